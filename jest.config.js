@@ -1,0 +1,58 @@
+// Packages under node_modules that ship untranspiled ESM/Flow/JSX and must go through Babel.
+// jest-expo's default list covers react-native*, expo*, @react-navigation*; MobX 7 is added because
+// its "react-native" export condition points at an ESM build.
+const transpiledPackages = [
+  '.pnpm',
+  'react-native',
+  '@react-native',
+  '@react-native-community',
+  'expo',
+  '@expo',
+  'react-navigation',
+  '@react-navigation',
+  'mobx',
+  'mobx-react-lite',
+  '@gorhom',
+  '@shopify/flash-list',
+];
+
+const common = {
+  setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
+  transformIgnorePatterns: [
+    `/node_modules/(?!(${transpiledPackages.join('|')}))`,
+    '/node_modules/react-native-reanimated/plugin/',
+    '/node_modules/@react-native/babel-preset/',
+  ],
+  moduleNameMapper: {
+    '^@/(.*)$': '<rootDir>/src/$1',
+  },
+  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '/server/'],
+};
+
+/** @type {import('jest').Config} */
+module.exports = {
+  projects: [
+    {
+      // Native (iOS platform resolution: *.ios.tsx > *.native.tsx > *.tsx), @testing-library/react-native.
+      ...common,
+      displayName: 'native',
+      preset: 'jest-expo/ios',
+      resolver: '<rootDir>/jest.resolver.native.js',
+      setupFiles: ['react-native-gesture-handler/jestSetup.js'],
+      setupFilesAfterEnv: [...common.setupFilesAfterEnv, '<rootDir>/jest.setup.native.ts'],
+      testPathIgnorePatterns: [...common.testPathIgnorePatterns, '\\.web\\.test\\.[jt]sx?$'],
+    },
+    {
+      // Web (react-native-web in jsdom, *.web.tsx resolution), @testing-library/react.
+      ...common,
+      displayName: 'web',
+      preset: 'jest-expo/web',
+      testMatch: ['<rootDir>/src/**/*.web.test.[jt]s?(x)'],
+      moduleNameMapper: {
+        ...common.moduleNameMapper,
+        // Expo's Metro resolver rewrites this import for web (react-native-svg uses it); jest-expo/web does not.
+        '^@react-native/assets-registry/registry$': 'react-native-web/asset-registry',
+      },
+    },
+  ],
+};

@@ -1,0 +1,62 @@
+import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
+import { reaction } from 'mobx';
+import { useEffect } from 'react';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { RootNavigator } from '@/navigation/RootNavigator';
+
+import { rootStore } from './rootStore';
+import { useTransportFeeds } from './useTransportFeeds';
+
+/** Starts the push subscription for every non-empty session token, and stops it on change. */
+function usePushWhileSignedIn() {
+  useEffect(() => {
+    const { authStore, pushStore } = rootStore;
+    let stop: (() => void) | undefined;
+    const dispose = reaction(
+      () => authStore.token,
+      (token) => {
+        stop?.();
+        stop = undefined;
+        if (!token) return;
+        void pushStore.register();
+        stop = pushStore.subscribe();
+        pushStore.handleNotification();
+      },
+      { fireImmediately: true },
+    );
+    return () => {
+      dispose();
+      stop?.();
+    };
+  }, []);
+}
+
+function useTransportStoreFeeds() {
+  const { routes, stations, position } = useTransportFeeds();
+  useEffect(() => {
+    const { transportStore } = rootStore;
+    transportStore.setRoutes(routes);
+    transportStore.setStations(stations);
+    transportStore.setUserPosition(position);
+  }, [routes, stations, position]);
+}
+
+/** The root component: the navigator with the app-wide overlays above it. */
+export function App() {
+  usePushWhileSignedIn();
+  useTransportStoreFeeds();
+  return (
+    <GestureHandlerRootView style={styles.root}>
+      <SafeAreaProvider>
+        <BottomSheetModalProvider>
+          <RootNavigator />
+        </BottomSheetModalProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({ root: { flex: 1 } });

@@ -1,0 +1,17 @@
+import { LogBox, Platform, StatusBar } from 'react-native';
+import { enableScreens } from 'react-native-screens';
+
+import { configureKeyboardManager } from '@/platform/keyboard';
+import { initMapService } from '@/platform/map';
+import { keepSplashVisible } from '@/platform/splash';
+
+/** Done once when the app's code loads, before the root component is first drawn. */
+export function globalSetup(mapApiKey: string) {
+  keepSplashVisible();
+  initMapService(mapApiKey);
+  LogBox.ignoreLogs(['Setting a timer']);
+  enableScreens(true);
+  if (Platform.OS === 'ios') configureKeyboardManager();
+  // Dark content; the app draws under a transparent status bar (Android is edge-to-edge).
+  StatusBar.setBarStyle('dark-content');
+}

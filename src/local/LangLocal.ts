@@ -1,0 +1,7 @@
+import { BaseLocalRepository } from './BaseLocalRepository';
+
+export class LangLocal extends BaseLocalRepository<string> {
+  tableName() {
+    return 'lang';
+  }
+}

@@ -1,0 +1,7 @@
+import { BaseLocalRepository } from './BaseLocalRepository';
+
+export class OnboardingLocal extends BaseLocalRepository<boolean> {
+  tableName() {
+    return 'onboarding';
+  }
+}

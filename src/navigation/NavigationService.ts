@@ -1,0 +1,80 @@
+import {
+  CommonActions,
+  StackActions,
+  createNavigationContainerRef,
+  type PartialRoute,
+  type Route,
+} from '@react-navigation/native';
+
+import { screens } from './screens';
+import type { AppParamList, AppRouteName, MainTabParamList } from './types';
+
+type ParamsOf<Name extends AppRouteName> = AppParamList[Name];
+type RouteSpec = PartialRoute<Route<string, object | undefined>>;
+
+/**
+ * Moves between screens from code outside screens (stores, services, the HTTP client).
+ * Every operation does nothing until the container is mounted. `navigate` waits one 0 ms tick, so
+ * it runs after the current event and whatever `replace`/`reset` that event already did.
+ */
+class NavigationServiceClass {
+  readonly navigationRef = createNavigationContainerRef<AppParamList>();
+  initialRoute: keyof MainTabParamList = screens.TAB_HOME;
+
+  setInitialRoute(name: keyof MainTabParamList) {
+    this.initialRoute = name;
+  }
+
+  navigate<Name extends AppRouteName>(name: Name, params?: ParamsOf<Name>) {
+    setTimeout(() => {
+      if (!this.navigationRef.isReady()) return;
+      // An existing route of that name is shown again, with the new params merged into its own.
+      this.navigationRef.dispatch(CommonActions.navigate(name, params, { merge: true, pop: true }));
+    }, 0);
+  }
+
+  replace<Name extends AppRouteName>(name: Name, params?: ParamsOf<Name>) {
+    if (!this.navigationRef.isReady()) return;
+    this.navigationRef.dispatch(StackActions.replace(name, params));
+  }
+
+  reset(index: number, routes: RouteSpec[]) {
+    if (!this.navigationRef.isReady()) return;
+    this.navigationRef.dispatch(CommonActions.reset({ index, routes }));
+  }
+
+  pop() {
+    if (!this.navigationRef.isReady()) return;
+    // From the first screen of a feature stack this closes the stack itself.
+    if (this.navigationRef.canGoBack()) this.navigationRef.dispatch(CommonActions.goBack());
+  }
+
+  pop2() {
+    this.pop();
+    this.pop();
+  }
+
+  popToTop() {
+    this.resetToHome();
+  }
+
+  resetToHome() {
+    if (!this.navigationRef.isReady()) return;
+    this.navigationRef.resetRoot({ index: 0, routes: [{ name: screens.MAIN_APP }] });
+  }
+
+  resetToScreen<Name extends AppRouteName>(name: Name, params?: ParamsOf<Name>) {
+    if (!this.navigationRef.isReady()) return;
+    this.navigationRef.resetRoot({
+      index: 1,
+      routes: [{ name: screens.MAIN_APP }, { name, params }],
+    });
+  }
+
+  /** The name of the screen now shown, if any. */
+  currentRouteName(): string | undefined {
+    return this.navigationRef.isReady() ? this.navigationRef.getCurrentRoute()?.name : undefined;
+  }
+}
+
+export const NavigationService = new NavigationServiceClass();

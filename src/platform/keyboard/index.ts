@@ -1,0 +1,2 @@
+/** Configures the iOS keyboard manager once at start; nothing to do elsewhere. */
+export function configureKeyboardManager(): void {}

@@ -1,0 +1,4 @@
+import type { TextStorage } from '@/local/BaseLocalRepository';
+
+/** Encrypted storage for credentials (keychain on iOS, keystore-backed on Android). */
+export type SecureStorage = TextStorage;

@@ -1,0 +1,24 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+const cache = new Map<string, () => React.JSX.Element>();
+
+/** Stands in for a screen that is not built yet: shows its route name. One component per name. */
+export function placeholderScreen(routeName: string) {
+  const cached = cache.get(routeName);
+  if (cached) return cached;
+  function Placeholder() {
+    return (
+      <View testID={routeName} style={styles.page}>
+        <Text style={styles.text}>{routeName}</Text>
+      </View>
+    );
+  }
+  Placeholder.displayName = `Placeholder(${routeName})`;
+  cache.set(routeName, Placeholder);
+  return Placeholder;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
+  text: { fontSize: 16, color: '#1C1C1E' },
+});
