@@ -1,7 +1,7 @@
 import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { reaction } from 'mobx';
-import { useEffect } from 'react';
-import { StyleSheet } from 'react-native';
+import { Suspense, lazy, useEffect } from 'react';
+import { Platform, StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -9,6 +9,15 @@ import { RootNavigator } from '@/navigation/RootNavigator';
 
 import { rootStore } from './rootStore';
 import { useTransportFeeds } from './useTransportFeeds';
+
+// The UI kit gallery exists only in builds made with EXPO_PUBLIC_DEV_TOOLS=1 (never in a release),
+// and opens on the web page's address with ?gallery.
+const DevGallery =
+  process.env.EXPO_PUBLIC_DEV_TOOLS === '1' ? lazy(() => import('@/screens/dev/GalleryScreen')) : null;
+
+function galleryRequested(): boolean {
+  return Platform.OS === 'web' && new URLSearchParams(globalThis.location?.search).has('gallery');
+}
 
 /** Starts the push subscription for every non-empty session token, and stops it on change. */
 function usePushWhileSignedIn() {
@@ -52,7 +61,13 @@ export function App() {
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider>
         <BottomSheetModalProvider>
-          <RootNavigator />
+          {DevGallery && galleryRequested() ? (
+            <Suspense>
+              <DevGallery />
+            </Suspense>
+          ) : (
+            <RootNavigator />
+          )}
         </BottomSheetModalProvider>
       </SafeAreaProvider>
     </GestureHandlerRootView>
