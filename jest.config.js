@@ -27,6 +27,7 @@ const common = {
     '^@/(.*)$': '<rootDir>/src/$1',
   },
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '/server/'],
+  restoreMocks: true,
 };
 
 /** @type {import('jest').Config} */

@@ -3,13 +3,19 @@ import { screens } from '@/navigation/screens';
 import { hideSplash } from '@/platform/splash';
 import { isProfileEmpty } from '@/helpers/ProfileHelper';
 
-import type { RootStore } from './rootStore';
+/** What the start-up routing needs from the root store. */
+export type StartupStores = {
+  sync(): Promise<void>;
+  authStore: { readonly token: string; readonly isShowedOnboarding: boolean };
+  cardStore: { hasCards(): Promise<unknown>; setEmptyCard(): Promise<void> | void };
+  userStore: { getUserInfo(): Promise<{ last_name?: unknown; email?: unknown } | null> };
+};
 
 export const STARTUP_DELAY_MS = 2000;
 /** However the restore goes, the user leaves the start-up screen by this time. */
 export const STARTUP_WATCHDOG_MS = 10_000;
 
-function routeByOnboarding(root: RootStore) {
+function routeByOnboarding(root: StartupStores) {
   if (root.authStore.isShowedOnboarding) {
     NavigationService.replace(screens.MAIN_APP, { screen: screens.HOME_MAIN });
   } else {
@@ -23,7 +29,7 @@ function routeByOnboarding(root: RootStore) {
  * A watchdog routes by what is known if restoring takes too long; only the first route counts.
  */
 export async function runStartupRouting(
-  root: RootStore,
+  root: StartupStores,
   watchdogMs = STARTUP_WATCHDOG_MS,
 ): Promise<void> {
   let routed = false;

@@ -1,0 +1,39 @@
+import { expect, test } from './fixtures';
+
+test.describe('start-up', () => {
+  test('first start shows the loader, then the onboarding after about two seconds', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await expect(page.getByTestId('InitScreen')).toBeVisible();
+    const shownAt = Date.now();
+    await expect(page.getByTestId('ONBOARDING')).toBeVisible({ timeout: 8_000 });
+    expect(Date.now() - shownAt).toBeGreaterThan(1_000);
+    await expect(page.getByTestId('InitScreen')).toHaveCount(0);
+  });
+
+  test('a stored onboarding flag leads to the main tabs on the home tab', async ({ page }) => {
+    await page.goto('/');
+    await page.evaluate(() => localStorage.setItem('onboarding', 'true'));
+    await page.reload();
+    await expect(page.getByTestId('HOME_MAIN')).toBeVisible({ timeout: 8_000 });
+    await expect(page.getByRole('tab', { name: /Главная/ })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+  });
+
+  test('a chosen language survives a reload', async ({ page }) => {
+    await page.goto('/');
+    await page.evaluate(() => {
+      localStorage.setItem('onboarding', 'true');
+      localStorage.setItem('lang', JSON.stringify('en'));
+    });
+    await page.reload();
+    await expect(page.getByTestId('HOME_MAIN')).toBeVisible({ timeout: 8_000 });
+    await expect(page.getByRole('tab', { name: /Main/ })).toBeVisible();
+    await page.reload();
+    await expect(page.getByRole('tab', { name: /Main/ })).toBeVisible({ timeout: 8_000 });
+    expect(await page.evaluate(() => localStorage.getItem('lang'))).toBe('"en"');
+  });
+});

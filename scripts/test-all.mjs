@@ -1,0 +1,113 @@
+// npm test: every check and test of the project, in the order a failure is cheapest to find:
+// typecheck, lint, operator-server tests, Jest (native and web), web build, browser tests.
+// Ends with one line "N passed, N failed" over all of them and exits non-zero on any failure.
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { ensureDependencies, root, run } from './lib.mjs';
+
+const resultsDir = join(root, '.test-results');
+const tally = { passed: 0, failed: 0 };
+const stages = [];
+
+function record(stage, passed, failed) {
+  tally.passed += passed;
+  tally.failed += failed;
+  stages.push(`${stage}: ${passed} passed, ${failed} failed`);
+}
+
+/** A check without countable tests (typecheck, lint, build) counts as one pass or one failure. */
+async function check(stage, command, args, options) {
+  console.log(`\n=== ${stage}`);
+  const code = await run(command, args, options);
+  record(stage, code === 0 ? 1 : 0, code === 0 ? 0 : 1);
+  return code === 0;
+}
+
+function readJson(file) {
+  try {
+    return JSON.parse(readFileSync(file, 'utf8'));
+  } catch {
+    return null;
+  }
+}
+
+function findChromium() {
+  const candidates = [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser'];
+  const found = candidates.find((path) => path && existsSync(path));
+  if (found) return found;
+  const which = spawnSync('sh', ['-c', 'command -v chromium || command -v chromium-browser']);
+  return which.status === 0 ? which.stdout.toString().trim() : null;
+}
+
+/** Debian's Chromium drives the browser tests; as root it is installed when missing. */
+function ensureChromium() {
+  let path = findChromium();
+  if (!path && process.getuid?.() === 0) {
+    console.log('Installing Chromium (apt-get install chromium)…');
+    spawnSync('apt-get', ['update', '-qq'], { stdio: 'inherit' });
+    spawnSync('apt-get', ['install', '-y', '-qq', 'chromium'], {
+      stdio: 'inherit',
+      env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
+    });
+    path = findChromium();
+  }
+  return path;
+}
+
+ensureDependencies();
+rmSync(resultsDir, { recursive: true, force: true });
+mkdirSync(resultsDir, { recursive: true });
+
+await check('typecheck (app)', 'tsc', ['--noEmit']);
+if (existsSync(join(root, 'server', 'tsconfig.json'))) {
+  await check('typecheck (server)', 'tsc', ['-p', 'server']);
+}
+await check('lint', 'eslint', ['.', '--max-warnings=0']);
+
+console.log('\n=== operator server tests');
+const tapFile = join(resultsDir, 'server.tap');
+const serverCode = await run('node', [
+  '--test',
+  '--test-reporter=spec',
+  '--test-reporter-destination=stdout',
+  '--test-reporter=tap',
+  `--test-reporter-destination=${tapFile}`,
+  'server/**/*.test.ts',
+]);
+{
+  const tap = existsSync(tapFile) ? readFileSync(tapFile, 'utf8') : '';
+  const count = (name) => Number(tap.match(new RegExp(`^# ${name} (\\d+)`, 'm'))?.[1] ?? 0);
+  const failed = count('fail') + count('cancelled');
+  record('operator server tests', count('pass'), failed || (serverCode === 0 ? 0 : 1));
+}
+
+console.log('\n=== jest');
+const jestFile = join(resultsDir, 'jest.json');
+const jestCode = await run('jest', ['--ci', '--json', `--outputFile=${jestFile}`]);
+{
+  const report = readJson(jestFile);
+  const failed = report ? report.numFailedTests + report.numRuntimeErrorTestSuites : 0;
+  record('jest', report?.numPassedTests ?? 0, failed || (jestCode === 0 ? 0 : 1));
+}
+
+const chromium = ensureChromium();
+if (!chromium) {
+  console.error('\nChromium is missing: install the Debian package "chromium" (or set CHROMIUM_PATH).');
+  record('browser tests', 0, 1);
+} else if (await check('web build', 'node', ['scripts/export-web.mjs'])) {
+  console.log('\n=== browser tests');
+  const e2eFile = join(resultsDir, 'e2e.json');
+  const e2eCode = await run('playwright', ['test', '--reporter=list,json'], {
+    env: { CHROMIUM_PATH: chromium, PLAYWRIGHT_JSON_OUTPUT_NAME: e2eFile },
+  });
+  const stats = readJson(e2eFile)?.stats;
+  const passed = (stats?.expected ?? 0) + (stats?.flaky ?? 0);
+  const failed = stats ? stats.unexpected : 0;
+  record('browser tests', passed, failed || (e2eCode === 0 ? 0 : 1));
+}
+
+console.log('\n' + stages.join('\n'));
+console.log(`${tally.passed} passed, ${tally.failed} failed`);
+process.exit(tally.failed === 0 ? 0 : 1);
