@@ -32,6 +32,8 @@ export async function runStartupRouting(
   root: StartupStores,
   watchdogMs = STARTUP_WATCHDOG_MS,
 ): Promise<void> {
+  // Lets the start-up benchmark measure from here to the destination's first frame.
+  globalThis.performance?.mark?.('startup-routing');
   let routed = false;
   const finish = (route: () => void) => {
     if (routed) return;
