@@ -1,6 +1,45 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { placeholderScreen } from '@/screens/PlaceholderScreen';
+import {
+  AddCardFinish,
+  AddCardNameScreen,
+  AddCardNumberScreen,
+  AddCardReadingScreen,
+} from '@/screens/add-card';
+import { AuthConfirmPhone, AuthSendPhone, AuthSetProfile } from '@/screens/auth';
+import {
+  DetailCardDeleteScreen,
+  DetailCardInstructionLinkToWalletScreen,
+  DetailCardRenameScreen,
+  DetailCardScreen,
+} from '@/screens/detail-card';
+import { FillBalanceCardNumberScreen, FillBalanceCardReadingScreen } from '@/screens/fill-balance';
+import { HomeMainScreen } from '@/screens/home';
+import { NewsDetailScreen, NewsMainScreen } from '@/screens/news';
+import { OnboardingScreen } from '@/screens/onboarding';
+import {
+  QRCodeHistoryScreen,
+  QRCodeLinkPaymentCardScreen,
+  QRCodeOnboardingScreen,
+  QRCodePaymentScreen,
+  QRCodeScanScreen,
+  QRCodeSuccessPaidScreen,
+} from '@/screens/qr-code';
+import {
+  AppLanguageScreen,
+  ContactWithUsScreen,
+  NotificationsScreen,
+  PaymentQRCodeScreen,
+  PaymentQRCodeSuccessScreen,
+  ProfileEditScreen,
+  SettingScreen,
+} from '@/screens/settings';
+import { TransportScreen } from '@/screens/transport';
+import {
+  VirtualCardFinishScreen,
+  VirtualCardInstructionScreen,
+  VirtualCardNameScreen,
+} from '@/screens/virtual-card';
 
 import { ownHeader, pageHeader } from './headers';
 import { screens } from './screens';
@@ -25,8 +64,8 @@ const HomeStack = createNativeStackNavigator<HomeStackParamList>();
 export function HomeStackNavigator() {
   return (
     <HomeStack.Navigator screenOptions={ownHeader}>
-      <HomeStack.Screen name={screens.HOME_MAIN} component={placeholderScreen(screens.HOME_MAIN)} />
-      <HomeStack.Screen name={screens.SETTING} component={placeholderScreen(screens.SETTING)} />
+      <HomeStack.Screen name={screens.HOME_MAIN} component={HomeMainScreen} />
+      <HomeStack.Screen name={screens.SETTING} component={SettingScreen} />
     </HomeStack.Navigator>
   );
 }
@@ -35,10 +74,7 @@ const TransportStack = createNativeStackNavigator<TransportStackParamList>();
 export function TransportStackNavigator() {
   return (
     <TransportStack.Navigator screenOptions={ownHeader}>
-      <TransportStack.Screen
-        name={screens.TRANSPORT}
-        component={placeholderScreen(screens.TRANSPORT)}
-      />
+      <TransportStack.Screen name={screens.TRANSPORT} component={TransportScreen} />
     </TransportStack.Navigator>
   );
 }
@@ -47,10 +83,7 @@ const HelpStack = createNativeStackNavigator<HelpStackParamList>();
 export function HelpStackNavigator() {
   return (
     <HelpStack.Navigator screenOptions={ownHeader}>
-      <HelpStack.Screen
-        name={screens.CONTACT_WITH_US}
-        component={placeholderScreen(screens.CONTACT_WITH_US)}
-      />
+      <HelpStack.Screen name={screens.CONTACT_WITH_US} component={ContactWithUsScreen} />
     </HelpStack.Navigator>
   );
 }
@@ -59,11 +92,8 @@ const NewsStack = createNativeStackNavigator<NewsStackParamList>();
 export function NewsStackNavigator() {
   return (
     <NewsStack.Navigator screenOptions={ownHeader}>
-      <NewsStack.Screen name={screens.NEWS_MAIN} component={placeholderScreen(screens.NEWS_MAIN)} />
-      <NewsStack.Screen
-        name={screens.NEWS_DETAIL}
-        component={placeholderScreen(screens.NEWS_DETAIL)}
-      />
+      <NewsStack.Screen name={screens.NEWS_MAIN} component={NewsMainScreen} />
+      <NewsStack.Screen name={screens.NEWS_DETAIL} component={NewsDetailScreen} />
     </NewsStack.Navigator>
   );
 }
@@ -72,10 +102,7 @@ const OnboardingStack = createNativeStackNavigator<OnboardingStackParamList>();
 export function OnboardingStackNavigator() {
   return (
     <OnboardingStack.Navigator screenOptions={ownHeader}>
-      <OnboardingStack.Screen
-        name={screens.ONBOARDING}
-        component={placeholderScreen(screens.ONBOARDING)}
-      />
+      <OnboardingStack.Screen name={screens.ONBOARDING} component={OnboardingScreen} />
     </OnboardingStack.Navigator>
   );
 }
@@ -86,17 +113,17 @@ export function AuthStackNavigator() {
     <AuthStack.Navigator>
       <AuthStack.Screen
         name={screens.AUTH_SEND_PHONE}
-        component={placeholderScreen(screens.AUTH_SEND_PHONE)}
+        component={AuthSendPhone}
         options={pageHeader('auth.signIn')}
       />
       <AuthStack.Screen
         name={screens.AUTH_CONFIRM_PHONE}
-        component={placeholderScreen(screens.AUTH_CONFIRM_PHONE)}
+        component={AuthConfirmPhone}
         options={pageHeader('auth.codeConfirm')}
       />
       <AuthStack.Screen
         name={screens.AUTH_SET_PROFILE}
-        component={placeholderScreen(screens.AUTH_SET_PROFILE)}
+        component={AuthSetProfile}
         options={{ ...pageHeader('auth.profileInfo', false), gestureEnabled: false }}
       />
     </AuthStack.Navigator>
@@ -109,22 +136,22 @@ export function AddCardStackNavigator() {
     <AddCardStack.Navigator>
       <AddCardStack.Screen
         name={screens.ADD_CARD_FINISH}
-        component={placeholderScreen(screens.ADD_CARD_FINISH)}
+        component={AddCardFinish}
         options={ownHeader}
       />
       <AddCardStack.Screen
         name={screens.CARD_READING}
-        component={placeholderScreen(screens.CARD_READING)}
+        component={AddCardReadingScreen}
         options={pageHeader('card.addCard')}
       />
       <AddCardStack.Screen
         name={screens.CARD_WRITE_NUMBER}
-        component={placeholderScreen(screens.CARD_WRITE_NUMBER)}
+        component={AddCardNumberScreen}
         options={pageHeader('card.addCard')}
       />
       <AddCardStack.Screen
         name={screens.ADD_CARD}
-        component={placeholderScreen(screens.ADD_CARD)}
+        component={AddCardNameScreen}
         options={pageHeader('card.addCard')}
       />
     </AddCardStack.Navigator>
@@ -137,17 +164,17 @@ export function CreateVirtualCardStackNavigator() {
     <CreateVirtualCardStack.Navigator>
       <CreateVirtualCardStack.Screen
         name={screens.CREATE_VIRTUAL_CARD}
-        component={placeholderScreen(screens.CREATE_VIRTUAL_CARD)}
+        component={VirtualCardNameScreen}
         options={pageHeader('virtualCard.createVirtualCard')}
       />
       <CreateVirtualCardStack.Screen
         name={screens.ADD_CARD_FINISH}
-        component={placeholderScreen(screens.ADD_CARD_FINISH)}
+        component={VirtualCardFinishScreen}
         options={ownHeader}
       />
       <CreateVirtualCardStack.Screen
         name={screens.CREATE_VIRTUAL_CARD_INSTRUCTION_LINK_TO_WALLET}
-        component={placeholderScreen(screens.CREATE_VIRTUAL_CARD_INSTRUCTION_LINK_TO_WALLET)}
+        component={VirtualCardInstructionScreen}
         options={pageHeader('')}
       />
     </CreateVirtualCardStack.Navigator>
@@ -160,12 +187,12 @@ export function FillBalanceStackNavigator() {
     <FillBalanceStack.Navigator>
       <FillBalanceStack.Screen
         name={screens.FILL_BALANCE_CARD_READING}
-        component={placeholderScreen(screens.FILL_BALANCE_CARD_READING)}
+        component={FillBalanceCardReadingScreen}
         options={pageHeader('fillBalance.fillBalance')}
       />
       <FillBalanceStack.Screen
         name={screens.CARD_WRITE_NUMBER}
-        component={placeholderScreen(screens.CARD_WRITE_NUMBER)}
+        component={FillBalanceCardNumberScreen}
         options={pageHeader('fillBalance.fillBalance')}
       />
     </FillBalanceStack.Navigator>
@@ -178,22 +205,22 @@ export function DetailCardStackNavigator() {
     <DetailCardStack.Navigator>
       <DetailCardStack.Screen
         name={screens.DETAIL_CARD}
-        component={placeholderScreen(screens.DETAIL_CARD)}
+        component={DetailCardScreen}
         options={ownHeader}
       />
       <DetailCardStack.Screen
         name={screens.DETAIL_CARD_DELETE}
-        component={placeholderScreen(screens.DETAIL_CARD_DELETE)}
+        component={DetailCardDeleteScreen}
         options={ownHeader}
       />
       <DetailCardStack.Screen
         name={screens.DETAIL_CARD_RENAME}
-        component={placeholderScreen(screens.DETAIL_CARD_RENAME)}
+        component={DetailCardRenameScreen}
         options={pageHeader('detailCard.renameCard')}
       />
       <DetailCardStack.Screen
         name={screens.DETAIL_CARD_INSTRUCTION_LINK_TO_WALLET}
-        component={placeholderScreen(screens.DETAIL_CARD_INSTRUCTION_LINK_TO_WALLET)}
+        component={DetailCardInstructionLinkToWalletScreen}
         options={pageHeader('')}
       />
     </DetailCardStack.Navigator>
@@ -206,27 +233,27 @@ export function SettingStackNavigator() {
     <SettingStack.Navigator>
       <SettingStack.Screen
         name={screens.PROFILE_EDIT}
-        component={placeholderScreen(screens.PROFILE_EDIT)}
+        component={ProfileEditScreen}
         options={pageHeader('default.userInfo')}
       />
       <SettingStack.Screen
         name={screens.NOTIFICATIONS}
-        component={placeholderScreen(screens.NOTIFICATIONS)}
+        component={NotificationsScreen}
         options={pageHeader('default.notifications')}
       />
       <SettingStack.Screen
         name={screens.APP_LANGUAGE}
-        component={placeholderScreen(screens.APP_LANGUAGE)}
+        component={AppLanguageScreen}
         options={pageHeader('profile.appLanguage')}
       />
       <SettingStack.Screen
         name={screens.PAYMENT_QR_CODE}
-        component={placeholderScreen(screens.PAYMENT_QR_CODE)}
+        component={PaymentQRCodeScreen}
         options={pageHeader('profile.paymentQRCode')}
       />
       <SettingStack.Screen
         name={screens.PAYMENT_QR_CODE_SUCCESS}
-        component={placeholderScreen(screens.PAYMENT_QR_CODE_SUCCESS)}
+        component={PaymentQRCodeSuccessScreen}
         options={ownHeader}
       />
     </SettingStack.Navigator>
@@ -239,32 +266,32 @@ export function QRCodeStackNavigator() {
     <QRCodeStack.Navigator>
       <QRCodeStack.Screen
         name={screens.QR_CODE_ONBOARDING}
-        component={placeholderScreen(screens.QR_CODE_ONBOARDING)}
+        component={QRCodeOnboardingScreen}
         options={ownHeader}
       />
       <QRCodeStack.Screen
         name={screens.QR_CODE_SCAN}
-        component={placeholderScreen(screens.QR_CODE_SCAN)}
+        component={QRCodeScanScreen}
         options={ownHeader}
       />
       <QRCodeStack.Screen
         name={screens.QR_CODE_LINK_PAYMENT_CARD}
-        component={placeholderScreen(screens.QR_CODE_LINK_PAYMENT_CARD)}
+        component={QRCodeLinkPaymentCardScreen}
         options={pageHeader('qrCode.paymentQR')}
       />
       <QRCodeStack.Screen
         name={screens.QR_CODE_PAYMENT}
-        component={placeholderScreen(screens.QR_CODE_PAYMENT)}
+        component={QRCodePaymentScreen}
         options={pageHeader('qrCode.paymentQR')}
       />
       <QRCodeStack.Screen
         name={screens.QR_CODE_HISTORY}
-        component={placeholderScreen(screens.QR_CODE_HISTORY)}
+        component={QRCodeHistoryScreen}
         options={pageHeader('qrCode.paymentQR')}
       />
       <QRCodeStack.Screen
         name={screens.QR_CODE_SUCCESS_PAID}
-        component={placeholderScreen(screens.QR_CODE_SUCCESS_PAID)}
+        component={QRCodeSuccessPaidScreen}
         options={ownHeader}
       />
     </QRCodeStack.Navigator>

@@ -1,0 +1,4 @@
+// The screens of this flow, as the navigator registers them. Not built yet: placeholders.
+import { placeholderScreen } from '@/screens/PlaceholderScreen';
+
+export const OnboardingScreen = placeholderScreen('ONBOARDING');
