@@ -1,5 +1,4 @@
 import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
-import { reaction } from 'mobx';
 import { Suspense, lazy, useEffect } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
@@ -8,39 +7,22 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { RootNavigator } from '@/navigation/RootNavigator';
 
 import { rootStore } from './rootStore';
+import { watchSessionForPush } from './sessionPush';
 import { useTransportFeeds } from './useTransportFeeds';
 
 // The UI kit gallery exists only in builds made with EXPO_PUBLIC_DEV_TOOLS=1 (never in a release),
 // and opens on the web page's address with ?gallery.
 const DevGallery =
-  process.env.EXPO_PUBLIC_DEV_TOOLS === '1' ? lazy(() => import('@/screens/dev/GalleryScreen')) : null;
+  process.env.EXPO_PUBLIC_DEV_TOOLS === '1'
+    ? lazy(() => import('@/screens/dev/GalleryScreen'))
+    : null;
 
 function galleryRequested(): boolean {
   return Platform.OS === 'web' && new URLSearchParams(globalThis.location?.search).has('gallery');
 }
 
-/** Starts the push subscription for every non-empty session token, and stops it on change. */
 function usePushWhileSignedIn() {
-  useEffect(() => {
-    const { authStore, pushStore } = rootStore;
-    let stop: (() => void) | undefined;
-    const dispose = reaction(
-      () => authStore.token,
-      (token) => {
-        stop?.();
-        stop = undefined;
-        if (!token) return;
-        void pushStore.register();
-        stop = pushStore.subscribe();
-        pushStore.handleNotification();
-      },
-      { fireImmediately: true },
-    );
-    return () => {
-      dispose();
-      stop?.();
-    };
-  }, []);
+  useEffect(() => watchSessionForPush(rootStore.authStore, rootStore.pushStore), []);
 }
 
 function useTransportStoreFeeds() {
