@@ -1,28 +1,60 @@
 import { createInstance } from 'i18next';
 import { observable, runInAction } from 'mobx';
 
+import { applyDateLocale } from './dateLocale';
+import { en } from './en';
+import { isLangType, LangType } from './LangType';
 import { ru } from './ru';
+import { tatar } from './tatar';
+import type { TranslationKey, TranslationValues } from './types';
 
-// Temporary minimal service; the full one (three dictionaries, typed keys) replaces it.
-const current = observable.box('ru');
+export { LangType, isLangType } from './LangType';
+export { TatarDictionary } from './TatarDictionary';
+export type { Dictionary, TranslationKey, TranslationValues } from './types';
+
+// The current language lives in a MobX box: every `t` reads it, so observer components and
+// reactions redraw when the language changes.
+const current = observable.box<LangType>(LangType.RU);
+
 const i18n = createInstance();
 void i18n.init({
-  resources: { ru: { translation: ru } },
-  lng: 'ru',
+  resources: {
+    [LangType.RU]: { translation: ru },
+    [LangType.EN]: { translation: en },
+    [LangType.TT]: { translation: tatar },
+  },
+  lng: LangType.RU,
+  // A key missing from the current dictionary shows the Russian text; missing everywhere, the key.
+  fallbackLng: LangType.RU,
   initAsync: false,
+  // Keys are dotted paths only; a ":" in a key is part of the key.
+  nsSeparator: false,
+  // Values are shown as they are (React Native escapes nothing, and nothing here is HTML).
   interpolation: { escapeValue: false },
+  // A key that names a group rather than a text shows the key, like any unknown key.
+  returnedObjectHandler: (key: string) => key,
 });
+applyDateLocale(LangType.RU);
 
 export const Localization = {
-  get language() {
+  /** The current language code. */
+  get language(): LangType {
     return current.get();
   },
-  t(key: string, values?: Record<string, unknown>): string {
-    current.get(); // observers redraw when the language changes
-    return i18n.t(key, values ?? {});
+
+  /** The text of `key` in the current language, its `{{name}}` placeholders filled from `values`. */
+  t(key: TranslationKey | (string & {}), values?: TranslationValues): string {
+    const lng = current.get();
+    // Placeholder values go in `replace` so that a value named like an option (`lng`, `count`,
+    // `context`) is only ever a placeholder.
+    return String(i18n.t(key, { lng, replace: values ?? {} }));
   },
-  changeLanguage(code: string) {
-    void i18n.changeLanguage(code);
-    runInAction(() => current.set(code));
+
+  /** Makes `code` the current language, for texts and for dates. An unknown code means Russian. */
+  changeLanguage(code: string): void {
+    const lang = isLangType(code) ? code : LangType.RU;
+    applyDateLocale(lang);
+    void i18n.changeLanguage(lang);
+    runInAction(() => current.set(lang));
   },
 };
