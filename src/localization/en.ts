@@ -115,7 +115,8 @@ export const en: EnglishDictionary = {
   autoPayment: {
     notificationsAndAutoPayment: 'Notifications and auto-payment',
     notifyAboutMinimumBalance: 'Notify me about the minimum balance',
-    minimumBalanceDescription: "We will let you know when the card's balance falls below the set amount",
+    minimumBalanceDescription:
+      "We will let you know when the card's balance falls below the set amount",
     connectAutoPayment: 'Set up auto-payment',
     autoPaymentSuccessfullyConnected: 'Auto-payment has been set up',
   },

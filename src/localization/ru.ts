@@ -74,7 +74,8 @@ export const ru = {
     signOut: 'Выход из профиля',
     deleteAccount: 'Удалить аккаунт',
     changePhoneTitle: 'Изменение номера телефона',
-    changePhoneDesc: 'Введите новый номер телефона. На\u00a0него придет СМС с\u00a0кодом подтверждения',
+    changePhoneDesc:
+      'Введите новый номер телефона. На\u00a0него придет СМС с\u00a0кодом подтверждения',
     email: 'E-mail',
     changePhone: 'Изменить номер телефона',
     paymentMethod: 'Способ оплаты',
@@ -142,7 +143,8 @@ export const ru = {
     // Not placeholders: the sign-in screen cuts the text at each KEY_URL and puts a link there.
     accept: 'Принимаю условия KEY_URL, KEY_URL и даю согласие на KEY_URL',
     userAgreement: 'Пользовательского соглашения',
-    contractVirtual: 'Договора по выпуску и обслуживанию виртуальной пред оплаченной транспортной карты',
+    contractVirtual:
+      'Договора по выпуску и обслуживанию виртуальной пред оплаченной транспортной карты',
     personalData: 'обработку персональных данных',
     getCode: 'Получить код',
     resendCodeInfo: 'Можно через {{seconds}}',

@@ -1,0 +1,98 @@
+import dayjs from 'dayjs';
+import customParseFormat from 'dayjs/plugin/customParseFormat';
+import localizedFormat from 'dayjs/plugin/localizedFormat';
+import { autorun } from 'mobx';
+
+import { Localization, LangType } from '@/localization';
+
+dayjs.extend(localizedFormat);
+dayjs.extend(customParseFormat);
+
+afterEach(() => Localization.changeLanguage(LangType.RU));
+
+describe('Localization.t', () => {
+  it.each([
+    // language, key, values, text
+    [LangType.RU, 'auth.resendCodeInfo', { seconds: 45 }, 'Можно через 45'],
+    [LangType.EN, 'auth.resendCodeInfo', { seconds: 45 }, 'Resend the code in 45 seconds'],
+    [LangType.TT, 'home.title', undefined, 'Баш бит'],
+    [LangType.EN, 'home.title', undefined, 'Home'],
+    // markup characters and placeholder-like text in a value are shown as they are
+    [
+      LangType.RU,
+      'profile.farePayment',
+      { numberCard: '<b>&amp; "1234"</b> {{duration}} $t(tabs.main)' },
+      'Оплата за проезд будет списываться с карты <b>&amp; "1234"</b> {{duration}} $t(tabs.main)',
+    ],
+    // the no-break space of the text survives the filling
+    [
+      LangType.RU,
+      'profile.deleteAccDescription',
+      { duration: 3 },
+      'Аккаунт будет удален в\u00a0течение 3 дней',
+    ],
+    // a value named like a lookup option is only a placeholder
+    [LangType.RU, 'tabs.main', { lng: 'en', count: 2, context: 'x' }, 'Главная'],
+    // keys the English dictionary lacks show the Russian text, not the key
+    [LangType.EN, 'auth.resendCode', undefined, 'Отправить код повторно '],
+    [LangType.EN, 'detailCard.cardNumberDetail', undefined, 'Номер карты и реквизиты'],
+    // texts that are Russian in every dictionary
+    [LangType.TT, 'qrCode.tripPaid', undefined, 'Проезд оплачен'],
+    [LangType.EN, 'detailCard.titleInstructionMirPay', undefined, 'Как добавить карту в Mir pay'],
+    // a key missing everywhere, or naming a group, shows the key
+    [LangType.RU, 'no.such.key', undefined, 'no.such.key'],
+    [LangType.EN, 'no.such.key', undefined, 'no.such.key'],
+    [LangType.TT, 'fillBalance.instruction', undefined, 'fillBalance.instruction'],
+    [LangType.RU, 'odd:key', undefined, 'odd:key'],
+  ] as const)('%s %s', (lang, key, values, text) => {
+    Localization.changeLanguage(lang);
+    expect(Localization.t(key, values)).toBe(text);
+  });
+
+  it('redraws observers when the language changes', () => {
+    const seen: string[] = [];
+    const stop = autorun(() => seen.push(Localization.t('tabs.help')));
+    Localization.changeLanguage(LangType.TT);
+    Localization.changeLanguage(LangType.EN);
+    stop();
+    expect(seen).toEqual(['Помощь', 'Ярдәм', 'Help']);
+  });
+
+  it('treats an unknown language code as Russian', () => {
+    Localization.changeLanguage(LangType.EN);
+    Localization.changeLanguage('de');
+    expect(Localization.language).toBe(LangType.RU);
+    expect(Localization.t('tabs.help')).toBe('Помощь');
+    expect(dayjs.locale()).toBe('ru');
+  });
+});
+
+describe('dates follow the language', () => {
+  const date = '2024-01-15T10:00:00';
+
+  it.each([
+    [LangType.RU, '15 января 2024 г.', 'понедельник'],
+    [LangType.EN, 'January 15, 2024', 'Monday'],
+    // Tatar names in the English patterns
+    [LangType.TT, 'Гыйнвар 15, 2024', 'Дүшәмбе'],
+  ])('%s: long date %s, weekday %s', (lang, longDate, weekday) => {
+    Localization.changeLanguage(lang);
+    expect(dayjs.locale()).toBe(lang);
+    expect(dayjs(date).format('LL')).toBe(longDate);
+    expect(dayjs(date).format('dddd')).toBe(weekday);
+  });
+
+  it('gives Tatar short names and parses Tatar month names exactly', () => {
+    Localization.changeLanguage(LangType.TT);
+    expect(dayjs('2024-05-04').format('D MMM, dd')).toBe('4 Мая, Ши');
+    expect(dayjs('12 Сентябрь 2023', 'D MMMM YYYY', 'tatar').format('YYYY-MM-DD')).toBe(
+      '2023-09-12',
+    );
+    expect(dayjs('12 Сентябр 2023', 'D MMMM YYYY', 'tatar').isValid()).toBe(false);
+  });
+
+  it('has the Tatar locale before any language change', () => {
+    expect(dayjs.locale()).toBe('ru');
+    expect(dayjs(date).locale('tatar').format('MMMM')).toBe('Гыйнвар');
+  });
+});

@@ -1,0 +1,242 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { en } from './en';
+import { ru } from './ru';
+import { tatar } from './tatar';
+
+type Tree = { [name: string]: string | Tree };
+
+function flatten(tree: Tree, prefix = ''): Map<string, string> {
+  const texts = new Map<string, string>();
+  for (const [name, value] of Object.entries(tree)) {
+    const key = prefix ? `${prefix}.${name}` : name;
+    if (typeof value === 'string') texts.set(key, value);
+    else for (const [k, v] of flatten(value, key)) texts.set(k, v);
+  }
+  return texts;
+}
+
+const russian = flatten(ru);
+const english = flatten(en);
+const tatarTexts = flatten(tatar);
+const englishGaps = ['auth.resendCode', 'detailCard.cardNumberDetail'];
+
+const placeholders = (text: string) =>
+  [...text.matchAll(/{{\s*(\w+)\s*}}/g)].map((m) => m[1]).sort();
+const lineBreaks = (text: string) => text.split('\n').length - 1;
+
+describe('dictionaries', () => {
+  it('hold every namespace with its number of keys', () => {
+    const counts = (texts: Map<string, string>) => {
+      const byNamespace: Record<string, number> = {};
+      for (const key of texts.keys()) {
+        const ns = key.split('.')[0]!;
+        byNamespace[ns] = (byNamespace[ns] ?? 0) + 1;
+      }
+      return byNamespace;
+    };
+    const expected = {
+      tabs: 8,
+      default: 28,
+      form: 22,
+      profile: 20,
+      card: 18,
+      autoPayment: 5,
+      virtualCard: 4,
+      closeCardAccount: 7,
+      auth: 15,
+      home: 2,
+      fillBalance: 14,
+      detailCard: 45,
+      transport: 3,
+      qrCode: 23,
+    };
+    expect(counts(russian)).toEqual(expected);
+    expect(counts(tatarTexts)).toEqual(expected);
+    expect(counts(english)).toEqual({ ...expected, auth: 14, detailCard: 44 });
+  });
+
+  it('give Tatar every Russian key and English every one but the two gaps, and nothing more', () => {
+    const russianKeys = [...russian.keys()];
+    expect([...tatarTexts.keys()]).toEqual(russianKeys);
+    expect([...english.keys()]).toEqual(russianKeys.filter((key) => !englishGaps.includes(key)));
+  });
+
+  it.each([
+    ['en', english],
+    ['tatar', tatarTexts],
+  ] as const)('%s keeps the placeholders and line breaks of every Russian text', (_, texts) => {
+    for (const [key, text] of texts) {
+      const source = russian.get(key)!;
+      expect({ key, placeholders: placeholders(text) }).toEqual({
+        key,
+        placeholders: placeholders(source),
+      });
+      expect({ key, lineBreaks: lineBreaks(text) }).toEqual({
+        key,
+        lineBreaks: lineBreaks(source),
+      });
+    }
+  });
+
+  it('hold no empty text', () => {
+    for (const texts of [russian, english, tatarTexts]) {
+      for (const [key, text] of texts) {
+        expect({ key, empty: text.trim() === '' }).toEqual({ key, empty: false });
+      }
+    }
+  });
+
+  it.each([
+    ['profile.deleteAccDescription', 'в\u00a0течение'],
+    ['card.cardNumberInfo', 'в\u00a0зашифрованном'],
+    ['card.cardNumberInfo', 'с\u00a0требованиями'],
+    ['card.cardNumberInfo', 'В\u00a0незашифрованном'],
+    ['card.cardNumberInfo', 'и\u00a0не\u00a0передаётся'],
+    ['detailCard.instructionMirPay.second', 'и\u00a0реквизиты'],
+    ['detailCard.instructionMirPay.third', 'и\u00a0CVC/CVV'],
+    ['detailCard.instructionMirPay.fourth', 'и\u00a0нажмите'],
+    ['detailCard.instructionMirPay.five', 'и\u00a0вставьте'],
+    ['detailCard.instructionMirPay.six', 'от\u00a0банка'],
+    ['detailCard.instructionApplePay.second', 'на\u00a0своём'],
+    ['qrCode.onboarding1', 'в\u00a0автобусе'],
+    ['qrCode.onboarding3', 'и\u00a0нажмите'],
+    ['qrCode.agreement2', 'на\u00a0рекуррентные'],
+  ])('Russian %s keeps the no-break space in %j', (key, fragment) => {
+    expect(russian.get(key)).toContain(fragment);
+  });
+
+  it.each([
+    ['card.cardHasBeenReadLoading', 'Карта прочитана,\nзагружаем данные..'],
+    ['auth.signInSubtitle', 'Введите номер телефона для входа \nили регистрации в приложении'],
+    ['card.topUpAnyTransportCard', 'Пополните любую\nтранспортную карту'],
+  ])('Russian %s keeps its line break', (key, text) => {
+    expect(russian.get(key)).toBe(text);
+  });
+
+  const sameAsRussianEverywhere = [
+    ...[...russian.keys()].filter((key) => key.startsWith('qrCode.')),
+    ...[...russian.keys()].filter((key) => key.startsWith('detailCard.instructionMirPay.')),
+    'tabs.qrCode',
+    'form.notifyAboutMinBalance',
+    'profile.paymentQRCode',
+    'profile.email',
+    'profile.paymentMethod',
+    'profile.paymentEdit',
+    'profile.paymentSave',
+    'profile.paymentAddCard',
+    'profile.sentEmail',
+    'profile.selectNewCard',
+    'profile.farePayment',
+    'virtualCard.virtualCardCreatedDescription',
+    'virtualCard.toMain',
+    'auth.accept',
+    'auth.userAgreement',
+    'auth.contractVirtual',
+    'auth.personalData',
+    'home.about_the_app',
+  ];
+  const sameAsRussianInTatar = [
+    'tabs.transport',
+    'tabs.chat',
+    'default.save',
+    'default.card',
+    'default.ok',
+    'profile.deleteAccount',
+    'profile.changePhone',
+    'profile.termsOfService',
+    'profile.deleteAccDescription',
+    'auth.logoutWithoutToken',
+    'transport.alert.okButtonName',
+  ];
+
+  it('hold the Russian text where the other languages show Russian', () => {
+    for (const key of sameAsRussianEverywhere) {
+      expect({ key, en: english.get(key), tatar: tatarTexts.get(key) }).toEqual({
+        key,
+        en: russian.get(key),
+        tatar: russian.get(key),
+      });
+    }
+    for (const key of sameAsRussianInTatar) {
+      expect({ key, tatar: tatarTexts.get(key) }).toEqual({ key, tatar: russian.get(key) });
+    }
+    expect(english.get('detailCard.titleInstructionMirPay')).toBe('Как добавить карту в Mir pay');
+    expect(tatarTexts.get('detailCard.titleInstructionMirPay')).toBe(
+      'Как добавить карту в Mir pay',
+    );
+  });
+
+  it.each([
+    ['en', english, new Set([...sameAsRussianEverywhere, 'detailCard.titleInstructionMirPay'])],
+    [
+      'tatar',
+      tatarTexts,
+      new Set([
+        ...sameAsRussianEverywhere,
+        ...sameAsRussianInTatar,
+        'detailCard.titleInstructionMirPay',
+        // words that read the same in Russian and Tatar
+        'tabs.profile',
+        'form.last_name',
+      ]),
+    ],
+  ] as const)('%s translates every other text', (_, texts, russianByDesign) => {
+    for (const [key, text] of texts) {
+      if (russianByDesign.has(key)) continue;
+      expect({ key, untranslated: text === russian.get(key) }).toEqual({
+        key,
+        untranslated: false,
+      });
+    }
+  });
+});
+
+// Keys written as literals in the app's code: t('…'), Localization.t('…'), pageHeader('…'),
+// title="…" and titleKey="…" (those that look like dotted keys).
+describe('keys used in code', () => {
+  const srcDir = path.resolve(__dirname, '..');
+
+  function sourceFiles(dir: string): string[] {
+    return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+      const full = path.join(dir, entry.name);
+      if (entry.isDirectory()) return sourceFiles(full);
+      return /\.(ts|tsx)$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name) ? [full] : [];
+    });
+  }
+
+  const patterns = [
+    /\bt\(\s*(['"`])([^'"`$]*)\1/g,
+    /\bpageHeader\(\s*(['"`])([^'"`$]*)\1/g,
+    /\btitle(?:Key)?=\s*(?:{\s*)?(['"])([^'"]*)\1/g,
+  ];
+  const dottedKey = /^[A-Za-z_]\w*(\.\w+)+$/;
+
+  function keysIn(file: string): string[] {
+    const code = fs.readFileSync(file, 'utf8');
+    const found: string[] = [];
+    for (const pattern of patterns) {
+      for (const match of code.matchAll(pattern)) {
+        const key = match[2]!;
+        // t('…') must always name a key; titles may be plain text
+        if (dottedKey.test(key) || (pattern === patterns[0] && key !== '')) found.push(key);
+      }
+    }
+    return found;
+  }
+
+  const uses = sourceFiles(srcDir).flatMap((file) =>
+    keysIn(file).map((key) => ({ file: path.relative(srcDir, file), key })),
+  );
+
+  it('finds the keys the navigation uses', () => {
+    expect(uses.map((use) => use.key)).toEqual(
+      expect.arrayContaining(['tabs.main', 'auth.signIn']),
+    );
+  });
+
+  it('are all in the Russian dictionary', () => {
+    expect(uses.filter((use) => !russian.has(use.key))).toEqual([]);
+  });
+});
