@@ -14,7 +14,11 @@ type Syncable = { sync?: () => Promise<unknown> };
 
 /** Every store of the app, created once, in this order, for the life of the process. */
 export class RootStore {
-  authStore = new AuthStore();
+  authStore = new AuthStore({
+    cardStore: () => this.cardStore,
+    userStore: () => this.userStore,
+    qrCodeStore: () => this.qrCodeStore,
+  });
   userStore = new UserStore();
   storyStore = new StoryStore();
   pushStore = new PushStore();

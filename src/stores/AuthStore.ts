@@ -1,35 +1,264 @@
+import { isValidPhoneNumber } from 'libphonenumber-js';
 import { makeAutoObservable, runInAction } from 'mobx';
+import { Platform } from 'react-native';
 
+import {
+  clearZAuthorization,
+  errorBodyOf,
+  setSessionExpiryHandler,
+  setZAuthorization,
+} from '@/api/api';
+import { messageOf } from '@/api/ApiErrorHandler';
+import { AlertHelper } from '@/helpers/AlertHelper';
+import { isProfileEmpty } from '@/helpers/ProfileHelper';
+import { TextHelper } from '@/helpers/TextHelper';
+import { Localization } from '@/localization';
+import { CardType, type Card } from '@/models/Card';
+import type { User } from '@/models/User';
 import { NavigationService } from '@/navigation/NavigationService';
 import { screens } from '@/navigation/screens';
 import { AuthService } from '@/services/AuthService';
 import { OnboardingService } from '@/services/OnboardingService';
 
-// Start-up part of the auth store: the restored session and the onboarding flag.
+/** The QR introduction flags that decide where a sign-in from the QR tab continues. */
+export type QRFlags = { visibleOnboarding: boolean; visibleLinkPayment: boolean };
+
+/**
+ * What the sign-in needs from the other stores once the session is issued. Each is reached
+ * through a function, because the auth store is created before them.
+ */
+export type AuthStoreDeps = {
+  cardStore: () => { getCards(): Promise<void>; readonly hasVirtualCard: Card | null | undefined };
+  userStore: () => { getUserInfo(): Promise<User | null> };
+  qrCodeStore: () => QRFlags;
+};
+
+/** The screen a physical card is added from: the NFC reader where phones have one. */
+export function addPhysicalCardScreen() {
+  return Platform.OS === 'android' ? screens.CARD_READING : screens.CARD_WRITE_NUMBER;
+}
+
+/**
+ * Sign-in by phone and SMS code, the session, sign-out and the onboarding flag. The steering
+ * flags (`isFromQRCode`, `isFromProfileQRCode`, `typeCardAuth`) remember why the user was sent to
+ * sign in, so the sign-in can continue there.
+ */
 export class AuthStore {
+  logoutLoader = false;
+  authLoader = false;
+  agreementUrlLoader = false;
+  isUserAgreement = false;
+  phone = '';
+  code = '';
+  authId = '';
   token = '';
+  agreementUrl = '';
+  agreementUrlVtk = '';
+  agreementUrlPersonal = '';
   isShowedOnboarding = false;
+  isFromQRCode = false;
+  isFromProfileQRCode = false;
+  typeCardAuth: CardType | null = null;
 
-  authService = new AuthService();
-  onboardingService = new OnboardingService();
-
-  constructor() {
-    makeAutoObservable(this, { authService: false, onboardingService: false }, { autoBind: true });
+  constructor(
+    private readonly deps: AuthStoreDeps,
+    readonly authService: AuthService = new AuthService(),
+    readonly onboardingService: OnboardingService = new OnboardingService(),
+  ) {
+    makeAutoObservable<AuthStore, 'deps'>(
+      this,
+      { deps: false, authService: false, onboardingService: false },
+      { autoBind: true },
+    );
+    // The HTTP client ends the session through this store when the server no longer accepts it.
+    setSessionExpiryHandler(() => {
+      if (!this.token) return false;
+      this.logoutWithoutToken();
+      return true;
+    });
   }
 
-  setToken(token: string) {
-    this.token = token;
+  /** A valid Russian number and the consent switched on. */
+  get phoneValidation(): boolean {
+    if (!this.isUserAgreement) return false;
+    try {
+      return isValidPhoneNumber(this.phone, 'RU');
+    } catch {
+      return false;
+    }
   }
 
-  setShowedOnboarding(flag: boolean) {
-    this.isShowedOnboarding = flag;
+  /** Stores the number as typed; a trunk "8" typed right after "+7 (" is dropped. */
+  setPhone(text: string) {
+    const index = text.indexOf('8');
+    this.phone = index === 4 ? text.slice(0, 4) + text.slice(5) : text;
+  }
+
+  /** Sends the number for an SMS code; without a reCAPTCHA answer this is a resend. */
+  async signIn(recaptchaToken?: string | null): Promise<void> {
+    this.authLoader = true;
+    try {
+      const phone = `+${TextHelper.getPhoneWithoutMask(this.phone)}`;
+      const id = await this.authService.signIn(phone, recaptchaToken);
+      runInAction(() => (this.authId = id));
+      NavigationService.navigate(screens.AUTH_CONFIRM_PHONE);
+    } catch {
+      // the client has shown the error
+    } finally {
+      runInAction(() => (this.authLoader = false));
+    }
+  }
+
+  /** Confirms the typed code; true on success. A refused code is explained in an alert. */
+  async confirmCode(): Promise<true | undefined> {
+    try {
+      const confirmed = await this.authService.confirmCode(this.authId, this.code);
+      setZAuthorization(confirmed.access_token ?? '');
+      return true;
+    } catch (error) {
+      AlertHelper.showOneButtonAlert(
+        Localization.t('default.error'),
+        messageOf(errorBodyOf(error)) || Localization.t('default.unknownError'),
+        Localization.t('default.close'),
+      );
+      return undefined;
+    }
+  }
+
+  /** Takes the session for the confirmed code; the user, or nothing on failure. */
+  async getTokenAndUser(): Promise<User | undefined> {
+    try {
+      const user = await this.authService.getTokenAndUser();
+      const token = user.token ?? '';
+      this.authService.saveTokenDeviceId(token, user.deviceId ?? '');
+      clearZAuthorization();
+      runInAction(() => {
+        this.token = token;
+        this.phone = '';
+      });
+      return user;
+    } catch {
+      // The confirmed code is spent either way; the next try starts from a new code.
+      clearZAuthorization();
+      return undefined;
+    }
+  }
+
+  /**
+   * The code screen's confirm: the code, the session, the user's cards and profile, then where
+   * the user goes. True when the user is signed in.
+   */
+  async confirmSignIn(): Promise<boolean> {
+    this.authLoader = true;
+    try {
+      if (!(await this.confirmCode())) return false;
+      const user = await this.getTokenAndUser();
+      if (!user) return false;
+      const cardStore = this.deps.cardStore();
+      await cardStore.getCards();
+      await this.deps.userStore().getUserInfo();
+      const { visibleOnboarding, visibleLinkPayment } = this.deps.qrCodeStore();
+      this.finishConfirmCode(user, !!cardStore.hasVirtualCard, {
+        visibleOnboarding,
+        visibleLinkPayment,
+      });
+      return true;
+    } finally {
+      runInAction(() => (this.authLoader = false));
+    }
+  }
+
+  /**
+   * Where a freshly signed-in user goes: the profile form for an empty profile; else where the
+   * sign-in was started from (QR payment, QR settings, adding or creating a card); else home.
+   * `hasVirtualCard` tells whether the user already has a virtual card.
+   */
+  finishConfirmCode(
+    user: Pick<User, 'last_name' | 'email'>,
+    hasVirtualCard: boolean,
+    qrFlags: QRFlags,
+  ): void {
+    if (isProfileEmpty(user)) {
+      NavigationService.replace(screens.AUTH_SET_PROFILE);
+      return;
+    }
+    if (this.isFromQRCode) {
+      this.isFromQRCode = false;
+      const screen = qrFlags.visibleOnboarding
+        ? screens.QR_CODE_ONBOARDING
+        : qrFlags.visibleLinkPayment
+          ? screens.QR_CODE_LINK_PAYMENT_CARD
+          : screens.QR_CODE_SCAN;
+      NavigationService.replace(screens.QR_CODE_STACK, { screen });
+      return;
+    }
+    if (this.isFromProfileQRCode) {
+      this.isFromProfileQRCode = false;
+      NavigationService.replace(screens.SETTING_STACK, { screen: screens.PAYMENT_QR_CODE });
+      return;
+    }
+    const cardType = this.typeCardAuth;
+    this.typeCardAuth = null;
+    if (cardType === CardType.virtual && !hasVirtualCard) {
+      NavigationService.popToTop();
+      NavigationService.navigate(screens.CREATE_VIRTUAL_CARD_STACK, {
+        screen: screens.CREATE_VIRTUAL_CARD,
+      });
+      return;
+    }
+    if (cardType === CardType.physical) {
+      NavigationService.popToTop();
+      NavigationService.navigate(screens.ADD_CARD_STACK, { screen: addPhysicalCardScreen() });
+      return;
+    }
+    NavigationService.replace(screens.MAIN_APP, { screen: screens.HOME_MAIN });
+  }
+
+  /** Signs out on the server; only then locally. True when signed out. */
+  async logout(): Promise<boolean> {
+    this.logoutLoader = true;
+    try {
+      await this.authService.logout();
+      this.endSession();
+      return true;
+    } catch {
+      return false;
+    } finally {
+      runInAction(() => (this.logoutLoader = false));
+    }
+  }
+
+  /** Ends the session on this device without asking the server (it no longer accepts it). */
+  logoutWithoutToken() {
+    this.endSession();
+  }
+
+  async getAgreementUrl(): Promise<void> {
+    this.agreementUrlLoader = true;
+    try {
+      const agreement = await this.authService.getAgreementUrl();
+      runInAction(() => {
+        this.agreementUrl = agreement.pdf ?? '';
+        this.agreementUrlVtk = agreement.vtk ?? '';
+        this.agreementUrlPersonal = agreement.personal ?? '';
+      });
+    } catch {
+      // the addresses keep their old values
+    } finally {
+      runInAction(() => (this.agreementUrlLoader = false));
+    }
+  }
+
+  stopOnboarding() {
+    this.onboardingService.saveOnboarding(true).catch(() => undefined);
+    NavigationService.replace(screens.MAIN_APP, { screen: screens.HOME_MAIN });
   }
 
   /** Restores the session and the onboarding flag. An unreadable record counts as signed out. */
-  async sync() {
+  async sync(): Promise<void> {
     try {
       const session = await this.authService.getTokenDeviceId();
-      if (session?.token) {
+      if (session) {
         runInAction(() => (this.token = session.token));
         this.authService.saveTokenDeviceId(session.token, session.deviceId);
       }
@@ -44,12 +273,56 @@ export class AuthStore {
     }
   }
 
-  stopOnboarding() {
-    this.onboardingService.saveOnboarding(true).catch(() => undefined);
-    NavigationService.replace(screens.MAIN_APP, { screen: screens.HOME_MAIN });
+  /** Called when the code screen closes: the code, its request and the consent start over. */
+  resetAuth() {
+    this.code = '';
+    this.authId = '';
+    this.isUserAgreement = false;
+    // The access token of a confirmed code is good for this one sign-in only.
+    clearZAuthorization();
   }
 
-  logoutWithoutToken() {
+  setCode(code: string) {
+    this.code = code;
+  }
+
+  setUserAgreement(value: boolean) {
+    this.isUserAgreement = value;
+  }
+
+  setShowedOnboarding(value: boolean) {
+    this.isShowedOnboarding = value;
+  }
+
+  setTypeCardAuth(type: CardType | null) {
+    this.typeCardAuth = type;
+  }
+
+  setIsFromQRCode(value: boolean) {
+    this.isFromQRCode = value;
+  }
+
+  setIsFromProfileQRCode(value: boolean) {
+    this.isFromProfileQRCode = value;
+  }
+
+  setToken(token: string) {
+    this.token = token;
+  }
+
+  setLoading(value: boolean) {
+    this.authLoader = value;
+  }
+
+  setLogoutLoading(value: boolean) {
+    this.logoutLoader = value;
+  }
+
+  setAgreementUrlLoading(value: boolean) {
+    this.agreementUrlLoader = value;
+  }
+
+  private endSession() {
     this.authService.deleteTokenDeviceId();
     this.token = '';
     NavigationService.popToTop();

@@ -1,12 +1,170 @@
-import { makeAutoObservable } from 'mobx';
+import { makeAutoObservable, runInAction } from 'mobx';
 
-// Placeholder until the profile store lands: no user is known.
+import { CardType } from '@/models/Card';
+import { ProfileEditRequest } from '@/models/requests/ProfileEditRequest';
+import { ProfileRequest } from '@/models/requests/ProfileRequest';
+import { SubscribeNotificationRequest } from '@/models/requests/SubscribeNotificationRequest';
+import { SubscribeNotificationType } from '@/models/SubscribeNotificationType';
+import type { User } from '@/models/User';
+import { NavigationService } from '@/navigation/NavigationService';
+import { screens } from '@/navigation/screens';
+import { UserService } from '@/services/UserService';
+
+import { addPhysicalCardScreen } from './AuthStore';
+
+/** The values of the registration form and the profile edit. */
+export type ProfileValues = {
+  first_name?: string | null;
+  middle_name?: string | null;
+  last_name?: string | null;
+  email?: string | null;
+  subscribe_email?: boolean | null;
+};
+
+/** The signed-in user's profile and the state of the profile pages. */
 export class UserStore {
-  constructor() {
-    makeAutoObservable(this, {}, { autoBind: true });
+  userIsLoading = true;
+  userIsSuccess = true;
+  userEditIsLoading = false;
+  userSubscribeNotificationIsLoading = false;
+  user: User | null = null;
+  subscribe_news_push = false;
+  subscribe_refill_push = false;
+  subscribe_min_balance = false;
+  subscribe_expenses_push = false;
+
+  constructor(readonly userService: UserService = new UserService()) {
+    makeAutoObservable(this, { userService: false }, { autoBind: true });
   }
 
-  async getUserInfo(): Promise<{ last_name: unknown; first_name: unknown; email: unknown } | null> {
-    return null;
+  /** Fetches the profile; the user, or null when it could not be fetched. Never fails. */
+  async getUserInfo(): Promise<User | null> {
+    this.userIsLoading = true;
+    try {
+      const user = await this.userService.getUserInfo();
+      runInAction(() => {
+        this.user = user;
+        this.setSubscribeNotification(user);
+        this.userIsSuccess = true;
+      });
+      return user;
+    } catch {
+      return null;
+    } finally {
+      runInAction(() => (this.userIsLoading = false));
+    }
+  }
+
+  /**
+   * Saves the registration form (`isEdit` false) or the profile edit, then goes on: home after
+   * an edit; after registration to where the sign-in was started for (`cardType`), else home.
+   * A failed save leaves the user on the form (the client has shown why). Never fails.
+   */
+  async changeProfile(
+    values: ProfileValues,
+    isEdit: boolean,
+    cardType?: CardType | null,
+  ): Promise<void> {
+    this.userEditIsLoading = true;
+    try {
+      const request = isEdit
+        ? ProfileEditRequest.populate(values)
+        : ProfileRequest.populate(values);
+      const user = await this.userService.changeProfile(request);
+      runInAction(() => (this.user = user));
+      if (isEdit) {
+        NavigationService.resetToHome();
+      } else if (cardType === CardType.virtual) {
+        NavigationService.popToTop();
+        NavigationService.navigate(screens.CREATE_VIRTUAL_CARD_STACK, {
+          screen: screens.CREATE_VIRTUAL_CARD,
+        });
+      } else if (cardType === CardType.physical) {
+        NavigationService.popToTop();
+        NavigationService.navigate(screens.ADD_CARD_STACK, { screen: addPhysicalCardScreen() });
+      } else {
+        NavigationService.replace(screens.MAIN_APP, { screen: screens.HOME_MAIN });
+      }
+    } catch {
+      // the client has shown the error
+    } finally {
+      runInAction(() => (this.userEditIsLoading = false));
+    }
+  }
+
+  /**
+   * Flips one notification switch at once and sends all four to the server. A failed request
+   * keeps the switch as flipped.
+   */
+  async editSubscribeNotification(key: SubscribeNotificationType, value: boolean): Promise<void> {
+    this.userSubscribeNotificationIsLoading = true;
+    this.changeSubscribeNotification(key, value);
+    try {
+      // The switches as shown are what is sent, so a switch left flipped by an earlier failed
+      // request is not silently turned back on the server by the next one.
+      const request = SubscribeNotificationRequest.populate({
+        subscribe_news_push: this.subscribe_news_push,
+        subscribe_refill_push: this.subscribe_refill_push,
+        subscribe_min_balance: this.subscribe_min_balance,
+        subscribe_expenses_push: this.subscribe_expenses_push,
+        [key]: value,
+      });
+      const user = await this.userService.editSubscribeNotification(request);
+      runInAction(() => (this.user = user));
+    } catch {
+      // the switch keeps its new value
+    } finally {
+      runInAction(() => (this.userSubscribeNotificationIsLoading = false));
+    }
+  }
+
+  /** Sets the store's switch for the key; the minimum-balance key changes nothing. */
+  changeSubscribeNotification(key: SubscribeNotificationType, value: boolean) {
+    switch (key) {
+      case SubscribeNotificationType.SubscribeNewsPush:
+        this.subscribe_news_push = value;
+        break;
+      case SubscribeNotificationType.SubscribeRefillPush:
+        this.subscribe_refill_push = value;
+        break;
+      case SubscribeNotificationType.SubscribeExpensesPush:
+        this.subscribe_expenses_push = value;
+        break;
+      default:
+        break;
+    }
+  }
+
+  /** Copies the news, refill and expenses switches from the user. */
+  setSubscribeNotification(
+    user: Pick<User, 'subscribe_news_push' | 'subscribe_refill_push' | 'subscribe_expenses_push'>,
+  ) {
+    this.subscribe_news_push = user.subscribe_news_push === true;
+    this.subscribe_refill_push = user.subscribe_refill_push === true;
+    this.subscribe_expenses_push = user.subscribe_expenses_push === true;
+  }
+
+  setUser(user: User | null) {
+    this.user = user;
+  }
+
+  setUserLoading(value: boolean) {
+    this.userIsLoading = value;
+  }
+
+  setUserSuccess(value: boolean) {
+    this.userIsSuccess = value;
+  }
+
+  setUserEditLoading(value: boolean) {
+    this.userEditIsLoading = value;
+  }
+
+  setUserSubscribeNotificationLoading(value: boolean) {
+    this.userSubscribeNotificationIsLoading = value;
+  }
+
+  resetUser() {
+    this.user = null;
   }
 }

@@ -1,0 +1,56 @@
+import type { AxiosResponse } from 'axios';
+
+import { NotificationHelper } from '@/helpers/NotificationHelper';
+import { Localization } from '@/localization';
+import { isRecord } from '@/models/BaseModel';
+
+/** The `message` of an answer body, when it is a non-empty text; else the empty text. */
+export function messageOf(body: unknown): string {
+  if (!isRecord(body)) return '';
+  const { message } = body;
+  return typeof message === 'string' && message.trim() !== '' ? message : '';
+}
+
+function errorTexts(value: unknown): string[] {
+  const items = Array.isArray(value) ? value : [value];
+  return items.flatMap((item) => {
+    if (typeof item === 'string') return item.trim() ? [item] : [];
+    if (typeof item === 'number' && Number.isFinite(item)) return [String(item)];
+    return [];
+  });
+}
+
+type FailedRequest = Pick<AxiosResponse, 'config'>;
+
+/** Requests whose errors their caller shows itself: the SMS code confirmation. */
+const EXCLUDED: { path: string; method: string }[] = [{ path: 'codes', method: 'PUT' }];
+
+/** Turns a failed answer's body into a red banner. */
+export class ApiErrorHandler {
+  /**
+   * Shows the body's joined field `errors`, one per line in field order, or else its `message`.
+   * A body without a `message` shows nothing.
+   */
+  static getApiErrors(body: unknown): void {
+    const message = messageOf(body);
+    if (!message || !isRecord(body)) return;
+    const { errors } = body;
+    if (isRecord(errors)) {
+      const texts = Object.values(errors).flatMap(errorTexts);
+      NotificationHelper.showError(
+        texts.length ? texts.join('\n') : Localization.t('default.unknownError'),
+      );
+      return;
+    }
+    NotificationHelper.showError(message);
+  }
+
+  /** Whether the failed request is one whose errors its caller shows instead of the client. */
+  static excludedUrls(answer: FailedRequest): boolean {
+    const url = (answer.config.url ?? '').toLowerCase();
+    const method = (answer.config.method ?? '').toUpperCase();
+    return EXCLUDED.some(
+      (entry) => url.includes(entry.path.toLowerCase()) && method === entry.method,
+    );
+  }
+}

@@ -1,0 +1,122 @@
+import {
+  AxiosError,
+  create,
+  isAxiosError,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
+import { Platform } from 'react-native';
+
+import { appConfig } from '@/config';
+import { AlertHelper } from '@/helpers/AlertHelper';
+import { NotificationHelper } from '@/helpers/NotificationHelper';
+import { Localization } from '@/localization';
+
+import { ApiErrorHandler, messageOf } from './ApiErrorHandler';
+import { joinUrl } from './url';
+
+/** Every call gives up after this long without an answer. */
+export const REQUEST_TIMEOUT_MS = 15_000;
+
+/**
+ * The shared HTTP client of the main and sign-in APIs. Its default base address is
+ * `appConfig.apiUrl`, read at each call; a call may name another with `baseURL`.
+ */
+export const api = create({
+  timeout: REQUEST_TIMEOUT_MS,
+  headers: { 'Content-Type': 'application/json', 'App-Platform': Platform.OS },
+  // 2xx reach the answer handler below, which lets only 200 and 201 through.
+  validateStatus: (status) => status >= 200 && status < 300,
+});
+
+// Sign-in headers: defaults of the instance, sent with every later call until cleared.
+
+export function setZToken(token: string) {
+  api.defaults.headers.common.ZToken = token;
+}
+
+export function setZDeviceId(deviceId: string) {
+  api.defaults.headers.common.ZDeviceId = deviceId;
+}
+
+export function setZAuthorization(accessToken: string) {
+  api.defaults.headers.common.ZAuthorization = `Bearer ${accessToken}`;
+}
+
+export function clearZToken() {
+  delete api.defaults.headers.common.ZToken;
+}
+
+export function clearZDeviceId() {
+  delete api.defaults.headers.common.ZDeviceId;
+}
+
+export function clearZAuthorization() {
+  delete api.defaults.headers.common.ZAuthorization;
+}
+
+/**
+ * Ends the session locally when the server no longer accepts it. Returns whether a session was
+ * held (and so was ended); false when signed out already. Registered by the auth store, so the
+ * client needs no import of the stores.
+ */
+export type SessionExpiryHandler = () => boolean;
+
+let sessionExpiryHandler: SessionExpiryHandler = () => false;
+
+export function setSessionExpiryHandler(handler: SessionExpiryHandler) {
+  sessionExpiryHandler = handler;
+}
+
+function resolveAddress(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+  config.url = joinUrl(config.baseURL || appConfig.apiUrl, config.url ?? '');
+  config.baseURL = undefined;
+  return config;
+}
+
+function acceptAnswer(response: AxiosResponse): AxiosResponse | Promise<never> {
+  const message = messageOf(response.data);
+  if (response.status === 200 || response.status === 201) {
+    if (message) NotificationHelper.showSuccess(message);
+    return response;
+  }
+  NotificationHelper.showError(message || Localization.t('default.unknownError'));
+  return Promise.reject(
+    new AxiosError(
+      `Request failed with status code ${response.status}`,
+      AxiosError.ERR_BAD_RESPONSE,
+      response.config,
+      response.request,
+      response,
+    ),
+  );
+}
+
+function rejectAnswer(error: unknown): Promise<never> {
+  // No answer at all (no network, time-out): the caller decides; nothing is shown here.
+  if (!isAxiosError(error) || !error.response) return Promise.reject(error);
+  const { response } = error;
+  if (response.status === 401 && sessionExpiryHandler()) {
+    AlertHelper.showOneButtonAlert(
+      Localization.t('default.info'),
+      Localization.t('auth.logoutWithoutToken'),
+    );
+    return Promise.reject(error);
+  }
+  if (!ApiErrorHandler.excludedUrls(response)) ApiErrorHandler.getApiErrors(response.data);
+  if (response.status === 500) NotificationHelper.showError(Localization.t('default.serverError'));
+  return Promise.reject(error);
+}
+
+api.interceptors.request.use(resolveAddress);
+api.interceptors.response.use(acceptAnswer, rejectAnswer);
+
+/** The HTTP status of a failed call, when the server answered at all. */
+export function statusOf(error: unknown): number | undefined {
+  return isAxiosError(error) ? error.response?.status : undefined;
+}
+
+/** The body of a failed call's answer, when the server answered at all. */
+export function errorBodyOf(error: unknown): unknown {
+  return isAxiosError(error) ? error.response?.data : undefined;
+}

@@ -1,0 +1,4 @@
+import { BaseFactory } from './BaseFactory';
+
+/** Builds the sign-in models. */
+export class AuthFactory extends BaseFactory {}

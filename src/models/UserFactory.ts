@@ -1,0 +1,4 @@
+import { BaseFactory } from './BaseFactory';
+
+/** Builds `User` models. */
+export class UserFactory extends BaseFactory {}

@@ -1,0 +1,151 @@
+import dayjs from 'dayjs';
+
+import { CardApiRepository, type HistoryQuery } from '@/api/CardApiRepository';
+import { CardLocalRepository } from '@/local/CardLocalRepository';
+import { Card, HistoryCard, Instruction, PayUrl } from '@/models/Card';
+import { CardFactory } from '@/models/CardFactory';
+import { asNumber, asText } from '@/models/decode';
+
+import { MalformedAnswerError, bodyOf, listData, recordData } from './answers';
+
+/** Wallet types: Mir Pay on Android, Apple Pay on iOS. */
+export enum WalletType {
+  mirPay = 1,
+  applePay = 2,
+}
+
+const INSTRUCTION_KEYS: Record<WalletType, string[]> = {
+  [WalletType.mirPay]: ['first', 'second', 'third', 'fourth', 'five', 'six'].map(
+    (step) => `detailCard.instructionMirPay.${step}`,
+  ),
+  [WalletType.applePay]: ['first', 'second', 'third'].map(
+    (step) => `detailCard.instructionApplePay.${step}`,
+  ),
+};
+
+/** The 30 days up to today, in local calendar dates written year-month-day. */
+export function historyPeriod(
+  now: Date = new Date(),
+): Pick<HistoryQuery, 'periodStart' | 'periodEnd'> {
+  const today = dayjs(now);
+  return {
+    periodStart: today.subtract(30, 'day').format('YYYY-MM-DD'),
+    periodEnd: today.format('YYYY-MM-DD'),
+  };
+}
+
+/** The user's transport cards and any card's identification, top-up and history. */
+export class CardService {
+  /** Entries per history page. */
+  readonly sizeHistory = 10;
+
+  cardApiRepository = new CardApiRepository();
+  cardLocalRepository = new CardLocalRepository();
+  cardFactory = new CardFactory();
+
+  /** The clock the history period is computed from. */
+  now: () => Date = () => new Date();
+
+  async getCards(): Promise<Card[]> {
+    return this.cardFactory.createList(Card, listData(await this.cardApiRepository.getCards()));
+  }
+
+  async addCard(number: string): Promise<Card> {
+    return this.card(await this.cardApiRepository.addCard(number));
+  }
+
+  async addPhysicalCard(number: string, name: string): Promise<Card> {
+    return this.card(await this.cardApiRepository.addPhysicalCard(number, name));
+  }
+
+  async scanCardByNumber(number: string): Promise<Card> {
+    return this.card(await this.cardApiRepository.scanCardByNumber(number));
+  }
+
+  async scanNfcCard(id: string): Promise<Card> {
+    return this.card(await this.cardApiRepository.scanNfcCard(id));
+  }
+
+  async addVirtualCard(name: string): Promise<Card> {
+    return this.card(await this.cardApiRepository.addVirtualCard(name));
+  }
+
+  /** Whether the server removed the card. */
+  async removePhysicalCard(id: number): Promise<boolean> {
+    return bodyOf(await this.cardApiRepository.removePhysicalCard(id)).success === true;
+  }
+
+  /**
+   * Renames the card on the server; returns a new list of the same card objects, the renamed
+   * one (by the answer's id) carrying the answer's name.
+   */
+  async changeCardName(id: number, name: string, cards: Card[]): Promise<Card[]> {
+    const answer = recordData(await this.cardApiRepository.changeCardName(id, name));
+    const renamedId = asNumber(answer.id) ?? id;
+    const newName = asText(answer.name) ?? name;
+    for (const card of cards) {
+      if (card.id === renamedId) card.name = newName;
+    }
+    return [...cards];
+  }
+
+  async payVirtualCard(id: number): Promise<PayUrl> {
+    const payUrl = this.cardFactory.create(
+      PayUrl,
+      recordData(await this.cardApiRepository.payVirtualCard(id)),
+    );
+    if (!payUrl.url) throw new MalformedAnswerError('no payment page address');
+    return payUrl;
+  }
+
+  async getHistoryVirtualCard(id: number, page: number): Promise<HistoryCard> {
+    const answer = await this.cardApiRepository.getHistoryVirtualCard(id, this.historyQuery(page));
+    return this.cardFactory.create(HistoryCard, recordData(answer));
+  }
+
+  async getHistoryPhysicalCard(id: number, page: number): Promise<HistoryCard> {
+    const answer = await this.cardApiRepository.getHistoryPhysicalCard(id, this.historyQuery(page));
+    return this.cardFactory.create(HistoryCard, recordData(answer));
+  }
+
+  /** Whether the signed-in user has any card. */
+  async hasCards(): Promise<boolean> {
+    const { isAssigned } = recordData(await this.cardApiRepository.hasCards());
+    return isAssigned === true || isAssigned === 1;
+  }
+
+  /** The address of the page that shows a virtual card's number and details. */
+  async getUrlCardNumberDetail(id: number): Promise<string> {
+    const link = asText(recordData(await this.cardApiRepository.getUrlCardNumberDetail(id)).link);
+    if (!link) throw new MalformedAnswerError('no card details address');
+    return link;
+  }
+
+  async getVirtualCardNotEmpty(): Promise<boolean> {
+    return (await this.cardLocalRepository.get()) === true;
+  }
+
+  setVirtualCardNotEmpty(value: boolean): Promise<void> {
+    return this.cardLocalRepository.set(value);
+  }
+
+  /** The steps of the wallet's instruction; an unknown wallet type has none. */
+  getInstruction(walletType: number): Instruction[] {
+    const keys = INSTRUCTION_KEYS[walletType as WalletType] ?? [];
+    return keys.map((title, index) =>
+      this.cardFactory.create(Instruction, { id: index + 1, title }),
+    );
+  }
+
+  createEmpty(): Card {
+    return this.cardFactory.createEmpty();
+  }
+
+  private card(answer: { data: unknown }): Card {
+    return this.cardFactory.create(Card, recordData(answer));
+  }
+
+  private historyQuery(page: number): HistoryQuery {
+    return { ...historyPeriod(this.now()), size: this.sizeHistory, page };
+  }
+}
