@@ -1,0 +1,45 @@
+import type { ReactElement } from 'react';
+import Svg, { type SvgProps } from 'react-native-svg';
+
+export type IconProps = Omit<SvgProps, 'color'> & {
+  /** Width and height in points (ignored by icons of a fixed size). */
+  size?: number;
+  /** The pictogram's colour (ignored by icons with fixed colours). */
+  color?: string;
+};
+
+type IconSpec = {
+  name: string;
+  /** Default width; also the height unless `height` is given. */
+  width: number;
+  height?: number;
+  /** The drawing box; by default the default size. */
+  viewBox?: string;
+  /** The default colour; only icons that have one take a `color`. */
+  color?: string;
+  /** The icon always keeps its default size. */
+  fixedSize?: boolean;
+  /** Other drawing properties (style, testID…) reach the drawing. */
+  spreading?: boolean;
+  draw: (color: string) => ReactElement;
+};
+
+/** One icon component: the shared size and colour handling around a drawing. */
+export function createIcon(spec: IconSpec) {
+  const height = spec.height ?? spec.width;
+  const viewBox = spec.viewBox ?? `0 0 ${spec.width} ${height}`;
+
+  function Icon({ size, color, ...rest }: IconProps) {
+    const useSize = size !== undefined && !spec.fixedSize;
+    const width = useSize ? size : spec.width;
+    const boxHeight = useSize ? size : height;
+    const fill = spec.color !== undefined ? (color ?? spec.color) : '';
+    return (
+      <Svg width={width} height={boxHeight} viewBox={viewBox} {...(spec.spreading ? rest : null)}>
+        {spec.draw(fill)}
+      </Svg>
+    );
+  }
+  Icon.displayName = spec.name;
+  return Icon;
+}

@@ -1,2 +1,0 @@
-/** Configures the iOS keyboard manager once at start; nothing to do elsewhere. */
-export function configureKeyboardManager(): void {}

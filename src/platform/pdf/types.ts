@@ -1,0 +1,10 @@
+import type { StyleProp, ViewStyle } from 'react-native';
+
+export type PlatformPdfViewProps = {
+  /** An https address (or the development server's) of the document; others show nothing. */
+  url: string;
+  style?: StyleProp<ViewStyle>;
+  /** Called when the document cannot be shown. */
+  onError?: () => void;
+  testID?: string;
+};

@@ -1,0 +1,41 @@
+import type { Ref } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+/** What the web view reports on every change of its page: a new address, a load starting or ending. */
+export type WebNavigationState = {
+  url: string;
+  loading: boolean;
+  title?: string;
+  canGoBack?: boolean;
+  canGoForward?: boolean;
+};
+
+/** A request the page is about to load (its main frame unless `isTopFrame` is false). */
+export type WebLoadRequest = WebNavigationState & { isTopFrame?: boolean };
+
+/** A message the page posted to the app. */
+export type WebMessageEvent = { nativeEvent: { data: string; url: string } };
+
+export type PlatformWebViewHandle = {
+  /** Runs a script in the page (on the web only in pages of the app's own origin). */
+  injectJavaScript(script: string): void;
+};
+
+export type PlatformWebViewProps = {
+  ref?: Ref<PlatformWebViewHandle>;
+  /** The address to open; an address the policy refuses opens an empty page. */
+  url: string;
+  /** The page keeps no cookies, storage or cache beyond this view's lifetime. */
+  incognito?: boolean;
+  style?: StyleProp<ViewStyle>;
+  onNavigationStateChange?: (state: WebNavigationState) => void;
+  onLoadStart?: () => void;
+  onLoadEnd?: () => void;
+  /** Only a view given this handler lets the page post messages to the app. */
+  onMessage?: (event: WebMessageEvent) => void;
+  /** Asked for every load the policy allows; false keeps the page where it is. */
+  onShouldStartLoadWithRequest?: (request: WebLoadRequest) => boolean;
+  /** Narrows the policy further: origin patterns with "*" as a wildcard ("https://*.example.ru"). */
+  originWhitelist?: string[];
+  testID?: string;
+};
