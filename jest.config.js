@@ -14,6 +14,9 @@ const transpiledPackages = [
   'mobx-react-lite',
   '@gorhom',
   '@shopify/flash-list',
+  // fast-check 5 (property tests) and its generator library ship ES modules only.
+  'fast-check',
+  'pure-rand',
 ];
 
 const common = {
@@ -40,7 +43,12 @@ module.exports = {
       preset: 'jest-expo/ios',
       resolver: '<rootDir>/jest.resolver.native.js',
       setupFiles: ['react-native-gesture-handler/jestSetup.js'],
-      setupFilesAfterEnv: [...common.setupFilesAfterEnv, '<rootDir>/jest.setup.native.ts'],
+      setupFilesAfterEnv: [
+        ...common.setupFilesAfterEnv,
+        '<rootDir>/jest.setup.native.ts',
+        // Node's http adapter for the HTTP client, so store tests reach the operator server.
+        '<rootDir>/test/setupHttp.ts',
+      ],
       testPathIgnorePatterns: [...common.testPathIgnorePatterns, '\\.web\\.test\\.[jt]sx?$'],
     },
     {

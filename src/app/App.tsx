@@ -4,6 +4,8 @@ import { Platform, StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { AlertHost } from '@/helpers/AlertHost';
+import { BannerHost } from '@/helpers/BannerHost';
 import { RootNavigator } from '@/navigation/RootNavigator';
 
 import { rootStore } from './rootStore';
@@ -50,6 +52,8 @@ export function App() {
           ) : (
             <RootNavigator />
           )}
+          <BannerHost />
+          <AlertHost />
         </BottomSheetModalProvider>
       </SafeAreaProvider>
     </GestureHandlerRootView>

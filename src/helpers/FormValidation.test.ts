@@ -1,0 +1,102 @@
+import {
+  FormValidation,
+  fieldRules,
+  validateValue,
+  type ValidationRuleName,
+} from './FormValidation';
+
+const REQUIRED = 'Данное поле обязательное для заполнения';
+const EMAIL = 'Неверный формат e-mail';
+const FIRST = 'Неверный формат Имени';
+const LAST = 'Неверный формат Фамилии';
+const MIDDLE = 'Неверный формат Отчества';
+
+const lastName: ValidationRuleName[] = ['lastName', 'required'];
+const firstName: ValidationRuleName[] = ['firstName', 'required'];
+const middleName: ValidationRuleName[] = ['middleName', 'required'];
+const email: ValidationRuleName[] = ['email', 'required'];
+
+describe('FormValidation', () => {
+  it.each([
+    // empty and blank fields show the required message, whatever the pattern
+    ['', lastName, REQUIRED],
+    ['', email, REQUIRED],
+    ['   ', lastName, REQUIRED],
+    // names: Latin and Russian letters; blanks and hyphens only in a last name
+    ['Иванов', lastName, null],
+    ['Римский-Корсаков', lastName, null],
+    ['Ван дер Берг', lastName, null],
+    ['Smith', lastName, null],
+    ['Anna', firstName, null],
+    ['Анна-Мария', firstName, FIRST],
+    ['Анна Мария', firstName, FIRST],
+    ['Ивановна', middleName, null],
+    ['Иван-овна', middleName, MIDDLE],
+    // "ё" lies outside "а"–"я" and fails in every name
+    ['Алёна', firstName, FIRST],
+    ['Семёнов', lastName, LAST],
+    ['ПётрОВИЧ', middleName, MIDDLE],
+    ['Ёлкин', lastName, LAST],
+    // digits and other scripts fail
+    ['Ivan2', firstName, FIRST],
+    ['Straße', lastName, LAST],
+    // e-mail
+    ['ivan.petrov-1@mail.example.ru', email, null],
+    ['a_b@c.de', email, null],
+    ['ivan@mailru', email, EMAIL],
+    ['ivan@mail.r', email, EMAIL],
+    ['ivan+news@mail.ru', email, EMAIL],
+    ['иван@mail.ru', email, EMAIL],
+    ['ivan@почта.рф', email, EMAIL],
+    ['ivan.@mail.ru', email, EMAIL],
+    ['ivan-@mail.ru', email, EMAIL],
+    ['iv..an@mail.ru', email, EMAIL],
+    ['.ivan@mail.ru', email, EMAIL],
+    ['ivan@mail.ru ', email, EMAIL],
+    ['ivan@@mail.ru', email, EMAIL],
+  ])('%j with %j → %j', (value, rules, expected) => {
+    expect(validateValue(value, rules)).toBe(expected);
+  });
+
+  it.each([
+    ['+7 (912) 345 67 89', true],
+    ['+7 (012) 345 67 89', false],
+    ['+7 (912) 345 67', false],
+    ['not a number', false],
+  ])('phone %j valid: %s', (value, valid) => {
+    expect(FormValidation.phone.test(value)).toBe(valid);
+    expect(fieldRules('phone', 'required').validate(value)).toBe(valid);
+  });
+
+  it('gives the form-state holder the message, or true', () => {
+    const rules = fieldRules('lastName', 'required');
+    expect(rules.validate('')).toBe(REQUIRED);
+    expect(rules.validate('Иванов1')).toBe(LAST);
+    expect(rules.validate('Иванов')).toBe(true);
+    expect(rules.validate(undefined)).toBe(REQUIRED);
+  });
+
+  it('accepts exactly the addresses of the published e-mail pattern', () => {
+    // The pattern as the rule is worded, with its optional separators. It backtracks without end on
+    // long inputs, so it is only run here, on short ones.
+    const worded = /^\w+([.-]?\w+)*@\w+([.-]?\w+)*(\.\w{2,})+$/;
+    // Pieces rather than single characters, so that a good share of the inputs are addresses.
+    const chars = ['a', 'b1', '_', '.', '-', '@', '.ru', '.r', '+', 'ж', 'x@y'];
+    let seed = 20240501;
+    const next = () => (seed = (seed * 1103515245 + 12345) % 2 ** 31);
+    for (let run = 0; run < 5000; run += 1) {
+      const length = next() % 8;
+      const value = Array.from({ length }, () => chars[next() % chars.length]).join('');
+      expect([value, FormValidation.email.test(value) && value !== '']).toEqual([
+        value,
+        worded.test(value),
+      ]);
+    }
+  });
+
+  it('answers at once for a long address that almost matches', () => {
+    // With nested optional separators this input takes about 2^40 steps to refuse.
+    expect(validateValue(`${'a'.repeat(40)}!`, email)).toBe(EMAIL);
+    expect(validateValue(`a@${'b'.repeat(40)}!`, email)).toBe(EMAIL);
+  });
+});
