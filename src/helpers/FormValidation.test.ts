@@ -80,18 +80,27 @@ describe('FormValidation', () => {
     // The pattern as the rule is worded, with its optional separators. It backtracks without end on
     // long inputs, so it is only run here, on short ones.
     const worded = /^\w+([.-]?\w+)*@\w+([.-]?\w+)*(\.\w{2,})+$/;
-    // Pieces rather than single characters, so that a good share of the inputs are addresses.
-    const chars = ['a', 'b1', '_', '.', '-', '@', '.ru', '.r', '+', 'ж', 'x@y'];
+    // Built from pieces rather than single characters, so that many of the inputs are addresses.
+    const pieces = ['a', 'a', 'b1', 'b1', '_', '.', '-', '.ru', '.r', '+', 'ж', '@'];
+    const endings = ['', '.ru', '.r', '.', '.ru.su'];
     let seed = 20240501;
-    const next = () => (seed = (seed * 1103515245 + 12345) % 2 ** 31);
+    const next = () => {
+      seed = (seed + 0x6d2b79f5) | 0;
+      let t = Math.imul(seed ^ (seed >>> 15), 1 | seed);
+      t ^= t + Math.imul(t ^ (t >>> 7), 61 | t);
+      return (t ^ (t >>> 14)) >>> 0;
+    };
+    const pick = (list: string[]) => list[next() % list.length] ?? '';
+    const side = () => Array.from({ length: next() % 4 }, () => pick(pieces)).join('');
+    let accepted = 0;
     for (let run = 0; run < 5000; run += 1) {
-      const length = next() % 8;
-      const value = Array.from({ length }, () => chars[next() % chars.length]).join('');
-      expect([value, FormValidation.email.test(value) && value !== '']).toEqual([
-        value,
-        worded.test(value),
-      ]);
+      const value = `${pick(['a', 'b1', '_', '.'])}${side()}@${side()}${pick(endings)}`;
+      const expected = worded.test(value);
+      if (expected) accepted += 1;
+      expect([value, FormValidation.email.test(value)]).toEqual([value, expected]);
     }
+    // the sample holds addresses of both kinds
+    expect(accepted).toBeGreaterThan(50);
   });
 
   it('answers at once for a long address that almost matches', () => {
