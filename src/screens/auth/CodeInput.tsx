@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useRef, useState, type ComponentRef } from 'react';
 // The cells are drawn by hand; one invisible platform field under them takes the typing, the
 // number keypad and the SMS code autofill.
 import { Keyboard, Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
@@ -47,7 +47,7 @@ export function CodeInput({
   autoFocus = true,
   testID = 'code-input',
 }: Props) {
-  const input = useRef<TextInput>(null);
+  const input = useRef<ComponentRef<typeof TextInput>>(null);
   const [isFocused, setFocused] = useState(false);
   const cells = codeCells(value, isFocused, length);
 
