@@ -1,16 +1,6 @@
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, type ActivityIndicatorProps } from 'react-native';
 
-type Props = { size?: 'small' | 'large'; color?: string };
-
-// Minimal loader; the UI kit gives the final look.
-export function Loader({ size = 'large', color = '#006DEC' }: Props) {
-  return (
-    <View style={styles.box}>
-      <ActivityIndicator size={size} color={color} />
-    </View>
-  );
+/** The platform's activity indicator, large unless told otherwise; other properties pass through. */
+export function Loader({ size = 'large', ...rest }: ActivityIndicatorProps) {
+  return <ActivityIndicator size={size} {...rest} />;
 }
-
-const styles = StyleSheet.create({
-  box: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-});

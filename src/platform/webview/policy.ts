@@ -1,3 +1,5 @@
+import { operatorOrigin } from '@/config';
+
 // Which addresses the in-app web view may open. Pages load over https only, plus the operator's
 // local server while developing; scripts, files and inline data never load as pages; a few
 // schemes (phone calls, mail, bank apps for fast payments) are handed to the phone; the rest is
@@ -30,20 +32,38 @@ export const DEFAULT_EXTERNAL_SCHEMES: readonly (string | RegExp)[] = [
   /^bank\d+$/,
 ];
 
-let current: WebViewPolicy = { devOrigins: [], externalSchemes: DEFAULT_EXTERNAL_SCHEMES };
+const LOCAL_HOSTS = /^(127\.0\.0\.1|localhost|\[::1\]|10\.0\.2\.2)(:\d+)?$/;
 
-export function getWebViewPolicy(): WebViewPolicy {
-  return current;
+/**
+ * The operator's server from the settings, when it is served over plain http: allowed in
+ * development builds and whenever it is a local address (the web build under test).
+ */
+function developmentOrigins(): string[] {
+  const origin = originOf(operatorOrigin());
+  if (origin === null || !origin.startsWith('http://')) return [];
+  const host = origin.slice('http://'.length);
+  return __DEV__ || LOCAL_HOSTS.test(host) ? [origin] : [];
 }
 
-/** Sets the policy once at start-up (the development origins come from the settings). */
-export function setWebViewPolicy(policy: Partial<WebViewPolicy>): void {
-  current = {
-    devOrigins: (policy.devOrigins ?? current.devOrigins)
-      .map((origin) => originOf(origin))
-      .filter((origin): origin is string => origin !== null),
-    externalSchemes: policy.externalSchemes ?? current.externalSchemes,
+let override: Partial<WebViewPolicy> = {};
+
+/** The policy in force: the settings' development origin and the default external schemes. */
+export function getWebViewPolicy(): WebViewPolicy {
+  return {
+    devOrigins: override.devOrigins ?? developmentOrigins(),
+    externalSchemes: override.externalSchemes ?? DEFAULT_EXTERNAL_SCHEMES,
   };
+}
+
+/** Replaces parts of the policy (tests; an empty object restores the defaults). */
+export function setWebViewPolicy(policy: Partial<WebViewPolicy>): void {
+  override = {
+    ...policy,
+    devOrigins: policy.devOrigins
+      ?.map((origin) => originOf(origin))
+      .filter((origin): origin is string => origin !== null),
+  };
+  if (!policy.devOrigins) delete override.devOrigins;
 }
 
 /** The scheme of an address, lower-cased, or null when it has none. */
@@ -82,7 +102,7 @@ export function matchesOriginPatterns(url: string, patterns: readonly string[]):
 /** What the web view does with an address it is asked to open. */
 export function decideNavigation(
   url: string,
-  policy: WebViewPolicy = current,
+  policy: WebViewPolicy = getWebViewPolicy(),
   originWhitelist?: readonly string[],
 ): NavigationDecision {
   const trimmed = url.trim();
@@ -108,5 +128,5 @@ export function initialAddress(
   originWhitelist?: readonly string[],
 ): string {
   if (!url) return 'about:blank';
-  return decideNavigation(url, current, originWhitelist) === 'load' ? url.trim() : 'about:blank';
+  return decideNavigation(url, getWebViewPolicy(), originWhitelist) === 'load' ? url.trim() : 'about:blank';
 }

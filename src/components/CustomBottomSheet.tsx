@@ -1,0 +1,103 @@
+import BottomSheet, {
+  BottomSheetBackdrop,
+  BottomSheetScrollView,
+  useBottomSheetSpringConfigs,
+  type BottomSheetBackdropProps,
+  type BottomSheetProps,
+} from '@gorhom/bottom-sheet';
+import { useEffect, useImperativeHandle, useRef, useState, type ReactNode, type Ref } from 'react';
+import { BackHandler, StyleSheet } from 'react-native';
+
+import { Colors } from './theme/Colors';
+
+/** How the caller moves the sheet: open at a snap point, expand, close. */
+export type CustomBottomSheetHandle = {
+  snapToIndex(index: number): void;
+  expand(): void;
+  close(): void;
+};
+
+type Props = {
+  ref?: Ref<CustomBottomSheetHandle>;
+  snapPoints: (string | number)[];
+  /** Above the scrolling part. */
+  header?: ReactNode;
+  /** The scrolling part. */
+  children?: ReactNode;
+  onClose?: () => void;
+  withBackdrop?: boolean;
+  keyboardBehavior?: BottomSheetProps['keyboardBehavior'];
+  testID?: string;
+};
+
+/** The dimming follows the sheet: clear when closed, 0.7 from the first snap point up. */
+function Backdrop(props: BottomSheetBackdropProps) {
+  return <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} opacity={0.7} />;
+}
+
+/**
+ * A bottom sheet with snap points, closed until the caller opens it, above everything else.
+ * Dragging it down closes it; while it is open the system back key closes it.
+ */
+export function CustomBottomSheet({
+  ref,
+  snapPoints,
+  header,
+  children,
+  onClose,
+  withBackdrop = false,
+  keyboardBehavior = 'interactive',
+  testID,
+}: Props) {
+  const sheet = useRef<BottomSheet>(null);
+  const [index, setIndex] = useState(-1);
+  // Reanimated 4 springs have no rest thresholds; mass 1 keeps the feel of damping 80 / stiffness 500.
+  const animationConfigs = useBottomSheetSpringConfigs({
+    damping: 80,
+    stiffness: 500,
+    mass: 1,
+    overshootClamping: true,
+  });
+
+  useImperativeHandle(ref, () => ({
+    snapToIndex: (next: number) => sheet.current?.snapToIndex(next),
+    expand: () => sheet.current?.expand(),
+    close: () => sheet.current?.close(),
+  }));
+
+  useEffect(() => {
+    if (index < 0) return;
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      sheet.current?.close();
+      return true;
+    });
+    return () => subscription.remove();
+  }, [index]);
+
+  return (
+    <BottomSheet
+      ref={sheet}
+      index={-1}
+      snapPoints={snapPoints}
+      enableDynamicSizing={false}
+      enablePanDownToClose
+      animationConfigs={animationConfigs}
+      keyboardBehavior={keyboardBehavior}
+      backdropComponent={withBackdrop ? Backdrop : undefined}
+      containerStyle={styles.container}
+      backgroundStyle={styles.background}
+      onChange={(next) => setIndex(next)}
+      onClose={onClose}
+    >
+      {header}
+      <BottomSheetScrollView testID={testID} showsVerticalScrollIndicator={false}>
+        {children}
+      </BottomSheetScrollView>
+    </BottomSheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { zIndex: 9999 },
+  background: { backgroundColor: Colors.white, borderTopLeftRadius: 16, borderTopRightRadius: 16 },
+});

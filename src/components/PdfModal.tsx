@@ -1,0 +1,20 @@
+import { StyleSheet } from 'react-native';
+
+import { PlatformPdfView } from '@/platform/pdf';
+
+import { ModalFrame } from './ModalFrame';
+
+type Props = { url?: string; isVisible: boolean; onCloseModal: () => void };
+
+/** A PDF document in the same frame as the page modal. */
+export function PdfModal({ url, isVisible, onCloseModal }: Props) {
+  return (
+    <ModalFrame isVisible={isVisible} onClose={onCloseModal} testID="PdfModal">
+      {isVisible && url ? (
+        <PlatformPdfView url={url} style={styles.pdf} testID="PdfModal.document" />
+      ) : null}
+    </ModalFrame>
+  );
+}
+
+const styles = StyleSheet.create({ pdf: { flex: 1 } });

@@ -1,0 +1,53 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { FocusAwareStatusBar } from './FocusAwareStatusBar';
+import { CheckIcon } from './icons/CheckIcon';
+import { AgEnum, Text } from './Text';
+import { Colors } from './theme/Colors';
+
+type Props = {
+  /** The headline. */
+  text: string;
+  description?: string;
+  /** Usually the buttons, at the bottom of the page. */
+  footer?: ReactNode;
+};
+
+/** The full-screen confirmation at the end of a successful flow. */
+export function SuccessContent({ text, description, footer }: Props) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View
+      testID="SuccessContent"
+      style={[styles.page, { paddingTop: 16 + insets.top, paddingBottom: 16 + insets.bottom }]}
+    >
+      <FocusAwareStatusBar barStyle="light-content" />
+      <View style={styles.centre}>
+        <CheckIcon size={64} />
+        <Text Ag={AgEnum.H2} color={Colors.white} align="center" style={styles.headline}>
+          {text}
+        </Text>
+        {description ? (
+          <Text
+            Ag={AgEnum.Subtitle}
+            color={Colors.white07}
+            align="center"
+            style={styles.description}
+          >
+            {description}
+          </Text>
+        ) : null}
+      </View>
+      {footer ? <View>{footer}</View> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.blue500, paddingHorizontal: 16 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  headline: { marginTop: 24 },
+  description: { marginTop: 8 },
+});

@@ -1,0 +1,118 @@
+import {
+  BottomSheetBackdrop,
+  BottomSheetModal,
+  BottomSheetScrollView,
+  type BottomSheetBackdropProps,
+} from '@gorhom/bottom-sheet';
+import { useCallback, useImperativeHandle, useRef, type ReactNode, type Ref } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { CloseIcon } from './icons/CloseIcon';
+import { AgEnum, Text } from './Text';
+import { Colors } from './theme/Colors';
+
+/** How the caller opens and closes the sheet. */
+export type SwipeableModalHandle = { open(): void; close(): void };
+
+type Props = {
+  modalizeRef: Ref<SwipeableModalHandle>;
+  /** A centred title. */
+  title?: string;
+  /** A large left-aligned title instead of the centred one. */
+  leftSideTitle?: string;
+  /** An element placed first in the header row. */
+  iconAbs?: ReactNode;
+  /** Called once the sheet has closed, however it was closed. */
+  onClose?: () => void;
+  children?: ReactNode;
+  testID?: string;
+};
+
+function Backdrop(props: BottomSheetBackdropProps) {
+  return (
+    <BottomSheetBackdrop
+      {...props}
+      appearsOnIndex={0}
+      disappearsOnIndex={-1}
+      opacity={0.5}
+      pressBehavior="close"
+    />
+  );
+}
+
+/**
+ * A sheet as high as its content, rising from the bottom above everything else. It closes on a
+ * tap outside it, a swipe down or its close cross.
+ */
+export function SwipeableModal({
+  modalizeRef,
+  title,
+  leftSideTitle,
+  iconAbs,
+  onClose,
+  children,
+  testID,
+}: Props) {
+  const sheet = useRef<BottomSheetModal>(null);
+  const insets = useSafeAreaInsets();
+  useImperativeHandle(modalizeRef, () => ({
+    open: () => sheet.current?.present(),
+    close: () => sheet.current?.dismiss(),
+  }));
+  const close = useCallback(() => sheet.current?.dismiss(), []);
+
+  return (
+    <BottomSheetModal
+      ref={sheet}
+      enableDynamicSizing
+      enablePanDownToClose
+      handleComponent={null}
+      backdropComponent={Backdrop}
+      backgroundStyle={styles.background}
+      onDismiss={onClose}
+    >
+      <BottomSheetScrollView
+        testID={testID}
+        showsVerticalScrollIndicator={false}
+        contentContainerStyle={[styles.content, { paddingBottom: 16 + insets.bottom }]}
+      >
+        <View style={styles.header}>
+          {iconAbs}
+          {leftSideTitle ? (
+            <Text Ag={AgEnum.H2} style={styles.grow}>
+              {leftSideTitle}
+            </Text>
+          ) : (
+            <>
+              <View style={styles.hidden}>
+                <CloseIcon />
+              </View>
+              <Text Ag={AgEnum.Body} align="center" style={[styles.grow, styles.title]}>
+                {title}
+              </Text>
+            </>
+          )}
+          <Pressable
+            testID={testID ? `${testID}.close` : undefined}
+            accessibilityRole="button"
+            hitSlop={12}
+            onPress={close}
+          >
+            <CloseIcon />
+          </Pressable>
+        </View>
+        {children}
+      </BottomSheetScrollView>
+    </BottomSheetModal>
+  );
+}
+
+const styles = StyleSheet.create({
+  background: { backgroundColor: Colors.white, borderTopLeftRadius: 16, borderTopRightRadius: 16 },
+  content: { paddingHorizontal: 16, paddingTop: 16 },
+  header: { flexDirection: 'row', alignItems: 'center', marginBottom: 16 },
+  grow: { flex: 1 },
+  title: { fontWeight: '600', marginHorizontal: 8 },
+  hidden: { opacity: 0 },
+});

@@ -1,0 +1,34 @@
+import { Switch as NativeSwitch } from 'react-native';
+
+import { Colors } from './theme/Colors';
+
+export type SwitchProps = {
+  active: boolean;
+  /** Called with the new value: the opposite of `active`. */
+  onValueChange?: (value: boolean) => void;
+  disabled?: boolean;
+  testID?: string;
+  accessibilityLabel?: string;
+};
+
+/** The platform switch in the app's colours; it shows whatever `active` the caller passes. */
+export function Switch({
+  active,
+  onValueChange,
+  disabled,
+  testID,
+  accessibilityLabel,
+}: SwitchProps) {
+  return (
+    <NativeSwitch
+      testID={testID}
+      accessibilityLabel={accessibilityLabel}
+      value={active}
+      disabled={disabled}
+      onValueChange={() => onValueChange?.(!active)}
+      trackColor={{ false: Colors.gray016, true: Colors.blue500 }}
+      thumbColor={Colors.white}
+      ios_backgroundColor={Colors.white}
+    />
+  );
+}

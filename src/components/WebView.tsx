@@ -1,0 +1,107 @@
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import {
+  PlatformWebView,
+  type PlatformWebViewHandle,
+  type WebLoadRequest,
+  type WebMessageEvent,
+  type WebNavigationState,
+} from '@/platform/webview';
+
+import { Loader } from './Loader';
+import { ModalFrame } from './ModalFrame';
+
+export type WebViewProps = {
+  url?: string;
+  isVisible: boolean;
+  handleCloseModal: () => void;
+  /** Every change of the page: a new address, a load starting or ending. */
+  handleWebViewChange?: (state: WebNavigationState) => void;
+  /** A script run in the page 1000 ms after each load. */
+  injectJS?: string;
+  /** The page keeps no cookies, storage or cache beyond this view. */
+  incognito?: boolean;
+  onMessage?: (event: WebMessageEvent) => void;
+  onShouldStartLoadWithRequest?: (request: WebLoadRequest) => boolean;
+  originWhitelist?: string[];
+};
+
+/** Delay between a page's load and the injection of `injectJS`. */
+export const INJECT_DELAY_MS = 1000;
+
+/**
+ * The one way the app shows a web page: a full-screen modal with a close button. It reports
+ * every navigation to the caller and draws no conclusion from the address itself.
+ */
+export function WebView({
+  url,
+  isVisible,
+  handleCloseModal,
+  handleWebViewChange,
+  injectJS,
+  incognito = false,
+  onMessage,
+  onShouldStartLoadWithRequest,
+  originWhitelist,
+}: WebViewProps) {
+  const [loading, setLoading] = useState(false);
+  const page = useRef<PlatformWebViewHandle>(null);
+  const injection = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  const cancelInjection = () => {
+    if (injection.current !== null) clearTimeout(injection.current);
+    injection.current = null;
+  };
+
+  // A closed or unmounted modal never runs a script it scheduled.
+  useEffect(() => {
+    if (!isVisible) cancelInjection();
+    return cancelInjection;
+  }, [isVisible]);
+
+  const onLoadStart = () => {
+    cancelInjection();
+    setLoading(true);
+  };
+
+  const onLoadEnd = () => {
+    setLoading(false);
+    if (!injectJS) return;
+    cancelInjection();
+    injection.current = setTimeout(() => {
+      injection.current = null;
+      page.current?.injectJavaScript(injectJS);
+    }, INJECT_DELAY_MS);
+  };
+
+  return (
+    <ModalFrame isVisible={isVisible} onClose={handleCloseModal} testID="WebViewModal">
+      {isVisible ? (
+        <PlatformWebView
+          ref={page}
+          testID="WebViewModal.page"
+          url={url ?? ''}
+          incognito={incognito}
+          style={styles.page}
+          onLoadStart={onLoadStart}
+          onLoadEnd={onLoadEnd}
+          onNavigationStateChange={handleWebViewChange}
+          onMessage={onMessage}
+          onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
+          originWhitelist={originWhitelist}
+        />
+      ) : null}
+      {loading ? (
+        <View style={styles.loader} pointerEvents="none" testID="WebViewModal.loader">
+          <Loader />
+        </View>
+      ) : null}
+    </ModalFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  loader: { position: 'absolute', top: 16, left: 0, right: 0, alignItems: 'center' },
+});

@@ -1,0 +1,23 @@
+// The UI kit: tokens, text, controls and overlays. Icons are under '@/components/icons'.
+export { Button, ButtonType, buttonTextColor, type ButtonProps, type ButtonSize } from './Button';
+export { CustomBottomSheet, type CustomBottomSheetHandle } from './CustomBottomSheet';
+export { DataShower } from './DataShower';
+export { Divider } from './Divider';
+export { FocusAwareStatusBar } from './FocusAwareStatusBar';
+export { getErrorMessage } from './getErrorMessage';
+export { Header } from './Header';
+export { Input, PHONE_INPUT_KEY, type InputProps } from './Input';
+export { KeyboardView } from './KeyboardView';
+export { Loader } from './Loader';
+export { LoaderEllipsis } from './LoaderEllipsis';
+export { PageTitle } from './PageTitle';
+export { PdfModal } from './PdfModal';
+export { PHONE_MASK, PHONE_MASK_LENGTH, formatPhone } from './phoneMask';
+export { SettingItem } from './SettingItem';
+export { SuccessContent } from './SuccessContent';
+export { SwipeableModal, type SwipeableModalHandle } from './SwipeableModal';
+export { Switch } from './Switch';
+export { SwitchWithText } from './SwitchWithText';
+export { AgEnum, Text, type TextProps } from './Text';
+export { WebView, INJECT_DELAY_MS, type WebViewProps } from './WebView';
+export * from './theme';
