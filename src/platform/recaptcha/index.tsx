@@ -1,0 +1,63 @@
+import { useEffect, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { originOfUrl, parseRecaptchaMessage, standInPageUrl } from './protocol';
+import { RecaptchaFrame } from './RecaptchaFrame';
+import type { RecaptchaProps } from './types';
+import { useRecaptchaSession } from './useRecaptchaSession';
+
+export * from './types';
+export { isValidSiteKey, parseRecaptchaMessage } from './protocol';
+
+// The browser build (development and browser tests) runs the check against the operator
+// server's stand-in page at the base address: loaded in a frame, it posts its token to this
+// window. Only messages of that frame, from that origin, are read.
+
+/** The invisible reCAPTCHA check in the browser. */
+export function Recaptcha(props: RecaptchaProps) {
+  const { siteKey, baseUrl, testID = 'recaptcha' } = props;
+  const { visible, attempt, handle, dismiss } = useRecaptchaSession(props);
+  const frame = useRef<HTMLIFrameElement | null>(null);
+
+  useEffect(() => {
+    if (!visible || typeof window === 'undefined' || !window.addEventListener) return undefined;
+    const expectedOrigin = originOfUrl(baseUrl);
+    const listener = (event: MessageEvent) => {
+      const source = frame.current?.contentWindow;
+      if (!source || event.source !== source || event.origin !== expectedOrigin) return;
+      handle(parseRecaptchaMessage(event.data));
+    };
+    window.addEventListener('message', listener);
+    return () => window.removeEventListener('message', listener);
+  }, [visible, baseUrl, handle]);
+
+  return (
+    <RecaptchaFrame visible={visible} onDismiss={dismiss} testID={testID}>
+      {visible ? (
+        <View style={styles.page}>
+          <iframe
+            key={attempt}
+            ref={frame}
+            src={standInPageUrl(baseUrl, siteKey)}
+            title="reCAPTCHA"
+            data-testid={`${testID}-frame`}
+            style={frameStyle}
+            sandbox="allow-scripts allow-same-origin allow-forms"
+            referrerPolicy="strict-origin-when-cross-origin"
+          />
+        </View>
+      ) : null}
+    </RecaptchaFrame>
+  );
+}
+
+const frameStyle = {
+  border: 0,
+  width: '100%',
+  height: '100%',
+  display: 'block',
+  background: 'transparent',
+  colorScheme: 'normal',
+} as const;
+
+const styles = StyleSheet.create({ page: { flex: 1 } });
