@@ -1,9 +1,7 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { observer } from 'mobx-react-lite';
 import { View } from 'react-native';
 
-import { Localization } from '@/localization';
-
+import { BottomTabBar } from './BottomTabBar';
 import { NavigationService } from './NavigationService';
 import { screens } from './screens';
 import {
@@ -16,48 +14,40 @@ import type { MainTabParamList } from './types';
 
 const Tabs = createBottomTabNavigator<MainTabParamList>();
 
-/** Never shown: pressing the QR tab opens the QR payment stack instead. */
+/** Never shown: the tab bar opens the QR payment flow (or the sign-in) instead. */
 function EmptyPage() {
   return <View />;
 }
 
-export const MainTabs = observer(function MainTabs() {
+// The bar translates each tab's label key itself, so the labels follow the chosen language.
+export function MainTabs() {
   return (
     <Tabs.Navigator
       initialRouteName={NavigationService.initialRoute}
       screenOptions={{ headerShown: false }}
+      tabBar={(props) => <BottomTabBar {...props} />}
     >
       <Tabs.Screen
         name={screens.TAB_HOME}
         component={HomeStackNavigator}
-        options={{ title: Localization.t('tabs.main') }}
+        options={{ tabBarLabel: 'tabs.main' }}
       />
       <Tabs.Screen
         name={screens.TAB_TRANSPORT}
         component={TransportStackNavigator}
-        options={{ title: Localization.t('tabs.transport') }}
+        options={{ tabBarLabel: 'tabs.transport' }}
       />
-      <Tabs.Screen
-        name={screens.TAB_QR_CODE}
-        component={EmptyPage}
-        options={{ title: 'QR' }}
-        listeners={{
-          tabPress: (event) => {
-            event.preventDefault();
-            NavigationService.navigate(screens.QR_CODE_STACK, { screen: screens.QR_CODE_SCAN });
-          },
-        }}
-      />
+      <Tabs.Screen name={screens.TAB_QR_CODE} component={EmptyPage} />
       <Tabs.Screen
         name={screens.TAB_HELP}
         component={HelpStackNavigator}
-        options={{ title: Localization.t('tabs.help') }}
+        options={{ tabBarLabel: 'tabs.help' }}
       />
       <Tabs.Screen
         name={screens.TAB_NEWS}
         component={NewsStackNavigator}
-        options={{ title: Localization.t('tabs.news') }}
+        options={{ tabBarLabel: 'tabs.news' }}
       />
     </Tabs.Navigator>
   );
-});
+}
