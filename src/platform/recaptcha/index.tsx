@@ -15,7 +15,7 @@ export { isValidSiteKey, parseRecaptchaMessage } from './protocol';
 
 /** The invisible reCAPTCHA check in the browser. */
 export function Recaptcha(props: RecaptchaProps) {
-  const { siteKey, baseUrl, testID = 'recaptcha' } = props;
+  const { siteKey, baseUrl, size = 'invisible', testID = 'recaptcha' } = props;
   const { visible, attempt, handle, dismiss } = useRecaptchaSession(props);
   const frame = useRef<HTMLIFrameElement | null>(null);
 
@@ -41,7 +41,8 @@ export function Recaptcha(props: RecaptchaProps) {
             src={standInPageUrl(baseUrl, siteKey)}
             title="reCAPTCHA"
             data-testid={`${testID}-frame`}
-            style={frameStyle}
+            // The invisible check needs no one to look at it: the dimmed screen and loader show.
+            style={size === 'invisible' ? hiddenFrameStyle : frameStyle}
             sandbox="allow-scripts allow-same-origin allow-forms"
             referrerPolicy="strict-origin-when-cross-origin"
           />
@@ -59,5 +60,7 @@ const frameStyle = {
   background: 'transparent',
   colorScheme: 'normal',
 } as const;
+
+const hiddenFrameStyle = { ...frameStyle, opacity: 0 } as const;
 
 const styles = StyleSheet.create({ page: { flex: 1 } });

@@ -33,10 +33,16 @@ describe('the check page protocol', () => {
     ],
     [{ type: 'recaptcha-error' }, {}, { kind: 'error', error: { code: 'widget-error' } }],
     [
-      { type: 'recaptcha-error', error: 'timeout' },
+      { type: 'recaptcha-error', error: 'invalid-sitekey' },
       {},
-      { kind: 'error', error: { code: 'widget-error', message: 'timeout' } },
+      { kind: 'error', error: { code: 'invalid-sitekey' } },
     ],
+    [
+      '{"error":"invalid-sitekey"}',
+      { bareToken: true },
+      { kind: 'error', error: { code: 'invalid-sitekey' } },
+    ],
+    ['{"error":"invalid-sitekey"}', {}, null],
     [{ type: 'recaptcha-expired' }, {}, { kind: 'expired' }],
     // a bare token only where the development page posts one that way
     ['03AFcWeA5-token_text', { bareToken: true }, { kind: 'token', token: '03AFcWeA5-token_text' }],

@@ -28,15 +28,12 @@ function asRecord(value: unknown): Record<string, unknown> | null {
 }
 
 function toError(value: unknown): RecaptchaError {
+  if (typeof value === 'string' && value) return { code: value };
   const record = asRecord(value);
   const code = typeof record?.code === 'string' && record.code ? record.code : 'widget-error';
-  const message =
-    typeof record?.message === 'string'
-      ? record.message
-      : typeof value === 'string'
-        ? value
-        : undefined;
-  return message ? { code, message } : { code };
+  return typeof record?.message === 'string' && record.message
+    ? { code, message: record.message }
+    : { code };
 }
 
 /**
@@ -56,6 +53,10 @@ export function parseRecaptchaMessage(
     }
   }
   const record = asRecord(value);
+  // The development server's page reports a refused key to the phone as `{ error }` alone.
+  if (bareToken && record && record.type === undefined && record.error !== undefined) {
+    return { kind: 'error', error: toError(record.error) };
+  }
   switch (record?.type) {
     case 'recaptcha-token':
       return typeof record.token === 'string' && record.token
