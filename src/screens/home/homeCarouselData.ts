@@ -12,7 +12,7 @@ export const PLACEHOLDER_CARD_ID = 0;
 
 /** What the new-card sheet offers: create a virtual card, or add an existing one. */
 export const NewCardChoice = { createVirtual: -1, addExisting: -2 } as const;
-export type NewCardChoice = (typeof NewCardChoice)[keyof typeof NewCardChoice];
+export type NewCardChoiceCode = (typeof NewCardChoice)[keyof typeof NewCardChoice];
 
 export type CarouselItem =
   | { kind: 'card'; key: string; index: number; card: Card }
@@ -94,7 +94,7 @@ export function topUpAnyCardRoute(os: PlatformOSType = Platform.OS) {
 }
 
 /** Where a choice of the new-card sheet leads a signed-in user. */
-export function newCardRoute(choice: NewCardChoice, os: PlatformOSType = Platform.OS) {
+export function newCardRoute(choice: NewCardChoiceCode, os: PlatformOSType = Platform.OS) {
   if (choice === NewCardChoice.createVirtual) {
     return {
       name: screens.CREATE_VIRTUAL_CARD_STACK,
@@ -108,6 +108,6 @@ export function newCardRoute(choice: NewCardChoice, os: PlatformOSType = Platfor
 }
 
 /** The kind of card a signed-out user chose, remembered for after the sign-in. */
-export function cardTypeOfChoice(choice: NewCardChoice): CardType {
+export function cardTypeOfChoice(choice: NewCardChoiceCode): CardType {
   return choice === NewCardChoice.createVirtual ? CardType.virtual : CardType.physical;
 }

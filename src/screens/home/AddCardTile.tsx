@@ -1,0 +1,58 @@
+import type { ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { Button } from '@/components/Button';
+import { BusBulletIcon, ChartBulletIcon, ReceiptBulletIcon } from '@/components/icons';
+import { AgEnum, Text } from '@/components/Text';
+import { Colors } from '@/components/theme/Colors';
+import { uw } from '@/components/theme/layout';
+import { Localization } from '@/localization';
+
+import { TILE_WIDTH } from './homeCarouselData';
+
+const TILE_HEIGHT = 260;
+
+const features: { Icon: ComponentType; text: string }[] = [
+  { Icon: BusBulletIcon, text: 'Оплата проезда' },
+  { Icon: ReceiptBulletIcon, text: 'Просмотр истории поездок' },
+  { Icon: ChartBulletIcon, text: 'Контроль баланса' },
+  { Icon: BusBulletIcon, text: 'Пополнение карты' },
+];
+
+type Props = { onPress: () => void };
+
+/** The last slide: what a card gives, and the button that offers to add or create one. */
+export function AddCardTile({ onPress }: Props) {
+  return (
+    <View testID="HOME_ADD_CARD_TILE" style={styles.tile}>
+      <View>
+        <Text Ag={AgEnum.H2u}>{Localization.t('card.cardDesc')}</Text>
+        <View style={styles.features}>
+          {features.map(({ Icon, text }) => (
+            <View key={text} style={styles.feature}>
+              <View style={styles.bullet}>
+                <Icon />
+              </View>
+              <Text Ag={AgEnum.Body}>{text}</Text>
+            </View>
+          ))}
+        </View>
+      </View>
+      <Button testID="HOME_ADD_CARD" newDesign title="Добавить или создать" onPress={onPress} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  tile: {
+    width: uw(TILE_WIDTH),
+    height: TILE_HEIGHT,
+    padding: 16,
+    borderRadius: 16,
+    backgroundColor: Colors.white,
+    justifyContent: 'space-between',
+  },
+  features: { marginTop: 12 },
+  feature: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
+  bullet: { width: 20, alignItems: 'flex-start' },
+});

@@ -1,0 +1,212 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { observer } from 'mobx-react-lite';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  Platform,
+  ScrollView,
+  type ScrollViewInstance,
+  StyleSheet,
+  View,
+} from 'react-native';
+
+import { useRootStore } from '@/app/rootStore';
+import { uw } from '@/components/theme/layout';
+import { WebView } from '@/components/WebView';
+import { AnalyticsEvents, AnalyticsHelper } from '@/helpers/AnalyticsHelper';
+import { LinkHelper } from '@/helpers/LinkHelper';
+import { PaymentMarkers, PaymentPageHelper, usePaymentPage } from '@/helpers/PaymentPageHelper';
+import { CardType, type Card } from '@/models/Card';
+import { NavigationService } from '@/navigation/NavigationService';
+import { screens } from '@/navigation/screens';
+
+import { AddCardTile } from './AddCardTile';
+import { HomeCardFace } from './HomeCardFace';
+import {
+  FIRST_SLIDE_MARGIN,
+  SLIDE_GAP,
+  TILE_WIDTH,
+  cardTypeOfChoice,
+  carouselDots,
+  carouselItems,
+  type NewCardChoiceCode,
+  newCardRoute,
+  slideIndexAt,
+  slideOffsets,
+  slideStep,
+} from './homeCarouselData';
+import { NewCardSheet } from './NewCardSheet';
+import { PlaceholderCard } from './PlaceholderCard';
+
+// The browser reports no end of a scroll: the list is taken to rest once no scroll event came for
+// this long, and is then brought to the nearest slide.
+const WEB_SCROLL_SETTLE_MS = 120;
+
+/** The user's cards, one slide each, then the tile for adding a card; page dots under them. */
+export const HomeCarousel = observer(function HomeCarousel() {
+  const { cardStore, authStore } = useRootStore();
+  const [showPhysicalPage, setShowPhysicalPage] = useState(false);
+  const [showNewCardSheet, setShowNewCardSheet] = useState(false);
+  const [pageUrl, setPageUrl] = useState('');
+  const list = useRef<ScrollViewInstance>(null);
+  const webSettle = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  const items = carouselItems(cardStore.cards);
+  const dots = carouselDots(cardStore.cards.length, cardStore.slideIndex);
+  const itemCount = items.length;
+
+  const setSlide = useCallback(
+    (index: number) => {
+      cardStore.setSlideIndex(index);
+      cardStore.setActiveCard(index);
+    },
+    [cardStore],
+  );
+
+  // Back on the home screen, the list starts again at its first slide.
+  useFocusEffect(
+    useCallback(() => {
+      list.current?.scrollTo({ x: 0, animated: true });
+      if (cardStore.cards.length > 0) setSlide(0);
+      else cardStore.setSlideIndex(0);
+    }, [cardStore, setSlide]),
+  );
+
+  useEffect(
+    () => () => {
+      if (webSettle.current !== null) clearTimeout(webSettle.current);
+    },
+    [],
+  );
+
+  const onScrollEnd = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    setSlide(slideIndexAt(event.nativeEvent.contentOffset.x, itemCount));
+  };
+
+  const onWebScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const x = event.nativeEvent.contentOffset.x;
+    if (webSettle.current !== null) clearTimeout(webSettle.current);
+    webSettle.current = setTimeout(() => {
+      webSettle.current = null;
+      const index = slideIndexAt(x, itemCount);
+      const target = index * slideStep();
+      if (Math.abs(target - x) > 1) list.current?.scrollTo({ x: target, animated: true });
+      setSlide(index);
+    }, WEB_SCROLL_SETTLE_MS);
+  };
+
+  const openDetail = (index: number) => {
+    cardStore.setActiveCard(index);
+    NavigationService.navigate(screens.DETAIL_CARD_STACK, { screen: screens.DETAIL_CARD });
+  };
+
+  const topUp = (index: number, card: Card) => {
+    // The card whose button was pressed is the one topped up.
+    cardStore.setActiveCard(index);
+    const target = cardStore.getCardByIndex();
+    if (card.type === CardType.virtual) {
+      void cardStore.payVirtualCard();
+      NavigationService.navigate(screens.DETAIL_CARD_STACK, { screen: screens.DETAIL_CARD });
+      return;
+    }
+    setPageUrl(PaymentPageHelper.physicalCardPageUrl(target?.number));
+    setShowPhysicalPage(true);
+  };
+
+  const handlePaymentPage = usePaymentPage({
+    visible: showPhysicalPage && !cardStore.isNotCard,
+    url: pageUrl,
+    doneMarker: PaymentMarkers.physicalDone,
+    onFastPaymentLink: (address) => {
+      setShowPhysicalPage(false);
+      void LinkHelper.openLinkWithoutCheck(address);
+      AnalyticsHelper.logEvent(AnalyticsEvents.FillCard);
+    },
+    onPaymentDone: () => {
+      setShowPhysicalPage(false);
+      void cardStore.getCards();
+      AnalyticsHelper.logEvent(AnalyticsEvents.FillCard);
+    },
+  });
+
+  const handleAddCard = (choice: NewCardChoiceCode) => {
+    if (!authStore.token) {
+      authStore.setTypeCardAuth(cardTypeOfChoice(choice));
+      NavigationService.navigate(screens.AUTH_STACK, { screen: screens.AUTH_SEND_PHONE });
+      return;
+    }
+    const route = newCardRoute(choice);
+    NavigationService.navigate(route.name, route.params);
+  };
+
+  const closeNewCardSheet = useCallback(() => setShowNewCardSheet(false), []);
+
+  return (
+    <View testID="HOME_CAROUSEL">
+      <ScrollView
+        ref={list}
+        testID="HOME_CAROUSEL_LIST"
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        decelerationRate="fast"
+        snapToOffsets={slideOffsets(itemCount)}
+        disableIntervalMomentum
+        contentContainerStyle={styles.content}
+        onMomentumScrollEnd={Platform.OS === 'web' ? undefined : onScrollEnd}
+        onScroll={Platform.OS === 'web' ? onWebScroll : undefined}
+        scrollEventThrottle={Platform.OS === 'web' ? 32 : undefined}
+      >
+        {items.map((item) => (
+          <View key={item.key} style={[styles.slide, item.index === 0 ? styles.firstSlide : null]}>
+            {item.kind === 'card' ? (
+              <HomeCardFace
+                card={item.card}
+                onPress={() => openDetail(item.index)}
+                onTopUp={() => topUp(item.index, item.card)}
+              />
+            ) : item.kind === 'placeholder' ? (
+              <PlaceholderCard />
+            ) : (
+              <AddCardTile onPress={() => setShowNewCardSheet(true)} />
+            )}
+          </View>
+        ))}
+      </ScrollView>
+      {dots.length > 0 ? (
+        <View testID="HOME_CAROUSEL_DOTS" style={styles.dots} accessibilityElementsHidden>
+          {dots.map((active, index) => (
+            <View
+              key={index}
+              testID={active ? 'HOME_CAROUSEL_DOT_ACTIVE' : 'HOME_CAROUSEL_DOT'}
+              style={[styles.dot, active ? styles.activeDot : null]}
+            />
+          ))}
+        </View>
+      ) : null}
+      {!cardStore.isNotCard ? (
+        <WebView
+          url={pageUrl}
+          isVisible={showPhysicalPage}
+          handleCloseModal={() => setShowPhysicalPage(false)}
+          handleWebViewChange={handlePaymentPage}
+        />
+      ) : null}
+      <NewCardSheet
+        show={showNewCardSheet}
+        onClose={closeNewCardSheet}
+        handleAddCard={handleAddCard}
+      />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  // Room after the tile so that it, too, can come to rest at the left margin.
+  content: { paddingRight: Math.max(0, uw(375 - FIRST_SLIDE_MARGIN - TILE_WIDTH - SLIDE_GAP)) },
+  slide: { marginRight: uw(SLIDE_GAP), paddingVertical: 8 },
+  firstSlide: { marginLeft: uw(FIRST_SLIDE_MARGIN) },
+  dots: { flexDirection: 'row', justifyContent: 'center', marginTop: 8 },
+  dot: { width: 8, height: 4, borderRadius: 2, marginHorizontal: 2, backgroundColor: '#E8E8E8' },
+  activeDot: { width: 24, backgroundColor: '#6A6A6A' },
+});

@@ -1,0 +1,59 @@
+import { reaction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
+
+import { useRootStore } from '@/app/rootStore';
+import { FocusAwareStatusBar } from '@/components/FocusAwareStatusBar';
+import { Localization } from '@/localization';
+import { NavigationService } from '@/navigation/NavigationService';
+
+import { HomeButtonAnyUpBalance } from './HomeButtonAnyUpBalance';
+import { HomeCarousel } from './HomeCarousel';
+import { topUpAnyCardRoute } from './homeCarouselData';
+import { HomeHeader } from './HomeHeader';
+import { HomeStoriesSlot } from './HomeStoriesSlot';
+
+/** The home tab: the header, the card carousel, the top-up of any card and the stories. */
+export const HomeMainScreen = observer(function HomeMainScreen() {
+  const { authStore, cardStore } = useRootStore();
+
+  // The user's cards, on first show and whenever a sign-in sets a new token.
+  useEffect(
+    () =>
+      reaction(
+        () => authStore.token,
+        (token) => {
+          if (token) void cardStore.getCards();
+        },
+        { fireImmediately: true },
+      ),
+    [authStore, cardStore],
+  );
+
+  const topUpAnyCard = () => {
+    const route = topUpAnyCardRoute();
+    NavigationService.navigate(route.name, route.params);
+  };
+
+  return (
+    <ScrollView
+      testID="HOME_MAIN"
+      style={styles.screen}
+      contentContainerStyle={styles.content}
+      showsVerticalScrollIndicator={false}
+    >
+      {/* The phone draws the bar over the app: the screen's own background shows through it. */}
+      <FocusAwareStatusBar barStyle="dark-content" />
+      <HomeHeader title={Localization.t('home.title')} />
+      <HomeCarousel />
+      <HomeButtonAnyUpBalance onPress={topUpAnyCard} />
+      <HomeStoriesSlot />
+    </ScrollView>
+  );
+});
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#F5F5F5' },
+  content: { paddingBottom: 24 },
+});

@@ -1,0 +1,3 @@
+export function HomeStoriesSlot() {
+  return null;
+}
