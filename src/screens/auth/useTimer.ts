@@ -3,6 +3,9 @@ import { AppState } from 'react-native';
 
 const TICK_MS = 1000;
 
+/** The wait before an SMS code can be asked for again, on both sign-in screens. */
+export const RESEND_SECONDS = 60;
+
 function secondsLeft(deadline: number): number {
   return Math.max(0, Math.ceil((deadline - Date.now()) / TICK_MS));
 }

@@ -1,0 +1,80 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { useRootStore } from '@/app/rootStore';
+import { AgEnum, Button, Colors, KeyboardView, Text } from '@/components';
+import { Localization } from '@/localization';
+import { screens } from '@/navigation/screens';
+
+import { CODE_LENGTH, CodeInput } from './CodeInput';
+import { RESEND_SECONDS, useTimer } from './useTimer';
+
+/** The code screen: the SMS code, its resend after the countdown and the confirmation. */
+export const AuthConfirmPhone = observer(function AuthConfirmPhone() {
+  const { authStore } = useRootStore();
+  const { seconds, resetTimer } = useTimer(RESEND_SECONDS);
+
+  // Leaving the screen, by back or after the sign-in, starts the code and the consent over.
+  useEffect(() => () => authStore.resetAuth(), [authStore]);
+
+  const resend = () => {
+    authStore.setCode('');
+    resetTimer();
+    void authStore.signIn();
+  };
+
+  return (
+    <View testID={screens.AUTH_CONFIRM_PHONE} style={styles.page}>
+      <KeyboardView>
+        <View>
+          <CodeInput value={authStore.code} onChange={authStore.setCode} length={CODE_LENGTH} />
+          <View style={styles.resend}>
+            {seconds > 0 ? (
+              <>
+                <Text Ag={AgEnum.Subtitle} color={Colors.gray400} align="center">
+                  {Localization.t('auth.resendCode')}
+                </Text>
+                <Text
+                  testID="AUTH_CONFIRM_PHONE.countdown"
+                  Ag={AgEnum.Subtitle}
+                  color={Colors.gray400}
+                  align="center"
+                >
+                  {Localization.t('auth.resendCodeInfo', { seconds })}
+                </Text>
+              </>
+            ) : (
+              <Pressable
+                testID="AUTH_CONFIRM_PHONE.resend"
+                accessibilityRole="button"
+                disabled={authStore.authLoader}
+                hitSlop={8}
+                onPress={resend}
+              >
+                <Text Ag={AgEnum.Subtitle} color={Colors.blue500} align="center">
+                  {Localization.t('auth.resendCode')}
+                </Text>
+              </Pressable>
+            )}
+          </View>
+        </View>
+        <View style={styles.bottom}>
+          <Button
+            testID="AUTH_CONFIRM_PHONE.next"
+            title={Localization.t('default.next')}
+            disabled={authStore.code.length < CODE_LENGTH}
+            loading={authStore.authLoader}
+            onPress={() => void authStore.confirmSignIn()}
+          />
+        </View>
+      </KeyboardView>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.white },
+  resend: { marginTop: 24, alignItems: 'center', gap: 4, paddingHorizontal: 16 },
+  bottom: { paddingHorizontal: 16 },
+});

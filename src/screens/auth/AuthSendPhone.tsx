@@ -1,0 +1,160 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useRootStore } from '@/app/rootStore';
+import {
+  AgEnum,
+  Button,
+  Colors,
+  DataShower,
+  Input,
+  KeyboardView,
+  PdfModal,
+  PHONE_INPUT_KEY,
+  PHONE_MASK_LENGTH,
+  Switch,
+  Text,
+  WebView,
+} from '@/components';
+import { settings } from '@/config';
+import { AlertHelper } from '@/helpers/AlertHelper';
+import { AuthHelper } from '@/helpers/AuthHelper';
+import { Localization } from '@/localization';
+import { screens } from '@/navigation/screens';
+import { Recaptcha, type RecaptchaError, type RecaptchaHandle } from '@/platform/recaptcha';
+
+import { RESEND_SECONDS, useTimer } from './useTimer';
+
+const LINK_MARKER = 'KEY_URL';
+
+/** The consent text cut at each link marker; what follows the last marker is not shown. */
+export function consentPieces(text: string): string[] {
+  return text.split(LINK_MARKER);
+}
+
+/** The phone screen: the number, the consent to the documents and the check before the code. */
+export const AuthSendPhone = observer(function AuthSendPhone() {
+  const { authStore } = useRootStore();
+  const recaptcha = useRef<RecaptchaHandle>(null);
+  const [pdfUrl, setPdfUrl] = useState('');
+  const [isPdfVisible, setPdfVisible] = useState(false);
+  const [pageUrl, setPageUrl] = useState('');
+  const [isCheckPassed, setCheckPassed] = useState(false);
+  const { seconds, resetTimer } = useTimer(RESEND_SECONDS);
+
+  useEffect(() => {
+    void authStore.getAgreementUrl();
+  }, [authStore]);
+
+  const pieces = consentPieces(Localization.t('auth.accept'));
+  const isDisabled = AuthHelper.disableButtonConfirmCode(
+    authStore.phoneValidation,
+    authStore.authLoader,
+    isCheckPassed,
+    seconds,
+  );
+
+  const openPdf = (url: string) => {
+    setPdfUrl(url);
+    setPdfVisible(true);
+  };
+
+  const onVerify = (token: string) => {
+    setCheckPassed(true);
+    resetTimer();
+    void authStore.signIn(token);
+  };
+
+  const onError = (error: RecaptchaError) => {
+    AlertHelper.showOneButtonAlert('Recaptcha Error', JSON.stringify(error));
+  };
+
+  const link = (key: 'auth.userAgreement' | 'auth.contractVirtual' | 'auth.personalData') => {
+    const open = {
+      'auth.userAgreement': () => setPageUrl(settings.userAgreementUrl),
+      'auth.contractVirtual': () => openPdf(authStore.agreementUrlVtk),
+      'auth.personalData': () => openPdf(authStore.agreementUrlPersonal),
+    }[key];
+    return (
+      <Text
+        key={key}
+        testID={`AUTH_SEND_PHONE.${key.slice('auth.'.length)}`}
+        accessibilityRole="link"
+        Ag={AgEnum.Subtitle}
+        color={Colors.blue500}
+        onPress={open}
+      >
+        {Localization.t(key)}
+      </Text>
+    );
+  };
+
+  return (
+    <View testID={screens.AUTH_SEND_PHONE} style={styles.page}>
+      <DataShower loading={authStore.agreementUrlLoader} success flex={1}>
+        <KeyboardView isScroll>
+          <View style={styles.content}>
+            <Text Ag={AgEnum.H2}>{Localization.t('auth.signInTitle')}</Text>
+            <Text Ag={AgEnum.Subtitle} color={Colors.gray500} style={styles.subtitle}>
+              {Localization.t('auth.signInSubtitle')}
+            </Text>
+            <Input
+              testID="AUTH_SEND_PHONE.phone"
+              inputKey={PHONE_INPUT_KEY}
+              label={Localization.t('form.phone')}
+              value={authStore.phone}
+              maxLength={PHONE_MASK_LENGTH}
+              onChangeText={authStore.setPhone}
+              withDivider
+            />
+            <View style={styles.consent}>
+              <Text Ag={AgEnum.Subtitle} style={styles.consentText}>
+                {pieces[0]}
+                {link('auth.userAgreement')}
+                {pieces[1]}
+                {link('auth.contractVirtual')}
+                {pieces[2]}
+                {link('auth.personalData')}
+              </Text>
+              <Switch
+                testID="AUTH_SEND_PHONE.consent"
+                accessibilityLabel={Localization.t('auth.userAgreement')}
+                active={authStore.isUserAgreement}
+                onValueChange={authStore.setUserAgreement}
+              />
+            </View>
+          </View>
+          <View style={styles.bottom}>
+            <Recaptcha
+              ref={recaptcha}
+              siteKey={settings.recaptchaSiteKey}
+              baseUrl={settings.recaptchaBaseUrl}
+              size="invisible"
+              onVerify={onVerify}
+              onError={onError}
+            />
+            <Button
+              testID="AUTH_SEND_PHONE.getCode"
+              title={Localization.t('auth.getCode')}
+              disabled={isDisabled}
+              loading={authStore.authLoader}
+              onPress={() => recaptcha.current?.open()}
+            />
+          </View>
+        </KeyboardView>
+      </DataShower>
+      <WebView url={pageUrl} isVisible={pageUrl !== ''} handleCloseModal={() => setPageUrl('')} />
+      <PdfModal url={pdfUrl} isVisible={isPdfVisible} onCloseModal={() => setPdfVisible(false)} />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.white },
+  content: { paddingHorizontal: 16, paddingTop: 24 },
+  subtitle: { marginTop: 8, marginBottom: 16 },
+  consent: { flexDirection: 'row', alignItems: 'center', marginTop: 24, gap: 16 },
+  consentText: { flex: 1 },
+  bottom: { paddingHorizontal: 16, paddingTop: 24 },
+});
