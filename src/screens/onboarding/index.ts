@@ -1,4 +1,2 @@
-// The screens of this flow, as the navigator registers them. Not built yet: placeholders.
-import { placeholderScreen } from '@/screens/PlaceholderScreen';
-
-export const OnboardingScreen = placeholderScreen('ONBOARDING');
+// The screens of this flow, as the navigator registers them.
+export { LazyOnboardingScreen as OnboardingScreen } from './LazyOnboardingScreen';
