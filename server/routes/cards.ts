@@ -1,0 +1,237 @@
+import type { FastifyInstance } from 'fastify';
+
+import type { Context } from '../app.ts';
+import { ApiError, invalid, invalidField, unknownCard } from '../lib/errors.ts';
+import { digitCode } from '../lib/random.ts';
+import { originOf, requireSession } from '../lib/request.ts';
+import { body, cardName, cardNumber, idParam, localDate } from '../lib/schema.ts';
+import { DAY_MS, parseLocalDate, startOfLocalDay } from '../lib/time.ts';
+import type { CardRecord, CardType } from '../state/types.ts';
+import { cardEventToWire, cardToWire, sectionsByDay } from '../state/wire.ts';
+
+// Transport cards on the main API: the user's list, adding from the operator's registry, virtual
+// cards, renaming and removal, the 30-day histories, identifying any card, and the addresses of
+// the virtual card's payment and details pages.
+
+export const MAX_VIRTUAL_CARDS = 5;
+const MAX_HISTORY_DAYS = 366;
+
+type IdParams = { id: number };
+type HistoryQuery = { periodStart?: string; periodEnd?: string; size: number; page: number };
+
+const historyQuery = {
+  type: 'object',
+  properties: {
+    periodStart: localDate,
+    periodEnd: localDate,
+    size: { type: 'integer', minimum: 1, maximum: 100, default: 10 },
+    page: { type: 'integer', minimum: 1, maximum: 100000, default: 1 },
+  },
+} as const;
+
+/** The registry's refusal of a card that cannot be used. */
+function usableCard(card: CardRecord | undefined): CardRecord {
+  if (!card) throw unknownCard('Карта не найдена. Проверьте номер карты');
+  if (card.status === 'blocked') throw unknownCard('Карта заблокирована');
+  return card;
+}
+
+export function registerCardRoutes(app: FastifyInstance, { state }: Context) {
+  const ownCard = (userId: number, id: number, type?: CardType): CardRecord => {
+    const card = state.userCard(userId, id);
+    if (!card) throw unknownCard();
+    if (type && card.type !== type) {
+      throw invalidField(
+        'id',
+        type === 'virtual'
+          ? 'Это действие доступно только для виртуальной карты'
+          : 'Это действие доступно только для физической карты',
+      );
+    }
+    return card;
+  };
+
+  app.get('/api/v1/user-card', async (request) => {
+    const { user } = requireSession(request, state);
+    const origin = originOf(request);
+    return { data: state.cardsOf(user.id).map((card) => cardToWire(card, origin)) };
+  });
+
+  app.get('/api/v1/user-card/has-cards', async (request) => {
+    const { user } = requireSession(request, state);
+    return { data: { isAssigned: state.cardsOf(user.id).length > 0 } };
+  });
+
+  app.post<{ Body: { number: string; name?: string } }>(
+    '/api/v1/user-card/add-physical',
+    { schema: { body: body({ number: cardNumber, name: cardName }, ['number']) } },
+    async (request) => {
+      const { user } = requireSession(request, state);
+      const found = state.cardByNumber(request.body.number);
+      const card = usableCard(found?.type === 'physical' ? found : undefined);
+      if (card.ownerId === user.id) throw invalidField('number', 'Эта карта уже добавлена');
+      if (card.ownerId !== null) {
+        throw invalidField('number', 'Карта уже привязана к другому аккаунту');
+      }
+      card.ownerId = user.id;
+      if (request.body.name) card.name = request.body.name.trim();
+      state.changed();
+      return { data: cardToWire(card, originOf(request)) };
+    },
+  );
+
+  app.post<{ Body: { name: string } }>(
+    '/api/v1/user-card/release-virtual',
+    { schema: { body: body({ name: cardName }, ['name']) } },
+    async (request) => {
+      const { user } = requireSession(request, state);
+      const virtualCount = state.cardsOf(user.id).filter((card) => card.type === 'virtual').length;
+      if (virtualCount >= MAX_VIRTUAL_CARDS) {
+        throw new ApiError(422, `Можно выпустить не более ${MAX_VIRTUAL_CARDS} виртуальных карт`);
+      }
+      const id = state.nextId('cards');
+      const expiry = new Date(state.now());
+      const card: CardRecord = {
+        id,
+        type: 'virtual',
+        number: `96439${String(id).padStart(11, '0')}`,
+        chipId: null,
+        ownerId: user.id,
+        name: request.body.name.trim(),
+        tariff: 'Электронный кошелек',
+        status: 'active',
+        balance: 0,
+        face: 'virtual',
+        expiry: `${String(expiry.getMonth() + 1).padStart(2, '0')}/${String((expiry.getFullYear() + 5) % 100).padStart(2, '0')}`,
+        cvc: digitCode(3),
+      };
+      state.data.cards.push(card);
+      state.changed();
+      return { data: cardToWire(card, originOf(request)) };
+    },
+  );
+
+  app.delete<{ Params: IdParams }>(
+    '/api/v1/user-card/delete-physical/:id',
+    { schema: { params: idParam } },
+    async (request) => {
+      const { user } = requireSession(request, state);
+      const card = state.userCard(user.id, request.params.id);
+      if (!card) throw unknownCard();
+      if (card.type !== 'physical') throw invalidField('id', 'Виртуальную карту нельзя удалить');
+      card.ownerId = null;
+      card.name = 'Транспортная карта';
+      state.changed();
+      return { success: true };
+    },
+  );
+
+  app.post<{ Params: IdParams; Body: { name: string } }>(
+    '/api/v1/user-card/rename/:id',
+    { schema: { params: idParam, body: body({ name: cardName }, ['name']) } },
+    async (request) => {
+      const { user } = requireSession(request, state);
+      const card = ownCard(user.id, request.params.id);
+      card.name = request.body.name.trim();
+      state.changed();
+      return { data: cardToWire(card, originOf(request)) };
+    },
+  );
+
+  for (const type of ['virtual', 'physical'] as const) {
+    app.get<{ Params: IdParams; Querystring: HistoryQuery }>(
+      `/api/v1/user-card/${type}-history/:id`,
+      { schema: { params: idParam, querystring: historyQuery } },
+      async (request) => {
+        const { user } = requireSession(request, state);
+        const card = ownCard(user.id, request.params.id, type);
+        const now = state.now();
+        const { size, page } = request.query;
+        const start = request.query.periodStart
+          ? parseLocalDate(request.query.periodStart)
+          : { start: startOfLocalDay(now - 30 * DAY_MS), end: 0 };
+        const end = request.query.periodEnd
+          ? parseLocalDate(request.query.periodEnd)
+          : { start: 0, end: startOfLocalDay(now) + DAY_MS + 1 };
+        const errors: Record<string, string[]> = {};
+        if (!start) errors.periodStart = ['Такой даты нет в календаре'];
+        if (!end) errors.periodEnd = ['Такой даты нет в календаре'];
+        if (start && end && start.start >= end.end) {
+          errors.periodEnd = ['Конец периода раньше его начала'];
+        } else if (start && end && end.end - start.start > MAX_HISTORY_DAYS * DAY_MS) {
+          errors.periodStart = [`Период не может быть длиннее ${MAX_HISTORY_DAYS} дней`];
+        }
+        if (!start || !end || Object.keys(errors).length > 0) throw invalid(errors);
+
+        const events = state.data.cardEvents
+          .filter(
+            (event) => event.cardId === card.id && event.at >= start.start && event.at < end.end,
+          )
+          .sort((a, b) => b.at - a.at || b.id - a.id);
+        const pageEvents = events.slice((page - 1) * size, page * size);
+        return {
+          data: {
+            items: sectionsByDay(
+              pageEvents.map((event) => ({ at: event.at, value: cardEventToWire(event) })),
+              now,
+            ),
+            hasMore: events.length > page * size,
+          },
+        };
+      },
+    );
+  }
+
+  app.post<{ Body: { id: string } }>(
+    '/api/v1/nfc/scan',
+    {
+      schema: {
+        body: body(
+          {
+            id: {
+              type: 'string',
+              pattern: '^([0-9a-fA-F]{2}){4,10}$',
+              'x-message': 'Неверный идентификатор метки',
+            },
+          },
+          ['id'],
+        ),
+      },
+    },
+    async (request) => {
+      const card = usableCard(state.cardByChip(request.body.id.toLowerCase()));
+      return { data: cardToWire(card, originOf(request)) };
+    },
+  );
+
+  app.post<{ Body: { number: string } }>(
+    '/api/v1/nfc/manual',
+    { schema: { body: body({ number: cardNumber }, ['number']) } },
+    async (request) => {
+      const card = usableCard(state.cardByNumber(request.body.number));
+      return { data: cardToWire(card, originOf(request)) };
+    },
+  );
+
+  app.post<{ Params: IdParams }>(
+    '/api/v1/pay/virtual/:id',
+    { schema: { params: idParam } },
+    async (request) => {
+      const { user } = requireSession(request, state);
+      const card = ownCard(user.id, request.params.id, 'virtual');
+      const visit = state.openPageVisit('virtual-pay', user.id, card.id);
+      return { data: { url: `${originOf(request)}/pages/virtual-pay/${visit}` } };
+    },
+  );
+
+  app.get<{ Params: IdParams }>(
+    '/api/v1/user-card/wallet/:id/info',
+    { schema: { params: idParam } },
+    async (request) => {
+      const { user } = requireSession(request, state);
+      const card = ownCard(user.id, request.params.id, 'virtual');
+      const visit = state.openPageVisit('virtual-card', user.id, card.id);
+      return { data: { link: `${originOf(request)}/pages/virtual-card/${visit}` } };
+    },
+  );
+}

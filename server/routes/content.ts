@@ -1,0 +1,162 @@
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import QRCode from 'qrcode';
+
+import type { Context } from '../app.ts';
+import { encodePng, gradientPicture, hexColor } from '../lib/png.ts';
+import { simplePdf } from '../lib/pdf.ts';
+
+// Pictures and documents that the answers point at: card faces, news and story pictures, receipt
+// QR codes, bank-card scheme logos and the PDF documents.
+
+const CARD_FACES: Record<string, [string, string]> = {
+  resident: ['#006DEC', '#21B5FF'],
+  school: ['#FE715A', '#FFB36B'],
+  student: ['#7B3FE4', '#B18CFF'],
+  pension: ['#19AB4A', '#7ED957'],
+  wallet: ['#1951A8', '#5B8DEF'],
+  virtual: ['#2C2C2C', '#6A6A6A'],
+};
+
+const LOGOS: Record<string, [string, string]> = {
+  visa: ['#1A1F71', '#F7B600'],
+  mir: ['#0F754E', '#00A0E3'],
+  mastercard: ['#EB001B', '#F79E1B'],
+};
+
+const DOCUMENTS: Record<string, { title: string; paragraphs: string[] }> = {
+  'user-agreement': {
+    title: 'Ovrin: User Agreement',
+    paragraphs: [
+      'This agreement governs the use of the Ovrin mobile application by holders of public-transport cards of the region.',
+      'The user signs in with a mobile phone number and a one-time code sent by SMS, and is responsible for keeping the phone secure.',
+      'The application shows the balances and histories of transport cards, tops cards up and pays single rides by QR code with a linked bank card. Payments are processed by the payment service; bank card data is not stored in the application.',
+      'The user may delete the account in the profile; the account is deleted within 10 days of the confirmed request.',
+    ],
+  },
+  'virtual-card-contract': {
+    title: 'Contract for the virtual prepaid transport card',
+    paragraphs: [
+      'The operator issues a virtual prepaid transport card under the tariff "Electronic wallet" to a registered user of the application.',
+      'The card is used to pay for rides in public transport after it has been added to the payment wallet of the phone.',
+      'The balance of the card is topped up in the application. Unused funds are returned on request to the support service.',
+    ],
+  },
+  'personal-data-consent': {
+    title: 'Consent to the processing of personal data',
+    paragraphs: [
+      'The user consents to the processing of the phone number, name, e-mail address and the history of trips and payments for the purpose of providing the services of the application.',
+      'The consent is valid until it is withdrawn. It can be withdrawn by deleting the account or by a written request to the operator.',
+    ],
+  },
+  'recurrent-payments': {
+    title: 'Consent to recurrent payments',
+    paragraphs: [
+      'By linking a bank card the user consents to charges of the fare for each ride paid by QR code, without entering the card data again.',
+      'Each charge equals the fare of the ride. An electronic receipt is sent to the e-mail address given for receipts.',
+      'The consent is withdrawn by removing the card in the payment settings of the application.',
+    ],
+  },
+};
+
+export function registerContentRoutes(app: FastifyInstance, { state }: Context) {
+  const cache = new Map<string, Buffer>();
+  const cached = (key: string, make: () => Buffer) => {
+    let value = cache.get(key);
+    if (!value) {
+      value = make();
+      cache.set(key, value);
+    }
+    return value;
+  };
+
+  const png = (reply: FastifyReply, data: Buffer, immutable = true) =>
+    reply
+      .header('cache-control', immutable ? 'public, max-age=86400' : 'no-store')
+      .type('image/png')
+      .send(data);
+
+  const notFound = (reply: FastifyReply) => reply.code(404).send({ message: 'Не найдено' });
+
+  app.get<{ Params: { file: string } }>('/content/cards/:file', async (request, reply) => {
+    const face = CARD_FACES[request.params.file.replace(/\.png$/, '')];
+    if (!face || !request.params.file.endsWith('.png')) return notFound(reply);
+    return png(
+      reply,
+      cached(`card:${request.params.file}`, () => gradientPicture(686, 392, face[0], face[1])),
+    );
+  });
+
+  app.get<{ Params: { file: string } }>('/content/news/:file', async (request, reply) => {
+    const id = Number(/^(\d+)\.png$/.exec(request.params.file)?.[1]);
+    const news = state.data.news.find((item) => item.id === id);
+    if (!news?.picture) return notFound(reply);
+    const [from, to] = news.picture;
+    return png(
+      reply,
+      cached(`news:${from}${to}`, () => gradientPicture(640, 360, from, to)),
+    );
+  });
+
+  app.get<{ Params: { file: string } }>('/content/stories/:file', async (request, reply) => {
+    const file = request.params.file;
+    if (file === 'button.png') {
+      const [r, g, b] = hexColor('#FFFFFF');
+      return png(
+        reply,
+        cached('story:button', () =>
+          encodePng(129, 148, (x, y) =>
+            x < 6 || y < 6 || x > 122 || y > 141 ? hexColor('#006DEC') : [r, g, b],
+          ),
+        ),
+      );
+    }
+    const preview = state.data.stories.find((story) => story.preview === `content/stories/${file}`);
+    if (preview) {
+      const [from, to] = preview.previewColors;
+      return png(
+        reply,
+        cached(`story:${file}`, () => gradientPicture(232, 256, from, to)),
+      );
+    }
+    const match = /^(\d+)-(\d+)\.png$/.exec(file);
+    const story = state.data.stories.find((item) => item.id === Number(match?.[1]));
+    const image = story?.images[Number(match?.[2]) - 1];
+    if (!image) return notFound(reply);
+    return png(
+      reply,
+      cached(`story:${file}`, () => gradientPicture(540, 960, image.colors[0], image.colors[1])),
+    );
+  });
+
+  app.get<{ Params: { file: string } }>('/content/logos/:file', async (request, reply) => {
+    const logo = LOGOS[request.params.file.replace(/\.png$/, '')];
+    if (!logo || !request.params.file.endsWith('.png')) return notFound(reply);
+    return png(
+      reply,
+      cached(`logo:${request.params.file}`, () => gradientPicture(64, 48, logo[0], logo[1])),
+    );
+  });
+
+  app.get<{ Params: { file: string } }>('/content/receipts/:file', async (request, reply) => {
+    const key = /^([A-Za-z0-9_-]{8,64})\.png$/.exec(request.params.file)?.[1];
+    const ride = key ? state.data.qrRides.find((item) => item.receipt === key) : undefined;
+    if (!ride) return notFound(reply);
+    const data = await QRCode.toBuffer(`OVRIN-RECEIPT:${ride.receipt}:${ride.id}`, {
+      type: 'png',
+      margin: 1,
+      width: 256,
+    });
+    return png(reply, data, false);
+  });
+
+  app.get<{ Params: { file: string } }>('/docs/:file', async (request, reply) => {
+    const name = request.params.file.replace(/\.pdf$/, '');
+    const doc = DOCUMENTS[name];
+    if (!doc || !request.params.file.endsWith('.pdf')) return notFound(reply);
+    return reply
+      .header('cache-control', 'public, max-age=86400')
+      .header('content-disposition', `inline; filename="${name}.pdf"`)
+      .type('application/pdf')
+      .send(cached(`doc:${name}`, () => simplePdf(doc.title, doc.paragraphs)));
+  });
+}

@@ -1,0 +1,147 @@
+import { readFileSync } from 'node:fs';
+
+import type { FastifyInstance } from 'fastify';
+
+import type { Context } from '../app.ts';
+import { ApiError, notFound } from '../lib/errors.ts';
+import { requireSession } from '../lib/request.ts';
+import { body } from '../lib/schema.ts';
+import { isoLocal } from '../lib/time.ts';
+import { ROUTE_POSITION_STOP_ID } from '../transport/city.ts';
+
+// The transport API: stops, the vehicles heading for a stop, stop schedules, the published app
+// versions, ride feedback and account deletion requests.
+
+const stopParam = {
+  type: 'object',
+  required: ['id'],
+  properties: {
+    id: {
+      type: 'integer',
+      minimum: 1,
+      maximum: 2147483647,
+      'x-message': 'Неверный номер остановки',
+    },
+  },
+} as const;
+
+function publishedVersion(): string {
+  try {
+    const appJson = JSON.parse(
+      readFileSync(new URL('../../app.json', import.meta.url), 'utf8'),
+    ) as {
+      expo?: { version?: string };
+    };
+    return appJson.expo?.version ?? '1.0.0';
+  } catch {
+    return '1.0.0';
+  }
+}
+
+/** "+7…" also when the "+" arrived unencoded (as a blank) in the query. */
+function normalisePhone(value: string): string {
+  const digits = value.replace(/[^\d]/g, '');
+  return digits.length === 11 && digits.startsWith('7') ? `+${digits}` : value;
+}
+
+export function registerTransportRoutes(app: FastifyInstance, { state }: Context) {
+  const version = publishedVersion();
+
+  app.get('/transport/api/v1/bus/stations', async (_request, reply) =>
+    reply.type('application/json; charset=utf-8').send(state.city.stationsJson),
+  );
+
+  app.get<{ Params: { id: number } }>(
+    '/transport/api/v1/bus/path-schedule/:id',
+    { schema: { params: stopParam } },
+    async (request) => {
+      const now = state.now();
+      if (request.params.id === ROUTE_POSITION_STOP_ID) {
+        return { data: { route_position: state.city.routePositions(now) } };
+      }
+      if (!state.city.stationById.has(request.params.id)) throw notFound('Остановка не найдена');
+      return { data: state.city.vehiclesHeadingTo(request.params.id, now) };
+    },
+  );
+
+  app.get<{ Params: { id: number } }>(
+    '/transport/api/v1/bus/schedule/:id',
+    { schema: { params: stopParam } },
+    async (request) => {
+      if (!state.city.stationById.has(request.params.id)) throw notFound('Остановка не найдена');
+      return { data: state.city.scheduleOf(request.params.id, state.now()) };
+    },
+  );
+
+  app.get('/transport/api/v1/av', async () => ({
+    data: [
+      { platform: 'android', version, critical: false },
+      { platform: 'ios', version, critical: false },
+    ],
+  }));
+
+  app.post<{ Body: { rating: number; route: string; commentary?: string } }>(
+    '/transport/api/v1/user/feedback',
+    {
+      schema: {
+        body: body(
+          {
+            rating: { type: 'integer', minimum: 1, maximum: 5, 'x-message': 'Оценка от 1 до 5' },
+            route: { type: 'string', minLength: 1, maxLength: 20 },
+            commentary: { type: 'string', maxLength: 1000 },
+          },
+          ['rating', 'route'],
+        ),
+      },
+    },
+    async (request, reply) => {
+      state.feedback.push({ ...request.body, at: state.now() });
+      if (state.feedback.length > 500) state.feedback.splice(0, state.feedback.length - 500);
+      return reply.type('text/plain; charset=utf-8').send('success');
+    },
+  );
+
+  const deletionQuery = {
+    type: 'object',
+    required: ['phone'],
+    properties: {
+      phone: { type: 'string', minLength: 1, maxLength: 32 },
+      fio: { type: 'string', maxLength: 200 },
+      email: { type: 'string', maxLength: 100 },
+    },
+  } as const;
+
+  const deletionOwner = (request: Parameters<typeof requireSession>[0], phone: string) => {
+    const { user } = requireSession(request, state);
+    if (normalisePhone(phone) !== user.phone) {
+      throw new ApiError(403, 'Номер телефона не совпадает с номером аккаунта');
+    }
+    return user;
+  };
+
+  app.get<{ Querystring: { phone: string } }>(
+    '/transport/api/v1/user/userDelete/status',
+    { schema: { querystring: deletionQuery } },
+    async (request) => {
+      const user = deletionOwner(request, request.query.phone);
+      return {
+        success: true,
+        data:
+          user.deletionRequestedAt === null
+            ? null
+            : { userDelete: isoLocal(user.deletionRequestedAt) },
+      };
+    },
+  );
+
+  app.post<{ Querystring: { phone: string; fio?: string; email?: string } }>(
+    '/transport/api/v1/user/userDelete',
+    { schema: { querystring: deletionQuery } },
+    async (request) => {
+      const user = deletionOwner(request, request.query.phone);
+      user.deletionRequestedAt ??= state.now();
+      state.changed();
+      return { success: true, data: { userDelete: isoLocal(user.deletionRequestedAt) } };
+    },
+  );
+}
