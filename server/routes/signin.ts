@@ -14,7 +14,7 @@ import {
 // The sign-in API: an SMS code per code request (with a reCAPTCHA answer, or a resend without
 // one), then the code's confirmation, which gives the access token for `auth`.
 
-const CODES_PER_HOUR = 10;
+const CODES_PER_HOUR = 20;
 
 /** "+7 *** ***-12-34": enough for a person to recognise their number in the log. */
 export function maskPhone(value: string): string {
@@ -22,9 +22,6 @@ export function maskPhone(value: string): string {
 }
 
 export function registerSignInRoutes(app: FastifyInstance, { state, options }: Context) {
-  const sentTimes = new Map<string, number[]>();
-  const latestRequest = new Map<string, string>();
-
   app.post<{ Body: { phone: string; gRecaptchaResponse?: string } }>(
     '/auth/api/v1/codes',
     {
@@ -60,14 +57,16 @@ export function registerSignInRoutes(app: FastifyInstance, { state, options }: C
         }
         checkedAt = last.checkedAt;
       }
-      const recent = (sentTimes.get(number) ?? []).filter((at) => now - at < 60 * 60 * 1000);
+      const recent = (state.smsSentTimes.get(number) ?? []).filter(
+        (at) => now - at < 60 * 60 * 1000,
+      );
       if (recent.length >= CODES_PER_HOUR) {
         throw new ApiError(429, 'Превышено число запросов кода. Попробуйте через час');
       }
-      sentTimes.set(number, [...recent, now]);
+      state.smsSentTimes.set(number, [...recent, now]);
 
       // A new code replaces the previous one of this number.
-      const previous = latestRequest.get(number);
+      const previous = state.latestSmsRequest.get(number);
       if (previous) state.smsRequests.delete(previous);
       const id = uuid();
       const code = digitCode(5);
@@ -76,7 +75,7 @@ export function registerSignInRoutes(app: FastifyInstance, { state, options }: C
         { id, phone: number, code, expiresAt: now + SMS_CODE_TTL_MS, wrongTries: 0, used: false },
         SMS_CODE_TTL_MS,
       );
-      latestRequest.set(number, id);
+      state.latestSmsRequest.set(number, id);
       state.lastSms.set(number, { code, sentAt: now, checkedAt });
       if (!options.production) options.log(`SMS to ${maskPhone(number)}: code ${code}`);
       return { id, message: 'Код отправлен' };

@@ -105,6 +105,9 @@ export class OperatorState {
   readonly smsRequests: ExpiringMap<SmsRequest>;
   /** Last code sent per phone, with when it was sent and when a checked request was last made. */
   readonly lastSms = new Map<string, { code: string; sentAt: number; checkedAt: number }>();
+  /** Per phone: when codes were sent (for the hourly limit) and the code request now valid. */
+  readonly smsSentTimes = new Map<string, number[]>();
+  readonly latestSmsRequest = new Map<string, string>();
   readonly captchaTokens: ExpiringMap<true>;
   readonly accessTokens: ExpiringMap<{ phone: string }>;
   readonly pageVisits: ExpiringMap<PageVisit>;
@@ -166,6 +169,8 @@ export class OperatorState {
     this.data = buildSeed(this.clock.now(), this.city);
     this.smsRequests.clear();
     this.lastSms.clear();
+    this.smsSentTimes.clear();
+    this.latestSmsRequest.clear();
     this.captchaTokens.clear();
     this.accessTokens.clear();
     this.pageVisits.clear();
