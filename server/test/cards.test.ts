@@ -3,9 +3,9 @@ import { beforeEach, describe, it } from 'node:test';
 
 import { localDate } from '../lib/time.ts';
 import { SEED_PHONES } from '../state/seed.ts';
-import { useServer, type Session } from './harness.ts';
+import { serveForTests, type Session } from './harness.ts';
 
-const server = useServer();
+const server = serveForTests();
 const DAY = 24 * 60 * 60 * 1000;
 
 function period(now = Date.now()) {

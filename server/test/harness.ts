@@ -27,7 +27,7 @@ export type TestServer = {
   signIn(phone: string): Promise<Session & { user: any }>;
 };
 
-export function useServer(options: Partial<ServerOptions> = {}): TestServer {
+export function serveForTests(options: Partial<ServerOptions> = {}): TestServer {
   const server = {} as TestServer;
   let close: () => Promise<void> = async () => {};
 

@@ -2,9 +2,9 @@ import assert from 'node:assert/strict';
 import { before, describe, it } from 'node:test';
 
 import { SEED_PHONES } from '../state/seed.ts';
-import { useServer, type Session } from './harness.ts';
+import { serveForTests, type Session } from './harness.ts';
 
-const server = useServer();
+const server = serveForTests();
 
 // Every path that acts for a user, with a body that would be valid.
 const USER_PATHS: [string, string, unknown?][] = [

@@ -2,9 +2,9 @@ import assert from 'node:assert/strict';
 import { beforeEach, describe, it } from 'node:test';
 
 import { SEED_PHONES } from '../state/seed.ts';
-import { useServer } from './harness.ts';
+import { serveForTests } from './harness.ts';
 
-const server = useServer({ resendIntervalMs: 60_000 });
+const server = serveForTests({ resendIntervalMs: 60_000 });
 const NEW_PHONE = '+79991234567';
 
 async function requestCode(phone: string, withCaptcha = true) {
