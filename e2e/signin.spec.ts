@@ -1,0 +1,141 @@
+import type { Page } from '@playwright/test';
+
+import { expect, resetServer, test } from './fixtures';
+
+// Sign-in by phone and SMS code: a new user through the profile form, and the error paths.
+
+const SHOTS = 'e2e-results/screens';
+
+type SeedUser = { phone: string; last_name: string | null; email: string | null; cards: unknown[] };
+
+async function seedUsers(page: Page): Promise<SeedUser[]> {
+  const answer = await page.request.get('/dev/seed');
+  expect(answer.ok()).toBeTruthy();
+  return ((await answer.json()) as { users: SeedUser[] }).users;
+}
+
+/** A mobile number no seeded user has: its ten digits after +7. */
+async function newNumber(page: Page): Promise<string> {
+  const taken = new Set((await seedUsers(page)).map((user) => user.phone));
+  for (let tail = 1000; tail < 9999; tail += 1) {
+    const digits = `916555${tail}`;
+    if (!taken.has(`+7${digits}`)) return digits;
+  }
+  throw new Error('no free number');
+}
+
+async function smsCode(page: Page, digits: string): Promise<string> {
+  const answer = await page.request.get(`/dev/sms?phone=${encodeURIComponent(`+7${digits}`)}`);
+  expect(answer.ok()).toBeTruthy();
+  return ((await answer.json()) as { code: string }).code;
+}
+
+async function setFaults(page: Page, rules: object[]) {
+  const answer = await page.request.post('/dev/faults', { data: { rules } });
+  expect(answer.ok()).toBeTruthy();
+}
+
+/** Opens the app past the onboarding, on the home tab. */
+async function openApp(page: Page) {
+  await page.goto('/');
+  await page.evaluate(() => localStorage.setItem('onboarding', 'true'));
+  await page.reload();
+  await expect(page.getByTestId('HOME_MAIN')).toBeVisible({ timeout: 10_000 });
+}
+
+const phoneScreen = (page: Page) => page.getByTestId('AUTH_SEND_PHONE');
+const codeScreen = (page: Page) => page.getByTestId('AUTH_CONFIRM_PHONE');
+const getCode = (page: Page) => page.getByTestId('AUTH_SEND_PHONE.getCode');
+const next = (page: Page) => page.getByTestId('AUTH_CONFIRM_PHONE.next');
+/** The one shown element of a test id (a screen left under a newer one stays in the page). */
+const shown = (page: Page, id: string) => page.getByTestId(id).filter({ visible: true });
+const banner = (page: Page) => page.getByTestId('bannerHost').getByText(/\S/);
+
+/** Types the number as a person would, key by key, and switches the consent on. */
+async function enterNumber(page: Page, typed: string) {
+  const field = page.getByTestId('AUTH_SEND_PHONE.phone');
+  await field.click();
+  await field.pressSequentially(typed);
+  await page.getByTestId('AUTH_SEND_PHONE.consent').click();
+}
+
+async function typeCode(page: Page, code: string) {
+  await page.getByTestId('code-input').pressSequentially(code);
+}
+
+test.describe('sign-in', () => {
+  test('a new user signs in from the QR tab, fills in the profile and lands on the main tabs', async ({
+    page,
+  }) => {
+    await resetServer(page);
+    const digits = await newNumber(page);
+    await openApp(page);
+
+    // Signed out, the QR tab leads to the phone screen.
+    await page.getByTestId('TAB_QR_CODE_BUTTON').click();
+    await expect(phoneScreen(page)).toBeVisible();
+    await expect(page.getByText('Войдите или зарегистрируйтесь, чтобы продолжить')).toBeVisible();
+    await expect(page.getByText('Пользовательского соглашения')).toBeVisible();
+    await expect(getCode(page)).toBeDisabled();
+
+    // A leading 8 is the trunk prefix: it is dropped and the number starts with the next digit.
+    const field = page.getByTestId('AUTH_SEND_PHONE.phone');
+    await field.click();
+    await field.pressSequentially(`8${digits}`);
+    await expect(field).toHaveValue(
+      `+7 (${digits.slice(0, 3)}) ${digits.slice(3, 6)} ${digits.slice(6, 8)} ${digits.slice(8)}`,
+    );
+    // A valid number is not enough: the consent must be on.
+    await expect(getCode(page)).toBeDisabled();
+    await page.getByTestId('AUTH_SEND_PHONE.consent').click();
+    await expect(getCode(page)).toBeEnabled();
+    await page.screenshot({ path: `${SHOTS}/auth-send-phone.png` });
+
+    // The check passes against the stand-in page, the code is sent, the code screen opens.
+    await getCode(page).click();
+    await expect(codeScreen(page)).toBeVisible();
+    await expect(codeScreen(page).getByText('Можно через 60')).toBeVisible();
+    await expect(page.getByTestId('recaptcha')).toHaveCount(0);
+    const code = await smsCode(page, digits);
+    await typeCode(page, code.slice(0, 4));
+    await expect(next(page)).toBeDisabled();
+    await typeCode(page, code.slice(4));
+    await expect(next(page)).toBeEnabled();
+    await page.screenshot({ path: `${SHOTS}/auth-confirm-phone.png` });
+    await next(page).click();
+
+    // A new user has an empty profile: the form comes first, not the QR screens.
+    const form = page.getByTestId('AUTH_SET_PROFILE');
+    await expect(form).toBeVisible();
+    await expect(page.getByText('Укажите контактные данные пользователя')).toBeVisible();
+    const ready = page.getByTestId('AUTH_SET_PROFILE.ready');
+    await expect(ready).toBeDisabled();
+
+    await page.getByTestId('AUTH_SET_PROFILE.last_name').fill('Петров2');
+    await expect(page.getByText('Неверный формат Фамилии')).toBeVisible();
+    await page.getByTestId('AUTH_SET_PROFILE.last_name').fill('');
+    await expect(page.getByText('Данное поле обязательное для заполнения')).toBeVisible();
+    await page.getByTestId('AUTH_SET_PROFILE.last_name').fill('Петров-Водкин');
+    await page.getByTestId('AUTH_SET_PROFILE.first_name').fill('Кузьма');
+    await page.getByTestId('AUTH_SET_PROFILE.middle_name').fill('Сергеевич');
+    await page.getByTestId('AUTH_SET_PROFILE.email').fill('kuzma@mail');
+    await expect(page.getByText('Неверный формат e-mail')).toBeVisible();
+    await expect(ready).toBeDisabled();
+    await page.getByTestId('AUTH_SET_PROFILE.email').fill('kuzma.petrov@mail.ru');
+    await expect(page.getByText(/Неверный формат/)).toHaveCount(0);
+    await expect(ready).toBeEnabled();
+    await page.screenshot({ path: `${SHOTS}/auth-set-profile.png` });
+    await ready.click();
+
+    // The form leads to the main tabs, on the home screen.
+    await expect(shown(page, 'HOME_MAIN')).toBeVisible();
+    await expect(shown(page, 'BottomTabBar')).toBeVisible();
+    await expect(form).toHaveCount(0);
+    for (const qrScreen of ['QR_CODE_ONBOARDING', 'QR_CODE_SCAN', 'QR_CODE_LINK_PAYMENT_CARD']) {
+      await expect(page.getByTestId(qrScreen)).toHaveCount(0);
+    }
+    const saved = (await seedUsers(page)).find((user) => user.phone === `+7${digits}`);
+    expect(saved).toMatchObject({ last_name: 'Петров-Водкин', email: 'kuzma.petrov@mail.ru' });
+    await page.screenshot({ path: `${SHOTS}/auth-home-after-profile.png` });
+  });
+});
