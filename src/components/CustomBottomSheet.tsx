@@ -6,9 +6,11 @@ import BottomSheet, {
   type BottomSheetProps,
 } from '@gorhom/bottom-sheet';
 import { useEffect, useImperativeHandle, useRef, useState, type ReactNode, type Ref } from 'react';
-import { BackHandler, StyleSheet } from 'react-native';
+import { BackHandler, StyleSheet, useWindowDimensions } from 'react-native';
 
 import { Colors } from './theme/Colors';
+
+const RESEAT_DELAY_MS = 100;
 
 /** How the caller moves the sheet: open at a snap point, expand, close. */
 export type CustomBottomSheetHandle = {
@@ -51,6 +53,8 @@ export function CustomBottomSheet({
 }: Props) {
   const sheet = useRef<BottomSheet>(null);
   const [index, setIndex] = useState(-1);
+  const lastIndex = useRef(-1);
+  const { height } = useWindowDimensions();
   // Reanimated 4 springs have no rest thresholds; mass 1 keeps the feel of damping 80 / stiffness 500.
   const animationConfigs = useBottomSheetSpringConfigs({
     damping: 80,
@@ -64,6 +68,23 @@ export function CustomBottomSheet({
     expand: () => sheet.current?.expand(),
     close: () => sheet.current?.close(),
   }));
+
+  // A closed sheet stays where the old window ended when the window grows (a browser resized, the
+  // Android keyboard closing): move it below the new bottom edge.
+  useEffect(() => {
+    // After the sheet has measured its new container.
+    const timer = setTimeout(() => {
+      if (lastIndex.current < 0) sheet.current?.close();
+    }, RESEAT_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [height]);
+
+  const onChange = (next: number) => {
+    const previous = lastIndex.current;
+    lastIndex.current = next;
+    setIndex(next);
+    if (next < 0 && previous >= 0) onClose?.();
+  };
 
   useEffect(() => {
     if (index < 0) return;
@@ -86,8 +107,7 @@ export function CustomBottomSheet({
       backdropComponent={withBackdrop ? Backdrop : undefined}
       containerStyle={styles.container}
       backgroundStyle={styles.background}
-      onChange={(next) => setIndex(next)}
-      onClose={onClose}
+      onChange={onChange}
     >
       {header}
       <BottomSheetScrollView testID={testID} showsVerticalScrollIndicator={false}>

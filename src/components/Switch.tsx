@@ -1,4 +1,4 @@
-import { Switch as NativeSwitch } from 'react-native';
+import { Switch as NativeSwitch, Platform } from 'react-native';
 
 import { Colors } from './theme/Colors';
 
@@ -10,6 +10,9 @@ export type SwitchProps = {
   testID?: string;
   accessibilityLabel?: string;
 };
+
+// The browser switch colours its thumb while on with a colour of its own unless told otherwise.
+const webThumb = Platform.OS === 'web' ? { activeThumbColor: Colors.white } : null;
 
 /** The platform switch in the app's colours; it shows whatever `active` the caller passes. */
 export function Switch({
@@ -29,6 +32,7 @@ export function Switch({
       trackColor={{ false: Colors.gray016, true: Colors.blue500 }}
       thumbColor={Colors.white}
       ios_backgroundColor={Colors.white}
+      {...webThumb}
     />
   );
 }
