@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button } from '@/components/Button';
 import { BusBulletIcon, ChartBulletIcon, ReceiptBulletIcon } from '@/components/icons';
 import { AgEnum, Text } from '@/components/Text';
-import { Colors } from '@/components/theme/Colors';
+import { Colors, NEW_DESIGN_BLUE } from '@/components/theme/Colors';
 import { uw } from '@/components/theme/layout';
 import { Localization } from '@/localization';
 
@@ -38,7 +38,13 @@ export function AddCardTile({ onPress }: Props) {
           ))}
         </View>
       </View>
-      <Button testID="HOME_ADD_CARD" newDesign title="Добавить или создать" onPress={onPress} />
+      <Button
+        testID="HOME_ADD_CARD"
+        newDesign
+        title="Добавить или создать"
+        style={styles.button}
+        onPress={onPress}
+      />
     </View>
   );
 }
@@ -52,7 +58,9 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.white,
     justifyContent: 'space-between',
   },
-  features: { marginTop: 12 },
-  feature: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
+  features: { marginTop: 8 },
+  feature: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
+  // The filled look would cover the new-design blue.
+  button: { backgroundColor: NEW_DESIGN_BLUE },
   bullet: { width: 20, alignItems: 'flex-start' },
 });

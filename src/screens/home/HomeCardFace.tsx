@@ -3,7 +3,7 @@ import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { Button } from '@/components/Button';
 import { AgEnum, Text } from '@/components/Text';
-import { Colors } from '@/components/theme/Colors';
+import { Colors, NEW_DESIGN_BLUE } from '@/components/theme/Colors';
 import { uw } from '@/components/theme/layout';
 import { Localization } from '@/localization';
 import type { Card } from '@/models/Card';
@@ -77,5 +77,6 @@ const styles = StyleSheet.create({
   face: { flex: 1, borderRadius: 16, overflow: 'hidden', padding: 16 },
   name: { marginTop: 12 },
   number: { marginTop: 6 },
-  button: { marginTop: 12 },
+  // The filled look would cover the new-design blue.
+  button: { marginTop: 12, backgroundColor: NEW_DESIGN_BLUE },
 });

@@ -70,16 +70,21 @@ export function NewCardSheet({ show, onClose, handleAddCard }: Props) {
   const sheet = useRef<BottomSheetModal>(null);
   const insets = useSafeAreaInsets();
 
+  // Dismissing a sheet that was never presented would leave it unable to open.
+  const presented = useRef(false);
   useEffect(() => {
     if (show) {
+      presented.current = true;
       sheet.current?.present();
-    } else {
+    } else if (presented.current) {
+      presented.current = false;
       sheet.current?.dismiss();
     }
   }, [show]);
 
   // Closed by any means: the close button, a choice, the backdrop, a swipe or the back key.
   const onDismiss = useCallback(() => {
+    presented.current = false;
     onClose();
   }, [onClose]);
 
