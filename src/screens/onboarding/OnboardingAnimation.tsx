@@ -82,8 +82,8 @@ function Layer({ progress, scale, x, y, w, h, track, children }: LayerProps) {
 
 // Tracks, by step position 0 (card), 1 (phone), 2 (bus).
 const tracks = {
-  backdrop: { at: [0, 2], tx: [18, -18], rotate: [0, 24] },
-  sparkles: { at: [0, 1, 2], tx: [30, 0, -30], opacity: [1, 0.7, 1] },
+  backdrop: { at: [0, 2], tx: [8, -8] },
+  sparkles: { at: [0, 1, 2], tx: [12, 0, -12], opacity: [1, 0.7, 1] },
   card: {
     at: [0, 1, 1.6, 2],
     tx: [0, 0, -250, -320],
@@ -130,7 +130,7 @@ function Sparkles() {
     <G fill={WHITE}>
       <Path d={sparkle(30, 40, 9)} opacity={0.8} />
       <Path d={sparkle(330, 70, 7)} opacity={0.6} />
-      <Path d={sparkle(350, 250, 10)} opacity={0.7} />
+      <Path d={sparkle(352, 182, 9)} opacity={0.7} />
       <Path d={sparkle(24, 300, 6)} opacity={0.5} />
     </G>
   );

@@ -105,7 +105,8 @@ export const OnboardingScreen = observer(function OnboardingScreen() {
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: NEW_DESIGN_BLUE },
+  // Pieces of the picture enter and leave from off the page; they never widen it.
+  page: { flex: 1, backgroundColor: NEW_DESIGN_BLUE, overflow: 'hidden' },
   topBar: {
     flexDirection: 'row',
     justifyContent: 'space-between',
@@ -113,7 +114,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     minHeight: 24,
   },
-  picture: { flex: 1, marginVertical: 12 },
+  picture: { flex: 1, marginVertical: 12, overflow: 'hidden' },
   bottom: { marginHorizontal: 16, marginBottom: 50 },
   // The text stands 45 in from each side of the page: 16 of the column plus 29.
   textBox: { marginTop: 12, marginHorizontal: 29, marginBottom: 30, minHeight: 54 },
