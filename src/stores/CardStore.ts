@@ -133,7 +133,9 @@ export class CardStore {
       });
     } catch {
       // The placeholder card stands only for a list on its way; without one, it goes.
-      runInAction(() => (this.cards = this.withoutPlaceholder()));
+      if (this.cards.some((card) => card.id === 0)) {
+        runInAction(() => (this.cards = this.withoutPlaceholder()));
+      }
     } finally {
       runInAction(() => (this.cardIsLoading = false));
     }
