@@ -68,7 +68,7 @@ export const idParam = {
 
 export const localDate = {
   type: 'string',
-  pattern: '^\\d{4}-\\d{2}-\\d{2}$',
+  format: 'date',
   'x-message': 'Дата должна быть в формате ГГГГ-ММ-ДД',
 } as const;
 
