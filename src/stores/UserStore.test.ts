@@ -1,0 +1,200 @@
+import { Platform } from 'react-native';
+
+import { CardType } from '@/models/Card';
+import { SubscribeNotificationType } from '@/models/SubscribeNotificationType';
+import { screens } from '@/navigation/screens';
+import { UserService } from '@/services/UserService';
+
+import { clearBanners, shownBanners } from '../../test/flashMessageDouble';
+import { recordNavigation } from '../../test/navigation';
+import { resetClient, signInAs, startServerForClient } from '../../test/operatorClient';
+import type { OperatorServer, SeedSummary } from '../../test/operatorServer';
+import { UserStore } from './UserStore';
+
+jest.mock('react-native-flash-message', () => jest.requireActual('../../test/flashMessageDouble'));
+
+let server: OperatorServer;
+let seed: SeedSummary;
+let moves: ReturnType<typeof recordNavigation>;
+const NEW_PHONE = '+79995550202';
+
+const profileUser = () => seed.users.find((user) => user.cards.length > 0)!;
+const fromServer = () => new UserService().getUserInfo();
+
+/** Signs the phone's user in; the banners of the sign-in itself are not this file's concern. */
+async function signedIn(phone: string) {
+  await signInAs(server, phone);
+  clearBanners();
+}
+
+beforeAll(async () => {
+  server = await startServerForClient();
+  seed = await server.seed();
+});
+afterAll(() => server.stop());
+
+beforeEach(async () => {
+  await server.reset();
+  resetClient();
+  clearBanners();
+  moves = recordNavigation();
+});
+
+describe('fetching the profile', () => {
+  it('takes the user and copies three of the switches', async () => {
+    await signedIn(profileUser().phone);
+    const store = new UserStore();
+    const user = await store.getUserInfo();
+    expect(user?.phone).toBe(profileUser().phone);
+    expect(store.user).toBe(user);
+    expect(store).toMatchObject({
+      userIsLoading: false,
+      userIsSuccess: true,
+      subscribe_news_push: user?.subscribe_news_push === true,
+      subscribe_refill_push: user?.subscribe_refill_push === true,
+      subscribe_expenses_push: user?.subscribe_expenses_push === true,
+      subscribe_min_balance: false,
+    });
+  });
+
+  it.each([
+    ['the server is unreachable', { drop: true }],
+    ['the answer is an HTML page', { status: 200, html: true }],
+    ['data is not a record', { status: 200, body: { data: [1, 2] } }],
+  ])('yields null and keeps the user when %s', async (_name, rule) => {
+    await signedIn(profileUser().phone);
+    const store = new UserStore();
+    const user = await store.getUserInfo();
+    await server.setFaults([{ path: '/api/v1/user', method: 'GET', ...rule }]);
+    expect(await store.getUserInfo()).toBeNull();
+    expect(store.user).toBe(user);
+    expect(store.userIsLoading).toBe(false);
+  });
+});
+
+describe('saving the profile', () => {
+  const values = {
+    last_name: 'Смирнова',
+    first_name: 'Мария',
+    middle_name: 'Игоревна',
+    email: 'smirnova@example.ru',
+    phone: '+70000000000',
+    subscribe_email: true,
+  };
+
+  it.each([
+    [
+      'registration for a virtual card',
+      false,
+      CardType.virtual,
+      'ios',
+      [
+        ['popToTop'],
+        ['navigate', screens.CREATE_VIRTUAL_CARD_STACK, { screen: screens.CREATE_VIRTUAL_CARD }],
+      ],
+    ],
+    [
+      'registration for a physical card on iOS',
+      false,
+      CardType.physical,
+      'ios',
+      [['popToTop'], ['navigate', screens.ADD_CARD_STACK, { screen: screens.CARD_WRITE_NUMBER }]],
+    ],
+    [
+      'registration for a physical card on Android',
+      false,
+      CardType.physical,
+      'android',
+      [['popToTop'], ['navigate', screens.ADD_CARD_STACK, { screen: screens.CARD_READING }]],
+    ],
+    [
+      'registration alone',
+      false,
+      null,
+      'ios',
+      [['replace', screens.MAIN_APP, { screen: screens.HOME_MAIN }]],
+    ],
+    ['a profile edit', true, CardType.virtual, 'ios', [['resetToHome']]],
+  ] as const)('%s', async (_name, isEdit, cardType, os, expected) => {
+    await signedIn(NEW_PHONE);
+    jest.replaceProperty(Platform, 'OS', os);
+    const store = new UserStore();
+    await store.changeProfile(values, isEdit, cardType);
+    expect(moves).toEqual(expected);
+    expect(store.userEditIsLoading).toBe(false);
+    expect(store.user).toMatchObject({
+      last_name: 'Смирнова',
+      email: 'smirnova@example.ru',
+      phone: NEW_PHONE,
+    });
+    // Registration sends no e-mail subscription; the edit does.
+    expect((await fromServer()).subscribe_email).toBe(isEdit);
+  });
+
+  it('a refused save shows the field errors and stays on the form', async () => {
+    await signedIn(NEW_PHONE);
+    const store = new UserStore();
+    await store.changeProfile({ ...values, email: 'не почта' }, false, null);
+    expect(moves).toEqual([]);
+    expect(store.user).toBeNull();
+    expect(store.userEditIsLoading).toBe(false);
+    expect(shownBanners()).toEqual([{ kind: 'error', text: 'Неверный формат e-mail' }]);
+  });
+});
+
+describe('notification switches', () => {
+  it('flips at once and is saved on the server with the other switches as shown', async () => {
+    await signedIn(profileUser().phone);
+    const store = new UserStore();
+    const before = await store.getUserInfo();
+    const news = before?.subscribe_news_push === true;
+    const pending = store.editSubscribeNotification(
+      SubscribeNotificationType.SubscribeNewsPush,
+      !news,
+    );
+    expect(store.subscribe_news_push).toBe(!news);
+    expect(store.userSubscribeNotificationIsLoading).toBe(true);
+    await pending;
+    expect(store.userSubscribeNotificationIsLoading).toBe(false);
+    expect(store.user?.subscribe_news_push).toBe(!news);
+    const saved = await fromServer();
+    expect(saved).toMatchObject({
+      subscribe_news_push: !news,
+      subscribe_refill_push: before?.subscribe_refill_push,
+      subscribe_expenses_push: before?.subscribe_expenses_push,
+    });
+  });
+
+  it('offline, the switch stays flipped; the next change sends it as shown', async () => {
+    await signedIn(profileUser().phone);
+    const store = new UserStore();
+    const before = await store.getUserInfo();
+    const refill = before?.subscribe_refill_push === true;
+    const expenses = before?.subscribe_expenses_push === true;
+
+    await server.setFaults([{ path: 'change-notification', drop: true, times: 1 }]);
+    await store.editSubscribeNotification(SubscribeNotificationType.SubscribeRefillPush, !refill);
+    expect(store.subscribe_refill_push).toBe(!refill);
+    expect(shownBanners()).toEqual([]);
+
+    await store.editSubscribeNotification(
+      SubscribeNotificationType.SubscribeExpensesPush,
+      !expenses,
+    );
+    expect(await fromServer()).toMatchObject({
+      subscribe_refill_push: !refill,
+      subscribe_expenses_push: !expenses,
+    });
+  });
+
+  it('the minimum-balance key changes no switch', () => {
+    const store = new UserStore();
+    store.changeSubscribeNotification(SubscribeNotificationType.SubscribeMinBalance, true);
+    expect(store).toMatchObject({
+      subscribe_min_balance: false,
+      subscribe_news_push: false,
+      subscribe_refill_push: false,
+      subscribe_expenses_push: false,
+    });
+  });
+});
