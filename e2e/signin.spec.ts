@@ -138,4 +138,115 @@ test.describe('sign-in', () => {
     expect(saved).toMatchObject({ last_name: 'Петров-Водкин', email: 'kuzma.petrov@mail.ru' });
     await page.screenshot({ path: `${SHOTS}/auth-home-after-profile.png` });
   });
+
+  test('error paths: a failed check, the server down, a wrong code, a session the server ends', async ({
+    page,
+  }) => {
+    await resetServer(page);
+    const digits = await newNumber(page);
+    // The page's clock runs as usual, and can jump over the resend wait.
+    await page.clock.install();
+    await openApp(page);
+    await shown(page, 'TAB_QR_CODE_BUTTON').click();
+    await enterNumber(page, digits);
+
+    // The check fails (here the stand-in page refuses the key it is asked with): an alert with the
+    // error as JSON, and nothing is sent.
+    await page.route('**/recaptcha/?sitekey=*', (route) =>
+      route.continue({
+        url: route
+          .request()
+          .url()
+          .replace(/sitekey=[^&]*/, 'sitekey=refused'),
+      }),
+    );
+    await getCode(page).click();
+    const checkAlert = page.getByRole('alert');
+    await expect(checkAlert.getByTestId('alert-title')).toHaveText('Recaptcha Error');
+    await expect(checkAlert.getByTestId('alert-message')).toHaveText('{"code":"invalid-sitekey"}');
+    await checkAlert.getByRole('button').click();
+    await page.unroute('**/recaptcha/?sitekey=*');
+    const noSms = await page.request.get(`/dev/sms?phone=${encodeURIComponent(`+7${digits}`)}`);
+    expect(noSms.status()).toBe(404);
+    await expect(phoneScreen(page)).toBeVisible();
+    await expect(getCode(page)).toBeEnabled();
+
+    // The server does not answer the code request: no banner, nothing stuck, no code screen.
+    await setFaults(page, [{ path: '/auth/api/v1/codes', method: 'POST', drop: true }]);
+    await getCode(page).click();
+    await expect(page.getByTestId('AUTH_SEND_PHONE.wait')).toBeVisible();
+    await expect(phoneScreen(page)).toBeVisible();
+    await expect(codeScreen(page)).toHaveCount(0);
+    await expect(banner(page)).toHaveCount(0);
+    await expect(page.getByRole('alert')).toHaveCount(0);
+    // The screen stays usable: the documents open, the field takes edits, the switch turns.
+    await page.getByTestId('AUTH_SEND_PHONE.userAgreement').click();
+    await expect(page.getByTestId('WebViewModal.close')).toBeVisible();
+    await page.getByTestId('WebViewModal.close').click();
+    await expect(page.getByTestId('WebViewModal.close')).toHaveCount(0);
+    const field = page.getByTestId('AUTH_SEND_PHONE.phone');
+    await field.press('Backspace');
+    await expect(getCode(page)).toBeDisabled();
+    await field.pressSequentially(digits.slice(-1));
+    // The check was passed, so a new code waits for the countdown; then the server is back.
+    await expect(getCode(page)).toBeDisabled();
+    await setFaults(page, []);
+    await page.clock.fastForward(61_000);
+    await expect(page.getByTestId('AUTH_SEND_PHONE.wait')).toHaveCount(0);
+    await expect(getCode(page)).toBeEnabled();
+    await getCode(page).click();
+    await expect(codeScreen(page)).toBeVisible();
+
+    // A wrong code: one alert with the server's text and "Закрыть", no red banner.
+    const code = await smsCode(page, digits);
+    const wrong = `${code.slice(0, 4)}${(Number(code[4]) + 1) % 10}`;
+    await typeCode(page, wrong);
+    await next(page).click();
+    const alert = page.getByRole('alert');
+    await expect(alert).toHaveCount(1);
+    await expect(alert.getByTestId('alert-title')).toHaveText('Ошибка');
+    await expect(alert.getByTestId('alert-message')).toHaveText(/^Неверный код/);
+    const message = await alert.getByTestId('alert-message').innerText();
+    await expect(page.getByText(message)).toHaveCount(1);
+    await expect(alert.getByRole('button')).toHaveText(['Закрыть']);
+    await page.screenshot({ path: `${SHOTS}/auth-wrong-code.png` });
+    await alert.getByRole('button', { name: 'Закрыть' }).click();
+    await expect(alert).toHaveCount(0);
+    // The code stays typed; touching its last cell lets the user put the right digit.
+    await expect(page.getByTestId('code-input-cell-4')).toHaveText(wrong.slice(4));
+    await page.getByTestId('code-input-cell-4').click();
+    await typeCode(page, code.slice(4));
+    await next(page).click();
+    await expect(page.getByTestId('AUTH_SET_PROFILE')).toBeVisible();
+    await page.getByTestId('AUTH_SET_PROFILE.last_name').fill('Орлова');
+    await page.getByTestId('AUTH_SET_PROFILE.first_name').fill('Ирина');
+    await page.getByTestId('AUTH_SET_PROFILE.middle_name').fill('Павловна');
+    await page.getByTestId('AUTH_SET_PROFILE.email').fill('orlova@mail.ru');
+    await page.getByTestId('AUTH_SET_PROFILE.ready').click();
+    await expect(shown(page, 'HOME_MAIN')).toBeVisible();
+    expect(await page.evaluate(() => localStorage.getItem('secure:auth'))).toBeTruthy();
+
+    // The session ends on the server (signed out on another device, say): the app's next call
+    // gets a 401, and the app signs out with an alert, on the main tabs.
+    const session = JSON.parse(
+      (await page.evaluate(() => localStorage.getItem('secure:auth'))) ?? '{}',
+    ) as { token: string; deviceId: string };
+    const ended = await page.request.post('/api/v1/user/logout', {
+      headers: { ZToken: session.token, ZDeviceId: session.deviceId },
+    });
+    expect(ended.ok()).toBeTruthy();
+    await page.reload();
+    const signedOut = page.getByRole('alert');
+    await expect(signedOut.getByTestId('alert-message')).toHaveText(
+      'Был выполнен принудительный выход',
+    );
+    await page.screenshot({ path: `${SHOTS}/auth-forced-sign-out.png` });
+    await signedOut.getByRole('button').click();
+    await expect(shown(page, 'HOME_MAIN')).toBeVisible();
+    await expect(shown(page, 'BottomTabBar')).toBeVisible();
+    expect(await page.evaluate(() => localStorage.getItem('secure:auth'))).toBeNull();
+    // Signed out: the QR tab asks for the number again.
+    await shown(page, 'TAB_QR_CODE_BUTTON').click();
+    await expect(phoneScreen(page)).toBeVisible();
+  });
 });

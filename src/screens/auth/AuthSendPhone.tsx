@@ -141,6 +141,18 @@ export const AuthSendPhone = observer(function AuthSendPhone() {
               loading={authStore.authLoader}
               onPress={() => recaptcha.current?.open()}
             />
+            {isCheckPassed && seconds > 0 && !authStore.authLoader ? (
+              // Says why the button waits after a code was asked for.
+              <Text
+                testID="AUTH_SEND_PHONE.wait"
+                Ag={AgEnum.Subtitle}
+                color={Colors.gray400}
+                align="center"
+                style={styles.wait}
+              >
+                {Localization.t('auth.resendCodeInfo', { seconds })}
+              </Text>
+            ) : null}
           </View>
         </KeyboardView>
       </DataShower>
@@ -157,4 +169,5 @@ const styles = StyleSheet.create({
   consent: { flexDirection: 'row', alignItems: 'center', marginTop: 24, gap: 16 },
   consentText: { flex: 1 },
   bottom: { paddingHorizontal: 16, paddingTop: 24 },
+  wait: { marginTop: 12 },
 });
