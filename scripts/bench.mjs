@@ -13,7 +13,6 @@ import { chromium } from '@playwright/test';
 import { ensureDependencies, root, run, toolEnv } from './lib.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
-const PORT = Number(process.env.BENCH_PORT ?? 8097);
 const OUT = 'dist-bench';
 const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 
@@ -39,13 +38,17 @@ const initialSize = sum(initial);
 const lazy = allChunks.filter((src) => !initial.includes(src));
 const lazySize = sum(lazy);
 
-const server = spawn('node', ['server/main.ts', '--port', String(PORT), '--web', OUT], {
+const server = spawn('node', ['server/main.ts', '--port', '0', '--web', OUT], {
   cwd: root,
   env: toolEnv(),
   stdio: ['ignore', 'pipe', 'inherit'],
 });
-await new Promise((resolve, reject) => {
-  server.stdout.on('data', (chunk) => String(chunk).includes('listening') && resolve());
+// The server prints "operator server listening on http://127.0.0.1:<port>" once it is up.
+const origin = await new Promise((resolve, reject) => {
+  server.stdout.on('data', (chunk) => {
+    const match = String(chunk).match(/listening on (http:\/\/[\d.]+:\d+)/);
+    if (match) resolve(match[1]);
+  });
   server.on('close', () => reject(new Error('the operator server did not start')));
 });
 
@@ -74,7 +77,7 @@ async function measureOnce() {
     watch('ONBOARDING', 'destination-painted');
     watch('HOME_MAIN', 'destination-painted');
   });
-  await page.goto(`http://127.0.0.1:${PORT}/`);
+  await page.goto(`${origin}/`);
   await page.waitForFunction(() => performance.getEntriesByName('destination-painted').length > 0, null, {
     timeout: 30_000,
   });
