@@ -122,6 +122,10 @@ test.describe('onboarding', () => {
       'false',
     );
 
+    // Signed out, the QR tab leads to the sign-in's phone screen above the tabs.
+    await page.getByRole('button', { name: 'Оплата QR' }).click();
+    await expect(page.getByTestId('AUTH_SEND_PHONE')).toBeVisible();
+
     await restartToMainTabs(page);
     await restartToMainTabs(page);
   });
