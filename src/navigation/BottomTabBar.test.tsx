@@ -28,7 +28,10 @@ jest.mock('./stacks', () => {
       return createElement(Stack.Screen, { key: name, name, component: Page });
     });
     return function BlankStack() {
-      return createElement(Stack.Navigator, { screenOptions: { headerShown: false } }, pages);
+      return createElement(Stack.Navigator, {
+        screenOptions: { headerShown: false },
+        children: pages,
+      });
     };
   };
   return {
