@@ -14,9 +14,11 @@ jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('@gorhom/bottom-sheet
 jest.mock('react-native-flash-message', () =>
   jest.requireActual('../../../test/flashMessageDouble'),
 );
-jest.mock('react-native-webview', () => {
+// The phone's page view has no native side under Jest: a plain view that keeps its properties.
+jest.mock('@/platform/webview', () => {
+  const { createElement } = jest.requireActual('react');
   const { View } = jest.requireActual('react-native');
-  return { WebView: View };
+  return { PlatformWebView: (props: object) => createElement(View, props) };
 });
 
 let server: OperatorServer;
@@ -71,7 +73,7 @@ it('shows the signed-in user’s cards and, 2 s after a payment, their balance f
 
   await fireEvent.press(first.getByTestId('HOME_CARD_TOP_UP'));
   const page = screen.getByTestId('WebViewModal.page');
-  expect(page.props.source.uri).toMatch(new RegExp(`qd_card_number=${card.number}$`));
+  expect(page.props.url).toMatch(new RegExp(`qd_card_number=${card.number}$`));
 
   // The balance changes on the operator's side while the page is open.
   await chargeRide(card.number, 42);

@@ -13,10 +13,11 @@ import { HomeMainScreen } from './HomeMainScreen';
 import { slideStep } from './homeCarouselData';
 
 jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('@gorhom/bottom-sheet/mock'));
-// The page view has no native side under Jest: a plain view that keeps the properties it was given.
-jest.mock('react-native-webview', () => {
+// The phone's page view has no native side under Jest: a plain view that keeps its properties.
+jest.mock('@/platform/webview', () => {
+  const { createElement } = jest.requireActual('react');
   const { View } = jest.requireActual('react-native');
-  return { WebView: View };
+  return { PlatformWebView: (props: object) => createElement(View, props) };
 });
 
 const NBSP = '\u00a0';
@@ -172,7 +173,7 @@ describe('the payment page of a physical card', () => {
 
   it('opens at the operator page with the card number filled', async () => {
     const stores = await openPage();
-    expect(paymentPage()?.props.source.uri).toBe(`${appConfig.ovrinWebUrl}1234567890`);
+    expect(paymentPage()?.props.url).toBe(`${appConfig.ovrinWebUrl}1234567890`);
     expect(stores.cardStore.cardByIndex).toBe(physical);
   });
 
@@ -251,7 +252,7 @@ describe('the payment page of a physical card', () => {
       within(screen.getByTestId('HOME_CARD_13')).getByTestId('HOME_CARD_TOP_UP'),
     );
     expect(stores.cardStore.activeCard).toBe(1);
-    expect(paymentPage()?.props.source.uri).toBe(`${appConfig.ovrinWebUrl}5555666677778888`);
+    expect(paymentPage()?.props.url).toBe(`${appConfig.ovrinWebUrl}5555666677778888`);
   });
 });
 
