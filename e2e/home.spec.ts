@@ -26,8 +26,6 @@ async function signIn(page: Page, digits: string, phone: string) {
   await page.getByTestId('AUTH_CONFIRM_PHONE.next').click();
 }
 
-const card = (page: Page, id: string | RegExp) => page.getByTestId(id);
-
 test.describe('home screen', () => {
   test('a user with cards signs in from the add-card tile, sees the cards and tops one up', async ({
     page,
@@ -124,6 +122,6 @@ test.describe('home screen', () => {
 
     await page.getByTestId('HOME_SETTINGS').click();
     await expect(page.getByTestId('SETTING')).toBeVisible();
-    await expect(card(page, 'HOME_MAIN')).toBeHidden();
+    await expect(page.getByTestId('HOME_MAIN')).toBeHidden();
   });
 });
