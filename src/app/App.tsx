@@ -1,7 +1,5 @@
-import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { Suspense, lazy, useEffect } from 'react';
 import { Platform, StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AlertHost } from '@/helpers/AlertHost';
@@ -16,7 +14,19 @@ import { useTransportFeeds } from './useTransportFeeds';
 // and opens on the web page's address with ?gallery.
 const DevGallery =
   process.env.EXPO_PUBLIC_DEV_TOOLS === '1'
-    ? lazy(() => import('@/screens/dev/GalleryScreen'))
+    ? lazy(async () => {
+        const [{ ScreenHosts }, { default: Gallery }] = await Promise.all([
+          import('@/navigation/ScreenHosts'),
+          import('@/screens/dev/GalleryScreen'),
+        ]);
+        return {
+          default: () => (
+            <ScreenHosts>
+              <Gallery />
+            </ScreenHosts>
+          ),
+        };
+      })
     : null;
 
 function galleryRequested(): boolean {
@@ -37,26 +47,25 @@ function useTransportStoreFeeds() {
   }, [routes, stations, position]);
 }
 
-/** The root component: the navigator with the app-wide overlays above it. */
+/**
+ * The root component: the navigator with the app-wide overlays above it. Each navigator behind
+ * the start-up screen brings its own gesture and sheet hosts (src/navigation/ScreenHosts.tsx).
+ */
 export function App() {
   usePushWhileSignedIn();
   useTransportStoreFeeds();
   return (
-    <GestureHandlerRootView style={styles.root}>
-      <SafeAreaProvider>
-        <BottomSheetModalProvider>
-          {DevGallery && galleryRequested() ? (
-            <Suspense>
-              <DevGallery />
-            </Suspense>
-          ) : (
-            <RootNavigator />
-          )}
-          <BannerHost />
-          <AlertHost />
-        </BottomSheetModalProvider>
-      </SafeAreaProvider>
-    </GestureHandlerRootView>
+    <SafeAreaProvider style={styles.root}>
+      {DevGallery && galleryRequested() ? (
+        <Suspense>
+          <DevGallery />
+        </Suspense>
+      ) : (
+        <RootNavigator />
+      )}
+      <BannerHost />
+      <AlertHost />
+    </SafeAreaProvider>
   );
 }
 

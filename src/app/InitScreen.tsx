@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Loader } from '@/components/Loader';
+import { preloadAppNavigators } from '@/navigation/lazyNavigators';
 
 import { useRootStore } from './rootStore';
 import { STARTUP_DELAY_MS, runStartupRouting } from './startupRouting';
@@ -10,6 +11,8 @@ import { STARTUP_DELAY_MS, runStartupRouting } from './startupRouting';
 export function InitScreen() {
   const root = useRootStore();
   useEffect(() => {
+    // Fetch the rest of the app while the start-up timer runs.
+    preloadAppNavigators().catch(() => undefined);
     const timer = setTimeout(() => void runStartupRouting(root), STARTUP_DELAY_MS);
     return () => clearTimeout(timer);
   }, [root]);
@@ -20,4 +23,6 @@ export function InitScreen() {
   );
 }
 
-const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: '#FFFFFF' } });
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+});

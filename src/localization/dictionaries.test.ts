@@ -194,7 +194,7 @@ describe('dictionaries', () => {
 });
 
 // Keys written as literals in the app's code: t('…'), Localization.t('…'), pageHeader('…'),
-// title="…" and titleKey="…" (those that look like dotted keys).
+// title="…", titleKey="…" and tabBarLabel: '…' (those that look like dotted keys).
 describe('keys used in code', () => {
   const srcDir = path.resolve(__dirname, '..');
 
@@ -210,6 +210,7 @@ describe('keys used in code', () => {
     /\bt\(\s*(['"`])([^'"`$]*)\1/g,
     /\bpageHeader\(\s*(['"`])([^'"`$]*)\1/g,
     /\btitle(?:Key)?=\s*(?:{\s*)?(['"])([^'"]*)\1/g,
+    /\btabBarLabel:\s*(['"])([^'"]*)\1/g,
   ];
   const dottedKey = /^[A-Za-z_]\w*(\.\w+)+$/;
 

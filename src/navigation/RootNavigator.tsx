@@ -3,19 +3,9 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { InitScreen } from '@/app/InitScreen';
 
-import { MainTabs } from './MainTabs';
+import { lazyNavigator } from './lazyNavigators';
 import { NavigationService } from './NavigationService';
 import { screens } from './screens';
-import {
-  AddCardStackNavigator,
-  AuthStackNavigator,
-  CreateVirtualCardStackNavigator,
-  DetailCardStackNavigator,
-  FillBalanceStackNavigator,
-  OnboardingStackNavigator,
-  QRCodeStackNavigator,
-  SettingStackNavigator,
-} from './stacks';
 import type { RootStackParamList } from './types';
 
 const theme: Theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: '#FFFFFF' } };
@@ -23,27 +13,37 @@ const theme: Theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, backgr
 const RootStack = createNativeStackNavigator<RootStackParamList>();
 const { navigationRef } = NavigationService;
 
+const MainApp = lazyNavigator('MAIN_APP');
+const OnboardingStack = lazyNavigator('ONBOARDING_STACK');
+const AuthStack = lazyNavigator('AUTH_STACK');
+const AddCardStack = lazyNavigator('ADD_CARD_STACK');
+const CreateVirtualCardStack = lazyNavigator('CREATE_VIRTUAL_CARD_STACK');
+const FillBalanceStack = lazyNavigator('FILL_BALANCE_STACK');
+const DetailCardStack = lazyNavigator('DETAIL_CARD_STACK');
+const SettingStack = lazyNavigator('SETTING_STACK');
+const QRCodeStack = lazyNavigator('QR_CODE_STACK');
+
 export function RootNavigator() {
   return (
     <NavigationContainer ref={navigationRef} theme={theme}>
       <RootStack.Navigator initialRouteName={screens.INIT} screenOptions={{ headerShown: false }}>
         <RootStack.Screen name={screens.INIT} component={InitScreen} />
-        <RootStack.Screen name={screens.MAIN_APP} component={MainTabs} />
-        <RootStack.Screen name={screens.ONBOARDING_STACK} component={OnboardingStackNavigator} />
+        <RootStack.Screen name={screens.MAIN_APP} component={MainApp} />
+        <RootStack.Screen name={screens.ONBOARDING_STACK} component={OnboardingStack} />
         <RootStack.Screen
           name={screens.AUTH_STACK}
-          component={AuthStackNavigator}
+          component={AuthStack}
           options={{ gestureEnabled: false }}
         />
-        <RootStack.Screen name={screens.ADD_CARD_STACK} component={AddCardStackNavigator} />
+        <RootStack.Screen name={screens.ADD_CARD_STACK} component={AddCardStack} />
         <RootStack.Screen
           name={screens.CREATE_VIRTUAL_CARD_STACK}
-          component={CreateVirtualCardStackNavigator}
+          component={CreateVirtualCardStack}
         />
-        <RootStack.Screen name={screens.FILL_BALANCE_STACK} component={FillBalanceStackNavigator} />
-        <RootStack.Screen name={screens.DETAIL_CARD_STACK} component={DetailCardStackNavigator} />
-        <RootStack.Screen name={screens.SETTING_STACK} component={SettingStackNavigator} />
-        <RootStack.Screen name={screens.QR_CODE_STACK} component={QRCodeStackNavigator} />
+        <RootStack.Screen name={screens.FILL_BALANCE_STACK} component={FillBalanceStack} />
+        <RootStack.Screen name={screens.DETAIL_CARD_STACK} component={DetailCardStack} />
+        <RootStack.Screen name={screens.SETTING_STACK} component={SettingStack} />
+        <RootStack.Screen name={screens.QR_CODE_STACK} component={QRCodeStack} />
       </RootStack.Navigator>
     </NavigationContainer>
   );
