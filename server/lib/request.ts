@@ -28,6 +28,18 @@ export function requireSession(request: FastifyRequest, state: OperatorState): A
 }
 
 /**
+ * Route options that check the session before the body is validated, so that a device without
+ * a live session always learns so (401) rather than about its input (422).
+ */
+export function sessionFirst(state: OperatorState) {
+  return {
+    preValidation: async (request: FastifyRequest) => {
+      requireSession(request, state);
+    },
+  };
+}
+
+/**
  * The session when the request names one; null when it carries no session headers at all.
  * Headers that name no live session are a 401, so a device with a stale session learns of it.
  */

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import type { Context } from '../app.ts';
 import { ApiError } from '../lib/errors.ts';
-import { bearerToken, originOf, requireSession } from '../lib/request.ts';
+import { bearerToken, originOf, requireSession, sessionFirst } from '../lib/request.ts';
 import { body, email, firstName, lastName, middleName } from '../lib/schema.ts';
 import type { UserRecord } from '../state/types.ts';
 import { userToWire } from '../state/wire.ts';
@@ -29,6 +29,7 @@ type SubscriptionBody = Partial<
 >;
 
 export function registerAccountRoutes(app: FastifyInstance, { state }: Context) {
+  const authFirst = sessionFirst(state);
   app.post<{ Body: { type: string } }>(
     '/api/v1/auth',
     {
@@ -81,6 +82,7 @@ export function registerAccountRoutes(app: FastifyInstance, { state }: Context) 
   app.post<{ Body: ProfileBody }>(
     '/api/v1/user',
     {
+      ...authFirst,
       schema: {
         body: body(
           {
@@ -110,6 +112,7 @@ export function registerAccountRoutes(app: FastifyInstance, { state }: Context) 
   app.post<{ Body: SubscriptionBody }>(
     '/api/v1/user/change-notification',
     {
+      ...authFirst,
       schema: {
         body: body({
           subscribe_news_push: { type: 'boolean' },
@@ -130,6 +133,7 @@ export function registerAccountRoutes(app: FastifyInstance, { state }: Context) 
   app.post<{ Body: { token: string } }>(
     '/api/v1/user/save-push',
     {
+      ...authFirst,
       schema: {
         body: body(
           {
@@ -155,6 +159,7 @@ export function registerAccountRoutes(app: FastifyInstance, { state }: Context) 
   app.post<{ Body: { email: string; reccurent: boolean } }>(
     '/api/v1/user/change-payment-email',
     {
+      ...authFirst,
       schema: {
         body: body(
           {

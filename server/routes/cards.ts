@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import type { Context } from '../app.ts';
 import { ApiError, invalid, invalidField, unknownCard } from '../lib/errors.ts';
 import { digitCode } from '../lib/random.ts';
-import { originOf, requireSession } from '../lib/request.ts';
+import { originOf, requireSession, sessionFirst } from '../lib/request.ts';
 import { body, cardName, cardNumber, idParam, localDate } from '../lib/schema.ts';
 import { DAY_MS, parseLocalDate, startOfLocalDay } from '../lib/time.ts';
 import type { CardRecord, CardType } from '../state/types.ts';
@@ -37,6 +37,7 @@ function usableCard(card: CardRecord | undefined): CardRecord {
 }
 
 export function registerCardRoutes(app: FastifyInstance, { state }: Context) {
+  const authFirst = sessionFirst(state);
   const ownCard = (userId: number, id: number, type?: CardType): CardRecord => {
     const card = state.userCard(userId, id);
     if (!card) throw unknownCard();
@@ -64,7 +65,7 @@ export function registerCardRoutes(app: FastifyInstance, { state }: Context) {
 
   app.post<{ Body: { number: string; name?: string } }>(
     '/api/v1/user-card/add-physical',
-    { schema: { body: body({ number: cardNumber, name: cardName }, ['number']) } },
+    { ...authFirst, schema: { body: body({ number: cardNumber, name: cardName }, ['number']) } },
     async (request) => {
       const { user } = requireSession(request, state);
       const found = state.cardByNumber(request.body.number);
@@ -82,7 +83,7 @@ export function registerCardRoutes(app: FastifyInstance, { state }: Context) {
 
   app.post<{ Body: { name: string } }>(
     '/api/v1/user-card/release-virtual',
-    { schema: { body: body({ name: cardName }, ['name']) } },
+    { ...authFirst, schema: { body: body({ name: cardName }, ['name']) } },
     async (request) => {
       const { user } = requireSession(request, state);
       const virtualCount = state.cardsOf(user.id).filter((card) => card.type === 'virtual').length;
@@ -113,7 +114,7 @@ export function registerCardRoutes(app: FastifyInstance, { state }: Context) {
 
   app.delete<{ Params: IdParams }>(
     '/api/v1/user-card/delete-physical/:id',
-    { schema: { params: idParam } },
+    { ...authFirst, schema: { params: idParam } },
     async (request) => {
       const { user } = requireSession(request, state);
       const card = state.userCard(user.id, request.params.id);
@@ -128,7 +129,7 @@ export function registerCardRoutes(app: FastifyInstance, { state }: Context) {
 
   app.post<{ Params: IdParams; Body: { name: string } }>(
     '/api/v1/user-card/rename/:id',
-    { schema: { params: idParam, body: body({ name: cardName }, ['name']) } },
+    { ...authFirst, schema: { params: idParam, body: body({ name: cardName }, ['name']) } },
     async (request) => {
       const { user } = requireSession(request, state);
       const card = ownCard(user.id, request.params.id);
@@ -141,7 +142,7 @@ export function registerCardRoutes(app: FastifyInstance, { state }: Context) {
   for (const type of ['virtual', 'physical'] as const) {
     app.get<{ Params: IdParams; Querystring: HistoryQuery }>(
       `/api/v1/user-card/${type}-history/:id`,
-      { schema: { params: idParam, querystring: historyQuery } },
+      { ...authFirst, schema: { params: idParam, querystring: historyQuery } },
       async (request) => {
         const { user } = requireSession(request, state);
         const card = ownCard(user.id, request.params.id, type);
@@ -215,7 +216,7 @@ export function registerCardRoutes(app: FastifyInstance, { state }: Context) {
 
   app.post<{ Params: IdParams }>(
     '/api/v1/pay/virtual/:id',
-    { schema: { params: idParam } },
+    { ...authFirst, schema: { params: idParam } },
     async (request) => {
       const { user } = requireSession(request, state);
       const card = ownCard(user.id, request.params.id, 'virtual');
@@ -226,7 +227,7 @@ export function registerCardRoutes(app: FastifyInstance, { state }: Context) {
 
   app.get<{ Params: IdParams }>(
     '/api/v1/user-card/wallet/:id/info',
-    { schema: { params: idParam } },
+    { ...authFirst, schema: { params: idParam } },
     async (request) => {
       const { user } = requireSession(request, state);
       const card = ownCard(user.id, request.params.id, 'virtual');

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import type { Context } from '../app.ts';
 import { notFound } from '../lib/errors.ts';
-import { optionalSession, originOf, requireSession } from '../lib/request.ts';
+import { optionalSession, originOf, requireSession, sessionFirst } from '../lib/request.ts';
 import { body, idParam } from '../lib/schema.ts';
 import type { NewsRecord } from '../state/types.ts';
 import { newsToWire, storyToWire } from '../state/wire.ts';
@@ -14,6 +14,7 @@ export function newestFirst(news: readonly NewsRecord[]): NewsRecord[] {
 }
 
 export function registerNewsRoutes(app: FastifyInstance, { state }: Context) {
+  const authFirst = sessionFirst(state);
   app.get<{ Querystring: { limit: number; offset: number } }>(
     '/api/v1/news',
     {
@@ -60,6 +61,7 @@ export function registerNewsRoutes(app: FastifyInstance, { state }: Context) {
   app.post<{ Body: { id: number } }>(
     '/api/v1/user/updateLastNews',
     {
+      ...authFirst,
       schema: {
         body: body({ id: { type: 'integer', minimum: 1, 'x-message': 'Неверный номер новости' } }, [
           'id',

@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import type { Context } from '../app.ts';
 import { ApiError, notFound, unknownCard } from '../lib/errors.ts';
 import { secureToken, uuid } from '../lib/random.ts';
-import { originOf, requireSession } from '../lib/request.ts';
+import { originOf, requireSession, sessionFirst } from '../lib/request.ts';
 import { body, idParam } from '../lib/schema.ts';
 import { displayDateTime } from '../lib/time.ts';
 import { FARE_KOPECKS } from '../state/seed.ts';
@@ -24,6 +24,7 @@ const codeBody = body(
 );
 
 export function registerQrRoutes(app: FastifyInstance, { state }: Context) {
+  const authFirst = sessionFirst(state);
   const vehicleOf = (code: string) => {
     const found = state.city.vehicleByCode.get(code.trim().toUpperCase());
     if (!found) {
@@ -43,6 +44,7 @@ export function registerQrRoutes(app: FastifyInstance, { state }: Context) {
   app.get<{ Querystring: { limit: number; offset: number } }>(
     '/api/v1/qr-payment/history',
     {
+      ...authFirst,
       schema: {
         querystring: {
           type: 'object',
@@ -75,7 +77,7 @@ export function registerQrRoutes(app: FastifyInstance, { state }: Context) {
 
   app.delete<{ Params: { id: number } }>(
     '/api/v1/qr-payment/card/:id',
-    { schema: { params: idParam } },
+    { ...authFirst, schema: { params: idParam } },
     async (request) => {
       const { user } = requireSession(request, state);
       const cards = state.paymentCardsOf(user.id);
@@ -95,7 +97,7 @@ export function registerQrRoutes(app: FastifyInstance, { state }: Context) {
 
   app.post<{ Params: { id: number } }>(
     '/api/v1/qr-payment/card/:id/default',
-    { schema: { params: idParam } },
+    { ...authFirst, schema: { params: idParam } },
     async (request) => {
       const { user } = requireSession(request, state);
       const cards = state.paymentCardsOf(user.id);
@@ -123,7 +125,7 @@ export function registerQrRoutes(app: FastifyInstance, { state }: Context) {
 
   app.post<{ Body: { code: string } }>(
     '/api/v1/qr-payment/scan',
-    { schema: { body: codeBody } },
+    { ...authFirst, schema: { body: codeBody } },
     async (request) => {
       requireSession(request, state);
       const { route } = vehicleOf(request.body.code);
@@ -142,7 +144,7 @@ export function registerQrRoutes(app: FastifyInstance, { state }: Context) {
 
   app.post<{ Body: { code: string } }>(
     '/api/v1/qr-payment/pay',
-    { schema: { body: codeBody } },
+    { ...authFirst, schema: { body: codeBody } },
     async (request) => {
       const { user } = requireSession(request, state);
       const code = request.body.code.trim().toUpperCase();
@@ -175,6 +177,7 @@ export function registerQrRoutes(app: FastifyInstance, { state }: Context) {
   app.get<{ Params: { uuid: string } }>(
     '/api/v1/qr-payment/order-status/:uuid',
     {
+      ...authFirst,
       schema: {
         params: {
           type: 'object',

@@ -4,7 +4,7 @@ import type { FastifyInstance } from 'fastify';
 
 import type { Context } from '../app.ts';
 import { ApiError, notFound } from '../lib/errors.ts';
-import { requireSession } from '../lib/request.ts';
+import { requireSession, sessionFirst } from '../lib/request.ts';
 import { body } from '../lib/schema.ts';
 import { isoLocal } from '../lib/time.ts';
 import { ROUTE_POSITION_STOP_ID } from '../transport/city.ts';
@@ -45,6 +45,7 @@ function normalisePhone(value: string): string {
 }
 
 export function registerTransportRoutes(app: FastifyInstance, { state }: Context) {
+  const authFirst = sessionFirst(state);
   const version = publishedVersion();
 
   app.get('/transport/api/v1/bus/stations', async (_request, reply) =>
@@ -121,7 +122,7 @@ export function registerTransportRoutes(app: FastifyInstance, { state }: Context
 
   app.get<{ Querystring: { phone: string } }>(
     '/transport/api/v1/user/userDelete/status',
-    { schema: { querystring: deletionQuery } },
+    { ...authFirst, schema: { querystring: deletionQuery } },
     async (request) => {
       const user = deletionOwner(request, request.query.phone);
       return {
@@ -136,7 +137,7 @@ export function registerTransportRoutes(app: FastifyInstance, { state }: Context
 
   app.post<{ Querystring: { phone: string; fio?: string; email?: string } }>(
     '/transport/api/v1/user/userDelete',
-    { schema: { querystring: deletionQuery } },
+    { ...authFirst, schema: { querystring: deletionQuery } },
     async (request) => {
       const user = deletionOwner(request, request.query.phone);
       user.deletionRequestedAt ??= state.now();

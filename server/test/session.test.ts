@@ -70,6 +70,11 @@ describe('session checks', () => {
     }
   });
 
+  it('checks the session before the body, so a signed-out device never gets a 422', async () => {
+    const answer = await server.call('/api/v1/user-card/add-physical', { body: { number: '1' } });
+    assert.equal(answer.status, 401);
+  });
+
   it('serves the public paths without a session, and a stale session still gets 401 for the news mark', async () => {
     for (const [method, path, body] of PUBLIC_PATHS) {
       const answer = await server.call(path, { method, body });
