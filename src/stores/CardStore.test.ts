@@ -267,6 +267,16 @@ describe('identifying any card', () => {
     expect(store.url).toMatch(new RegExp(`^${server.url}/pages/virtual-pay/`));
     expect(store).toMatchObject({ showFillModal: true, payIsLoading: false });
   });
+
+  it('a payment page asked for by a screen that has closed does not open', async () => {
+    const store = await loadedStore();
+    store.setCardByIndex(store.hasVirtualCard ?? null);
+    await server.setFaults([{ path: 'pay/virtual', delayMs: 100 }]);
+    const pending = store.payVirtualCard();
+    store.resetFillModal();
+    await pending;
+    expect(store).toMatchObject({ showFillModal: false, url: '', payIsLoading: false });
+  });
 });
 
 describe('renaming and removing', () => {

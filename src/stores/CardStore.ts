@@ -61,11 +61,13 @@ export class CardStore {
 
   /** Bumped whenever the shown history starts over, so answers for an older one are dropped. */
   private historyGeneration = 0;
+  /** Bumped when the payment page is closed, so a payment request still on its way is dropped. */
+  private payGeneration = 0;
 
   constructor(readonly cardService: CardService = new CardService()) {
-    makeAutoObservable<CardStore, 'historyGeneration'>(
+    makeAutoObservable<CardStore, 'historyGeneration' | 'payGeneration'>(
       this,
-      { cardService: false, historyGeneration: false },
+      { cardService: false, historyGeneration: false, payGeneration: false },
       { autoBind: true },
     );
   }
@@ -273,9 +275,12 @@ export class CardStore {
   async payVirtualCard(): Promise<void> {
     const id = this.cardByIndex?.id;
     if (id === null || id === undefined) return;
+    const generation = this.payGeneration;
     this.payIsLoading = true;
     try {
       const payUrl = await this.cardService.payVirtualCard(id);
+      // The screen that asked may have closed meanwhile: its page must not open by itself.
+      if (generation !== this.payGeneration) return;
       runInAction(() => {
         this.url = payUrl.url ?? '';
         this.showFillModal = true;
@@ -517,6 +522,13 @@ export class CardStore {
 
   setInstructionUrlLoading(loading: boolean) {
     this.instructionUrlLoading = loading;
+  }
+
+  /** Closes the payment page (when its screen closes); a payment request on its way is dropped. */
+  resetFillModal() {
+    this.payGeneration++;
+    this.showFillModal = false;
+    this.url = '';
   }
 
   resetCardName() {
