@@ -18,6 +18,14 @@ function header(request: FastifyRequest, name: string): string {
   return (Array.isArray(value) ? value[0] : value)?.trim() ?? '';
 }
 
+/** "+7…" also when the "+" of a query arrived unencoded (and so as a blank). */
+export function normalisePhone(value: string): string {
+  const digits = value.replace(/[^\d]/g, '');
+  return digits.length === 11 && digits.startsWith('7') && /^[\s+]*7[\d\s()-]*$/.test(value)
+    ? `+${digits}`
+    : value;
+}
+
 export type Authenticated = { session: SessionRecord; user: UserRecord };
 
 /** The live session named by `ZToken` and `ZDeviceId`; 401 without one. */

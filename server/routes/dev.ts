@@ -2,10 +2,10 @@ import type { FastifyInstance } from 'fastify';
 import QRCode from 'qrcode';
 
 import type { Context } from '../app.ts';
-import { ApiError, notFound } from '../lib/errors.ts';
+import { ApiError, invalidField, notFound } from '../lib/errors.ts';
 import type { FaultRule } from '../lib/faults.ts';
-import { originOf } from '../lib/request.ts';
-import { body, cardNumber, phone } from '../lib/schema.ts';
+import { normalisePhone, originOf } from '../lib/request.ts';
+import { body, cardNumber, phone, PHONE_PATTERN } from '../lib/schema.ts';
 import { TRANSPORTERS, TRANSPORT_NAMES } from '../transport/city.ts';
 import { newsToWire, cardToWire, roubles } from '../state/wire.ts';
 import { FARE_KOPECKS } from '../state/seed.ts';
@@ -54,9 +54,21 @@ export function registerDevRoutes(app: FastifyInstance, { state, faults, options
 
   app.get<{ Querystring: { phone: string } }>(
     '/dev/sms',
-    { schema: { querystring: { type: 'object', required: ['phone'], properties: { phone } } } },
+    {
+      schema: {
+        querystring: {
+          type: 'object',
+          required: ['phone'],
+          properties: { phone: { type: 'string', minLength: 1, maxLength: 32 } },
+        },
+      },
+    },
     async (request) => {
-      const sms = state.lastSms.get(request.query.phone);
+      const number = normalisePhone(request.query.phone);
+      if (!new RegExp(PHONE_PATTERN).test(number)) {
+        throw invalidField('phone', 'Номер телефона должен быть в формате +7XXXXXXXXXX');
+      }
+      const sms = state.lastSms.get(number);
       if (!sms) throw notFound('Кодов на этот номер не отправлялось');
       return { code: sms.code };
     },

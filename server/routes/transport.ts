@@ -4,7 +4,7 @@ import type { FastifyInstance } from 'fastify';
 
 import type { Context } from '../app.ts';
 import { ApiError, notFound } from '../lib/errors.ts';
-import { requireSession, sessionFirst } from '../lib/request.ts';
+import { normalisePhone, requireSession, sessionFirst } from '../lib/request.ts';
 import { body } from '../lib/schema.ts';
 import { isoLocal } from '../lib/time.ts';
 import { ROUTE_POSITION_STOP_ID } from '../transport/city.ts';
@@ -36,12 +36,6 @@ function publishedVersion(): string {
   } catch {
     return '1.0.0';
   }
-}
-
-/** "+7…" also when the "+" arrived unencoded (as a blank) in the query. */
-function normalisePhone(value: string): string {
-  const digits = value.replace(/[^\d]/g, '');
-  return digits.length === 11 && digits.startsWith('7') ? `+${digits}` : value;
 }
 
 export function registerTransportRoutes(app: FastifyInstance, { state }: Context) {

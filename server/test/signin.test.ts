@@ -60,6 +60,8 @@ describe('sign-in protocol', () => {
     const sent = await requestCode(NEW_PHONE);
     const code = await smsCode(NEW_PHONE);
     assert.match(code, /^\d{5}$/);
+    const unencoded = await server.call(`/dev/sms?phone=${NEW_PHONE}`);
+    assert.equal(unencoded.body.code, code, 'a literal "+" in the query is read as the sign');
 
     const confirmed = await confirm(sent.body.id, code);
     assert.equal(confirmed.status, 200);
