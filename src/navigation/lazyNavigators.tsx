@@ -1,5 +1,7 @@
-import { Suspense, lazy, useState, type ComponentType } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Component, Suspense, lazy, useState, type ComponentType, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Localization } from '@/localization';
 
 import type { AppNavigatorName, appNavigators } from './AppNavigators';
 import { loadAppNavigators } from './loadAppNavigators';
@@ -24,24 +26,54 @@ export function preloadAppNavigators(): Promise<Navigators> {
 }
 
 function Blank() {
-  return <View style={styles.blank} />;
+  return <View style={styles.page} />;
+}
+
+/** When the script cannot be fetched (offline web page): say so and offer to try again. */
+class LoadFailure extends Component<{ children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+
+  override render() {
+    if (!this.state.failed) return this.props.children;
+    return (
+      <View style={[styles.page, styles.centred]}>
+        <Text style={styles.message}>{Localization.t('default.somethingWrong')}</Text>
+        <Pressable accessibilityRole="button" onPress={() => this.setState({ failed: false })}>
+          <Text style={styles.action}>{Localization.t('default.update')}</Text>
+        </Pressable>
+      </View>
+    );
+  }
 }
 
 /** A root route whose navigator loads on first use, or renders at once when already loaded. */
 export function lazyNavigator(name: AppNavigatorName): ComponentType {
-  const Deferred = lazy(async () => ({ default: (await preloadAppNavigators())[name] }));
   function LazyNavigator() {
     // Decided once per mount, so a screen never switches between the two and loses its state.
     const [Ready] = useState(() => loaded?.[name]);
+    const [Deferred] = useState(() =>
+      lazy(async () => ({ default: (await preloadAppNavigators())[name] })),
+    );
     if (Ready) return <Ready />;
     return (
-      <Suspense fallback={<Blank />}>
-        <Deferred />
-      </Suspense>
+      <LoadFailure>
+        <Suspense fallback={<Blank />}>
+          <Deferred />
+        </Suspense>
+      </LoadFailure>
     );
   }
   LazyNavigator.displayName = `Lazy(${name})`;
   return LazyNavigator;
 }
 
-const styles = StyleSheet.create({ blank: { flex: 1, backgroundColor: '#FFFFFF' } });
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  centred: { alignItems: 'center', justifyContent: 'center', gap: 16 },
+  message: { fontSize: 17, color: '#1C1C1E' },
+  action: { fontSize: 17, fontWeight: '600', color: '#006DEC' },
+});

@@ -1,2 +1,2 @@
 // The screens of this flow, as the navigator registers them.
-export { LazyOnboardingScreen as OnboardingScreen } from './LazyOnboardingScreen';
+export { OnboardingScreen } from './OnboardingScreen';
