@@ -4,8 +4,8 @@ import type { Context } from '../app.ts';
 import { ApiError, invalid, invalidField, unknownCard } from '../lib/errors.ts';
 import { digitCode } from '../lib/random.ts';
 import { originOf, requireSession, sessionFirst } from '../lib/request.ts';
-import { body, cardName, cardNumber, idParam, localDate } from '../lib/schema.ts';
-import { DAY_MS, parseLocalDate, startOfLocalDay } from '../lib/time.ts';
+import { body, cardName, cardNumber, idParam, localDate as dateText } from '../lib/schema.ts';
+import { DAY_MS, localDate, parseLocalDate } from '../lib/time.ts';
 import type { CardRecord, CardType } from '../state/types.ts';
 import { cardEventToWire, cardToWire, sectionsByDay } from '../state/wire.ts';
 
@@ -22,8 +22,8 @@ type HistoryQuery = { periodStart?: string; periodEnd?: string; size: number; pa
 const historyQuery = {
   type: 'object',
   properties: {
-    periodStart: localDate,
-    periodEnd: localDate,
+    periodStart: dateText,
+    periodEnd: dateText,
     size: { type: 'integer', minimum: 1, maximum: 100, default: 10 },
     page: { type: 'integer', minimum: 1, maximum: 100000, default: 1 },
   },
@@ -148,26 +148,30 @@ export function registerCardRoutes(app: FastifyInstance, { state }: Context) {
         const card = ownCard(user.id, request.params.id, type);
         const now = state.now();
         const { size, page } = request.query;
-        const start = request.query.periodStart
+        // The period's first and last local days, the last 30 days when not given.
+        const first = request.query.periodStart
           ? parseLocalDate(request.query.periodStart)
-          : { start: startOfLocalDay(now - 30 * DAY_MS), end: 0 };
-        const end = request.query.periodEnd
+          : parseLocalDate(localDate(now - 30 * DAY_MS));
+        const last = request.query.periodEnd
           ? parseLocalDate(request.query.periodEnd)
-          : { start: 0, end: startOfLocalDay(now) + DAY_MS + 1 };
-        const errors: Record<string, string[]> = {};
-        if (!start) errors.periodStart = ['Такой даты нет в календаре'];
-        if (!end) errors.periodEnd = ['Такой даты нет в календаре'];
-        if (start && end && start.start >= end.end) {
-          errors.periodEnd = ['Конец периода раньше его начала'];
-        } else if (start && end && end.end - start.start > MAX_HISTORY_DAYS * DAY_MS) {
-          errors.periodStart = [`Период не может быть длиннее ${MAX_HISTORY_DAYS} дней`];
+          : parseLocalDate(localDate(now));
+        if (!first || !last) {
+          throw invalid({
+            ...(first ? {} : { periodStart: ['Такой даты нет в календаре'] }),
+            ...(last ? {} : { periodEnd: ['Такой даты нет в календаре'] }),
+          });
         }
-        if (!start || !end || Object.keys(errors).length > 0) throw invalid(errors);
+        const [from, to] = [first.start, last.end];
+        if (from >= to) throw invalidField('periodEnd', 'Конец периода раньше его начала');
+        if (to - from > MAX_HISTORY_DAYS * DAY_MS) {
+          throw invalidField(
+            'periodStart',
+            `Период не может быть длиннее ${MAX_HISTORY_DAYS} дней`,
+          );
+        }
 
         const events = state.data.cardEvents
-          .filter(
-            (event) => event.cardId === card.id && event.at >= start.start && event.at < end.end,
-          )
+          .filter((event) => event.cardId === card.id && event.at >= from && event.at < to)
           .sort((a, b) => b.at - a.at || b.id - a.id);
         const pageEvents = events.slice((page - 1) * size, page * size);
         return {
