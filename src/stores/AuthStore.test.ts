@@ -297,6 +297,18 @@ describe('signing out', () => {
     expect(api.defaults.headers.common.ZToken).toBeUndefined();
     expect(moves).toEqual([['popToTop']]);
   });
+
+  it('a session the server had already ended counts as signed out', async () => {
+    const { authStore } = makeStores();
+    await signIn(
+      authStore,
+      phoneOf((cards) => cards.length > 0),
+    );
+    await server.setFaults([{ path: '/api/v1/user/logout', status: 401 }]);
+    expect(await authStore.logout()).toBe(true);
+    expect(authStore.token).toBe('');
+    expect(alert).toHaveBeenCalledTimes(1);
+  });
 });
 
 describe('documents and onboarding', () => {

@@ -222,7 +222,8 @@ export class AuthStore {
       this.endSession();
       return true;
     } catch {
-      return false;
+      // A session the server no longer knew has been ended on the device by the client.
+      return this.token === '';
     } finally {
       runInAction(() => (this.logoutLoader = false));
     }
