@@ -1,4 +1,4 @@
-import { isValidPhoneNumber } from 'libphonenumber-js';
+import { isValidRussianPhone } from './PhoneHelper';
 
 /** One validation rule: its test and the message shown under a field that fails it. */
 export type ValidationRule = {
@@ -13,14 +13,6 @@ const LAST_NAME = /^[a-zA-Zа-яА-Я -]+$/;
 // ".xx" endings. The separators are mandatory inside each group, so a long run of word characters
 // has one way to match: the check stays linear instead of backtracking without end.
 const EMAIL = /^\w+(?:[.-]\w+)*@\w+(?:[.-]\w+)*(?:\.\w{2,})+$/;
-
-function isPhone(value: string): boolean {
-  try {
-    return isValidPhoneNumber(value, 'RU');
-  } catch {
-    return false;
-  }
-}
 
 /**
  * The app's validation rules, shared by every form (registration, profile edit, QR payment). A
@@ -51,7 +43,7 @@ export const FormValidation = {
   phone: {
     // The phone field explains itself through its mask; a wrong number has no text of its own.
     message: '',
-    test: (value) => value === '' || isPhone(value),
+    test: (value) => value === '' || isValidRussianPhone(value),
   },
 } as const satisfies Record<string, ValidationRule>;
 
