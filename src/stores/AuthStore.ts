@@ -1,4 +1,3 @@
-import { isValidPhoneNumber } from 'libphonenumber-js';
 import { makeAutoObservable, runInAction } from 'mobx';
 import { Platform } from 'react-native';
 
@@ -10,6 +9,7 @@ import {
 } from '@/api/api';
 import { messageOf } from '@/api/ApiErrorHandler';
 import { AlertHelper } from '@/helpers/AlertHelper';
+import { isValidRussianPhone } from '@/helpers/PhoneHelper';
 import { isProfileEmpty } from '@/helpers/ProfileHelper';
 import { TextHelper } from '@/helpers/TextHelper';
 import { Localization } from '@/localization';
@@ -80,12 +80,7 @@ export class AuthStore {
 
   /** A valid Russian number and the consent switched on. */
   get phoneValidation(): boolean {
-    if (!this.isUserAgreement) return false;
-    try {
-      return isValidPhoneNumber(this.phone, 'RU');
-    } catch {
-      return false;
-    }
+    return this.isUserAgreement && isValidRussianPhone(this.phone);
   }
 
   /** Stores the number as typed; a trunk "8" typed right after "+7 (" is dropped. */
