@@ -1,27 +1,17 @@
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import Pdf from 'react-native-pdf';
-
-import { initialAddress } from '@/platform/webview/policy';
+import { Suspense, lazy } from 'react';
 
 import type { PlatformPdfViewProps } from './types';
 
 export * from './types';
 
-/** A PDF document drawn by react-native-pdf (downloaded over https, certificates checked). */
-export function PlatformPdfView({ url, style, onError, testID }: PlatformPdfViewProps) {
-  const address = initialAddress(url);
-  if (address === 'about:blank') return null;
+// The PDF viewer is loaded when the first document is shown.
+const NativePdf = lazy(() => import('./NativePdf'));
+
+/** A PDF document drawn by react-native-pdf. */
+export function PlatformPdfView(props: PlatformPdfViewProps) {
   return (
-    <View style={[styles.pdf, style]} testID={testID}>
-      <Pdf
-        source={{ uri: address, cache: true }}
-        trustAllCerts={false}
-        style={styles.pdf}
-        renderActivityIndicator={() => <ActivityIndicator size="large" />}
-        onError={() => onError?.()}
-      />
-    </View>
+    <Suspense fallback={null}>
+      <NativePdf {...props} />
+    </Suspense>
   );
 }
-
-const styles = StyleSheet.create({ pdf: { flex: 1, backgroundColor: '#FFFFFF' } });

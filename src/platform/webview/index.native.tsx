@@ -1,100 +1,19 @@
-import { useImperativeHandle, useRef } from 'react';
-import { Linking } from 'react-native';
-import { WebView } from 'react-native-webview';
-import type {
-  ShouldStartLoadRequest,
-  WebViewNavigation,
-} from 'react-native-webview/lib/WebViewTypes';
+import { Suspense, lazy } from 'react';
 
-import { decideNavigation, getWebViewPolicy, initialAddress } from './policy';
-import type { PlatformWebViewProps, WebNavigationState } from './types';
+import type { PlatformWebViewProps } from './types';
 
 export * from './types';
 export * from './policy';
 
-// Every address passes through our own check, so the library's origin list lets all through
-// (its default would hand unknown origins to the phone without asking).
-const ALL_ORIGINS = ['*'];
+// The native web view is loaded when the first page is shown, not at start-up (and test runs that
+// never open a page do not need it).
+const NativeWebView = lazy(() => import('./NativeWebView'));
 
-function toState(event: WebViewNavigation | ShouldStartLoadRequest): WebNavigationState {
-  return {
-    url: event.url,
-    loading: event.loading,
-    title: event.title,
-    canGoBack: event.canGoBack,
-    canGoForward: event.canGoForward,
-  };
-}
-
-/** The page view on react-native-webview: https pages only, no file access, no mixed content. */
-export function PlatformWebView({
-  ref,
-  url,
-  incognito = false,
-  style,
-  onNavigationStateChange,
-  onLoadStart,
-  onLoadEnd,
-  onMessage,
-  onShouldStartLoadWithRequest,
-  originWhitelist,
-  testID,
-}: PlatformWebViewProps) {
-  const view = useRef<WebView<object>>(null);
-  useImperativeHandle(ref, () => ({
-    injectJavaScript: (script: string) => view.current?.injectJavaScript(script),
-  }));
-
-  const shouldStart = (request: ShouldStartLoadRequest) => {
-    const decision = decideNavigation(request.url, getWebViewPolicy(), originWhitelist);
-    if (decision === 'external') {
-      if (request.isTopFrame !== false) Linking.openURL(request.url).catch(() => undefined);
-      return false;
-    }
-    if (decision === 'block') return false;
-    return onShouldStartLoadWithRequest
-      ? onShouldStartLoadWithRequest({ ...toState(request), isTopFrame: request.isTopFrame })
-      : true;
-  };
-
+/** The page view of the phone builds (react-native-webview). */
+export function PlatformWebView(props: PlatformWebViewProps) {
   return (
-    <WebView
-      ref={view}
-      testID={testID}
-      style={style}
-      source={{ uri: initialAddress(url, originWhitelist) }}
-      originWhitelist={ALL_ORIGINS}
-      onShouldStartLoadWithRequest={shouldStart}
-      onNavigationStateChange={
-        onNavigationStateChange ? (event) => onNavigationStateChange(toState(event)) : undefined
-      }
-      onLoadStart={onLoadStart}
-      onLoadEnd={onLoadEnd}
-      // The page can post messages only where the caller listens for them.
-      onMessage={
-        onMessage
-          ? (event) =>
-              onMessage({
-                nativeEvent: { data: event.nativeEvent.data, url: event.nativeEvent.url },
-              })
-          : undefined
-      }
-      javaScriptEnabled
-      domStorageEnabled
-      scalesPageToFit={false}
-      incognito={incognito}
-      cacheEnabled={!incognito}
-      allowFileAccess={false}
-      allowFileAccessFromFileURLs={false}
-      allowUniversalAccessFromFileURLs={false}
-      mixedContentMode="never"
-      setSupportMultipleWindows={false}
-      javaScriptCanOpenWindowsAutomatically={false}
-      allowsLinkPreview={false}
-      saveFormDataDisabled
-      geolocationEnabled={false}
-      sharedCookiesEnabled={false}
-      thirdPartyCookiesEnabled={false}
-    />
+    <Suspense fallback={null}>
+      <NativeWebView {...props} />
+    </Suspense>
   );
 }

@@ -74,6 +74,7 @@ export function PlatformWebView({
   }, [src]);
 
   useEffect(() => {
+    if (typeof window === 'undefined' || typeof window.addEventListener !== 'function') return;
     const listener = (event: MessageEvent) => {
       const win = frame.current?.contentWindow;
       if (!win || event.source !== win || !handlers.current.onMessage) return;

@@ -128,5 +128,7 @@ export function initialAddress(
   originWhitelist?: readonly string[],
 ): string {
   if (!url) return 'about:blank';
-  return decideNavigation(url, getWebViewPolicy(), originWhitelist) === 'load' ? url.trim() : 'about:blank';
+  return decideNavigation(url, getWebViewPolicy(), originWhitelist) === 'load'
+    ? url.trim()
+    : 'about:blank';
 }
