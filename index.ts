@@ -4,8 +4,9 @@ import { AppRegistry } from 'react-native';
 import { App } from '@/app/App';
 import { appRegistration } from '@/app/registration';
 import { globalSetup } from '@/app/setup';
+import { appConfig } from '@/config';
 
-globalSetup(process.env.EXPO_PUBLIC_YANDEX_MAPKIT_API_KEY ?? '');
+globalSetup(appConfig.yandexMapkitApiKey);
 
 // The native shells start the app by its own name; Expo's shell and the web page start "main".
 AppRegistry.registerComponent(appRegistration.name, () => App);
