@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { AppState, StyleSheet, View } from 'react-native';
 
 import {
   PlatformWebView,
@@ -11,6 +11,7 @@ import {
 
 import { Loader } from './Loader';
 import { ModalFrame } from './ModalFrame';
+import { Colors } from './theme/Colors';
 
 export type WebViewProps = {
   url?: string;
@@ -46,6 +47,7 @@ export function WebView({
   originWhitelist,
 }: WebViewProps) {
   const [loading, setLoading] = useState(false);
+  const [appActive, setAppActive] = useState(AppState.currentState !== 'background');
   const page = useRef<PlatformWebViewHandle>(null);
   const injection = useRef<ReturnType<typeof setTimeout> | null>(null);
 
@@ -59,6 +61,16 @@ export function WebView({
     if (!isVisible) cancelInjection();
     return cancelInjection;
   }, [isVisible]);
+
+  // A private page (a card's details) is covered while the app is not in front, so that the
+  // app switcher's snapshot does not show it.
+  useEffect(() => {
+    if (!incognito || !isVisible) return;
+    const subscription = AppState.addEventListener('change', (state) => {
+      setAppActive(state === 'active');
+    });
+    return () => subscription.remove();
+  }, [incognito, isVisible]);
 
   const onLoadStart = () => {
     cancelInjection();
@@ -92,6 +104,7 @@ export function WebView({
           originWhitelist={originWhitelist}
         />
       ) : null}
+      {incognito && !appActive ? <View style={styles.cover} testID="WebViewModal.cover" /> : null}
       {loading ? (
         <View style={styles.loader} pointerEvents="none" testID="WebViewModal.loader">
           <Loader />
@@ -103,5 +116,6 @@ export function WebView({
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
+  cover: { ...StyleSheet.absoluteFill, backgroundColor: Colors.white },
   loader: { position: 'absolute', top: 16, left: 0, right: 0, alignItems: 'center' },
 });
