@@ -21,14 +21,6 @@ jest.mock('@/platform/webview', () => jest.requireActual('@/platform/webview/ind
 jest.mock('@/platform/pdf', () => jest.requireActual('@/platform/pdf/index.tsx'));
 jest.mock('@/platform/recaptcha', () => jest.requireActual('@/platform/recaptcha/index.tsx'));
 
-// The browser page view listens for the page's messages on `window`, which the native test
-// environment has without events.
-const testWindow = globalThis as unknown as Partial<
-  Pick<Window, 'addEventListener' | 'removeEventListener'>
->;
-testWindow.addEventListener ??= () => undefined;
-testWindow.removeEventListener ??= () => undefined;
-
 let server: OperatorServer;
 const siteKey = settings.recaptchaSiteKey;
 
