@@ -335,6 +335,7 @@ function Rows() {
 function Overlays({ onOpenSheet }: { onOpenSheet: () => void }) {
   const [page, setPage] = useState(false);
   const [pdf, setPdf] = useState(false);
+  const [address, setAddress] = useState('');
   const sheet = useRef<SwipeableModalHandle>(null);
   const origin = operatorOrigin();
   return (
@@ -374,9 +375,11 @@ function Overlays({ onOpenSheet }: { onOpenSheet: () => void }) {
         url={`${origin}/pages/support`}
         isVisible={page}
         handleCloseModal={() => setPage(false)}
+        handleWebViewChange={(state) => setAddress(`${state.loading ? '…' : '✓'} ${state.url}`)}
       />
+      <Caption>{`Последний адрес страницы: ${address || '—'}`}</Caption>
       <PdfModal
-        url={`${origin}/docs/agreement.pdf`}
+        url={`${origin}/docs/user-agreement.pdf`}
         isVisible={pdf}
         onCloseModal={() => setPdf(false)}
       />
