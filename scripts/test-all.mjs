@@ -3,6 +3,7 @@
 // Ends with one line "N passed, N failed" over all of them and exits non-zero on any failure.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
 import { join } from 'node:path';
 
 import { ensureDependencies, root, run } from './lib.mjs';
@@ -56,6 +57,18 @@ function ensureChromium() {
   return path;
 }
 
+/** A port nothing listens on now, for the browser tests' server. */
+function freePort() {
+  return new Promise((resolvePort, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address();
+      probe.close(() => resolvePort(port));
+    });
+  });
+}
+
 ensureDependencies();
 rmSync(resultsDir, { recursive: true, force: true });
 mkdirSync(resultsDir, { recursive: true });
@@ -100,7 +113,11 @@ if (!chromium) {
   console.log('\n=== browser tests');
   const e2eFile = join(resultsDir, 'e2e.json');
   const e2eCode = await run('playwright', ['test', '--reporter=list,json'], {
-    env: { CHROMIUM_PATH: chromium, PLAYWRIGHT_JSON_OUTPUT_NAME: e2eFile },
+    env: {
+      CHROMIUM_PATH: chromium,
+      PLAYWRIGHT_JSON_OUTPUT_NAME: e2eFile,
+      E2E_PORT: process.env.E2E_PORT ?? String(await freePort()),
+    },
   });
   const stats = readJson(e2eFile)?.stats;
   const passed = (stats?.expected ?? 0) + (stats?.flaky ?? 0);
