@@ -175,6 +175,8 @@ describe('answer handling', () => {
       expect(alert).toHaveBeenCalledTimes(1);
       expect(moves).toEqual([['popToTop']]);
       expect(authStore.token).toBe('');
+      // the calls that arrive after the first found the session already ended: no banners
+      expect(shownBanners()).toEqual([]);
     });
   });
 });

@@ -92,6 +92,10 @@ function acceptAnswer(response: AxiosResponse): AxiosResponse | Promise<never> {
   );
 }
 
+function sentWithSession(config: InternalAxiosRequestConfig | undefined): boolean {
+  return Boolean(config?.headers?.get?.('ZToken'));
+}
+
 function rejectAnswer(error: unknown): Promise<never> {
   // No answer at all (no network, time-out): the caller decides; nothing is shown here.
   if (!isAxiosError(error) || !error.response) return Promise.reject(error);
@@ -103,6 +107,9 @@ function rejectAnswer(error: unknown): Promise<never> {
     );
     return Promise.reject(error);
   }
+  // Another call sent with the session that has just been ended: the sign-out alert already
+  // speaks for it, so no banner follows the alert.
+  if (response.status === 401 && sentWithSession(response.config)) return Promise.reject(error);
   if (!ApiErrorHandler.excludedUrls(response)) ApiErrorHandler.getApiErrors(response.data);
   if (response.status === 500) NotificationHelper.showError(Localization.t('default.serverError'));
   return Promise.reject(error);

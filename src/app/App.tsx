@@ -5,6 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AlertHost } from '@/helpers/AlertHost';
 import { BannerHost } from '@/helpers/BannerHost';
 import { RootNavigator } from '@/navigation/RootNavigator';
+import { KeyboardManagerProvider } from '@/platform/keyboard';
 
 import { rootStore } from './rootStore';
 import { watchSessionForPush } from './sessionPush';
@@ -56,15 +57,17 @@ export function App() {
   useTransportStoreFeeds();
   return (
     <SafeAreaProvider style={styles.root}>
-      {DevGallery && galleryRequested() ? (
-        <Suspense>
-          <DevGallery />
-        </Suspense>
-      ) : (
-        <RootNavigator />
-      )}
-      <BannerHost />
-      <AlertHost />
+      <KeyboardManagerProvider>
+        {DevGallery && galleryRequested() ? (
+          <Suspense>
+            <DevGallery />
+          </Suspense>
+        ) : (
+          <RootNavigator />
+        )}
+        <BannerHost />
+        <AlertHost />
+      </KeyboardManagerProvider>
     </SafeAreaProvider>
   );
 }
