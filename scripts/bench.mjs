@@ -17,7 +17,8 @@ const OUT = 'dist-bench';
 const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 
 ensureDependencies();
-if ((await run('expo', ['export', '--platform', 'web', '--output-dir', OUT])) !== 0) process.exit(1);
+if ((await run('expo', ['export', '--platform', 'web', '--output-dir', OUT])) !== 0)
+  process.exit(1);
 
 // Initial JS: the scripts index.html loads. Lazily loaded chunks are listed apart.
 const html = readFileSync(join(root, OUT, 'index.html'), 'utf8');
@@ -78,9 +79,13 @@ async function measureOnce() {
     watch('HOME_MAIN', 'destination-painted');
   });
   await page.goto(`${origin}/`);
-  await page.waitForFunction(() => performance.getEntriesByName('destination-painted').length > 0, null, {
-    timeout: 30_000,
-  });
+  await page.waitForFunction(
+    () => performance.getEntriesByName('destination-painted').length > 0,
+    null,
+    {
+      timeout: 30_000,
+    },
+  );
   const figures = await page.evaluate(() => {
     const at = (name) => performance.getEntriesByName(name)[0]?.startTime ?? NaN;
     return {
@@ -104,7 +109,15 @@ const median = (values) => {
 const ms = (n) => `${n.toFixed(0)} ms`;
 
 console.log(`\nweb build (${OUT}), ${RUNS} runs at 4x CPU throttling`);
-console.log(`initial JS:           ${kb(initialSize.raw)} raw, ${kb(initialSize.gzip)} gzip (${initial.length} file(s))`);
-console.log(`lazy chunks:          ${kb(lazySize.raw)} raw, ${kb(lazySize.gzip)} gzip (${lazy.length} file(s))`);
-console.log(`start-up loader:      ${ms(median(samples.map((s) => s.loader)))} after navigation start (median)`);
-console.log(`routing after timer:  ${ms(median(samples.map((s) => s.routing)))} to the destination's first frame (median)`);
+console.log(
+  `initial JS:           ${kb(initialSize.raw)} raw, ${kb(initialSize.gzip)} gzip (${initial.length} file(s))`,
+);
+console.log(
+  `lazy chunks:          ${kb(lazySize.raw)} raw, ${kb(lazySize.gzip)} gzip (${lazy.length} file(s))`,
+);
+console.log(
+  `start-up loader:      ${ms(median(samples.map((s) => s.loader)))} after navigation start (median)`,
+);
+console.log(
+  `routing after timer:  ${ms(median(samples.map((s) => s.routing)))} to the destination's first frame (median)`,
+);

@@ -2,62 +2,12 @@
 // faces without a picture of their own) and the "any card" top-up picture.
 // Run after changing a drawing: node_modules/.bin/node scripts/make-home-images.mjs
 import { mkdirSync, writeFileSync } from 'node:fs';
-import { deflateSync } from 'node:zlib';
+
+import { encodePng } from './png.mjs';
 
 const OUT = 'src/assets/images';
 // Drawn at twice the layout size: sharp on common phones, light in the bundle.
 const SCALE = 2;
-
-const crcTable = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-const crc32 = (buf) => {
-  let c = 0xffffffff;
-  for (const b of buf) c = crcTable[(c ^ b) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-};
-const chunk = (type, data) => {
-  const len = Buffer.alloc(4);
-  len.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([len, body, crc]);
-};
-
-/** An opaque RGB PNG; each row uses the "up" filter, which suits smooth gradients. */
-function png(width, height, pixel) {
-  const stride = width * 3;
-  const rows = [];
-  let previous = Buffer.alloc(stride);
-  for (let y = 0; y < height; y++) {
-    const row = Buffer.alloc(stride);
-    for (let x = 0; x < width; x++) {
-      const [r, g, b] = pixel(x + 0.5, y + 0.5);
-      row.set(
-        [r, g, b].map((v) => Math.max(0, Math.min(255, Math.round(v)))),
-        x * 3,
-      );
-    }
-    const filtered = Buffer.alloc(stride + 1);
-    filtered[0] = 2;
-    for (let i = 0; i < stride; i++) filtered[i + 1] = (row[i] - previous[i]) & 0xff;
-    rows.push(filtered);
-    previous = row;
-  }
-  const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(width, 0);
-  ihdr.writeUInt32BE(height, 4);
-  ihdr.set([8, 2, 0, 0, 0], 8);
-  return Buffer.concat([
-    Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]),
-    chunk('IHDR', ihdr),
-    chunk('IDAT', deflateSync(Buffer.concat(rows), { level: 9 })),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-}
 
 // Colours and drawing primitives. Shapes are signed distances in pixels: negative inside.
 
@@ -102,7 +52,7 @@ function cardBackground() {
   const middle = hex('#006DEC');
   const bottom = hex('#0050C8');
   const white = [255, 255, 255];
-  return png(w, h, (x, y) => {
+  return encodePng(w, h, (x, y) => {
     const t = (x / w) * 0.55 + (y / h) * 0.45;
     let colour = t < 0.5 ? mix(top, middle, t / 0.5) : mix(middle, bottom, (t - 0.5) / 0.5);
     // Two soft discs at the right and a thin ring: the app's mark, in light on the card.
@@ -130,7 +80,7 @@ function anyUpBalance() {
   const back = { cx: w * 0.43, cy: h * 0.42, w: w * 0.6, h: h * 0.56, r: 8 * SCALE, a: -0.2 };
   const front = { cx: w * 0.52, cy: h * 0.55, w: w * 0.62, h: h * 0.58, r: 8 * SCALE, a: 0.1 };
   const coinAt = { cx: w * 0.8, cy: h * 0.74, r: 15 * SCALE };
-  return png(w, h, (x, y) => {
+  return encodePng(w, h, (x, y) => {
     let colour = white;
     // Back card, pale, with a thin darker edge.
     const dBack = roundedRect(x, y, back.cx, back.cy, back.w, back.h, back.r, back.a);

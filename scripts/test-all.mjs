@@ -107,7 +107,9 @@ const jestCode = await run('jest', ['--ci', '--json', `--outputFile=${jestFile}`
 
 const chromium = ensureChromium();
 if (!chromium) {
-  console.error('\nChromium is missing: install the Debian package "chromium" (or set CHROMIUM_PATH).');
+  console.error(
+    '\nChromium is missing: install the Debian package "chromium" (or set CHROMIUM_PATH).',
+  );
   record('browser tests', 0, 1);
 } else if (await check('web build', 'node', ['scripts/export-web.mjs'])) {
   console.log('\n=== browser tests');
