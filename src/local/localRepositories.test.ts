@@ -23,18 +23,21 @@ describe('key-value tables', () => {
       () => new QRCodeLocalRepository(),
       { visibleOnboarding: false, visibleLinkPayment: true },
     ],
-  ] as const)('%s: empty, stored as JSON, read back with its type, removed', async (table, make, value) => {
-    const repository = make();
-    expect(repository.tableName()).toBe(table);
-    expect(await repository.get()).toBeNull();
+  ] as const)(
+    '%s: empty, stored as JSON, read back with its type, removed',
+    async (table, make, value) => {
+      const repository = make();
+      expect(repository.tableName()).toBe(table);
+      expect(await repository.get()).toBeNull();
 
-    await (repository.set as (v: unknown) => Promise<void>)(value);
-    expect(await AsyncStorage.getItem(table)).toBe(JSON.stringify(value));
-    expect(await repository.get()).toEqual(value);
+      await (repository.set as (v: unknown) => Promise<void>)(value);
+      expect(await AsyncStorage.getItem(table)).toBe(JSON.stringify(value));
+      expect(await repository.get()).toEqual(value);
 
-    await repository.removeAll();
-    expect(await repository.get()).toBeNull();
-  });
+      await repository.removeAll();
+      expect(await repository.get()).toBeNull();
+    },
+  );
 
   it('reads an empty text as nothing stored', async () => {
     await AsyncStorage.setItem('lang', '');

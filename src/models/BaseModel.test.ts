@@ -21,7 +21,11 @@ class SampleRequest extends BaseRequest {
 describe('BaseModel.load', () => {
   it.each([
     ['a missing key keeps the default', { id: 5 }, { id: 5, last_name: null, active: false }],
-    ['a null value is copied as null', { id: null, active: null }, { id: null, last_name: null, active: null }],
+    [
+      'a null value is copied as null',
+      { id: null, active: null },
+      { id: null, last_name: null, active: null },
+    ],
     ['extra keys are ignored', { id: 1, extra: 'x' }, { id: 1, last_name: null, active: false }],
     ['no record keeps every default', undefined, { id: null, last_name: null, active: false }],
     ['a list is not a record', [1, 2], { id: null, last_name: null, active: false }],
