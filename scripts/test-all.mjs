@@ -1,5 +1,5 @@
 // npm test: every check and test of the project, in the order a failure is cheapest to find:
-// typecheck, lint, operator-server tests, Jest (native and web), web build, browser tests.
+// typecheck, lint, formatting, operator-server tests, Jest (native and web), web build, browser tests.
 // Ends with one line "N passed, N failed" over all of them and exits non-zero on any failure.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
@@ -78,6 +78,7 @@ if (existsSync(join(root, 'server', 'tsconfig.json'))) {
   await check('typecheck (server)', 'tsc', ['-p', 'server']);
 }
 await check('lint', 'eslint', ['.', '--max-warnings=0']);
+await check('format', 'prettier', ['--check', '.', '--log-level', 'warn']);
 
 console.log('\n=== operator server tests');
 const tapFile = join(resultsDir, 'server.tap');
