@@ -31,6 +31,8 @@ const common = {
   },
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '/server/'],
   restoreMocks: true,
+  // A cold machine transforms the whole app on the first render of a navigator: allow for it.
+  testTimeout: 30_000,
 };
 
 /** @type {import('jest').Config} */
