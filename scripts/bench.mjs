@@ -1,10 +1,15 @@
 // npm run bench: size of the web build's initial JavaScript, and start-up timings in Chromium
-// with 4x CPU throttling (median of RUNS page loads):
+// with 4x CPU throttling (median of BENCH_RUNS page loads of each kind of start):
 //   - navigation start → first paint of the start-up loader;
-//   - end of the 2000 ms start-up timer → first frame of the destination screen.
+//   - end of the 2000 ms start-up timer → first frame of the destination screen, on a first start
+//     (the onboarding) and on a start after the onboarding was seen (the home tab).
+// BENCH_PROFILE=1 builds with source maps, records a CPU profile of every routing window and
+// prints where the time went by package (and by file of the app's own code); the profiles are
+// kept in dist-bench/profiles/ for Chromium's DevTools.
 // Prints the figures; docs/performance.md keeps the baseline and the targets.
 import { spawn } from 'node:child_process';
-import { readFileSync, readdirSync } from 'node:fs';
+import { mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
@@ -13,18 +18,28 @@ import { chromium } from '@playwright/test';
 import { ensureDependencies, root, run, toolEnv } from './lib.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+const PROFILE = Boolean(process.env.BENCH_PROFILE);
 const OUT = 'dist-bench';
 const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 
+/** The two kinds of start: what is in local storage before the page loads. */
+const STARTS = [
+  { name: 'first start (onboarding)', storage: {} },
+  { name: 'onboarding seen (home)', storage: { onboarding: 'true' } },
+];
+
 ensureDependencies();
-if ((await run('expo', ['export', '--platform', 'web', '--output-dir', OUT])) !== 0)
-  process.exit(1);
+const exportArgs = ['export', '--platform', 'web', '--output-dir', OUT];
+if (PROFILE) exportArgs.push('--source-maps');
+if ((await run('expo', exportArgs)) !== 0) process.exit(1);
 
 // Initial JS: the scripts index.html loads. Lazily loaded chunks are listed apart.
 const html = readFileSync(join(root, OUT, 'index.html'), 'utf8');
 const initial = [...html.matchAll(/<script[^>]+src="([^"]+\.js)"/g)].map((m) => m[1]);
 const jsDir = join(root, OUT, '_expo', 'static', 'js', 'web');
-const allChunks = readdirSync(jsDir).map((name) => `/_expo/static/js/web/${name}`);
+const allChunks = readdirSync(jsDir)
+  .filter((name) => name.endsWith('.js'))
+  .map((name) => `/_expo/static/js/web/${name}`);
 const sizeOf = (src) => {
   const bytes = readFileSync(join(root, OUT, src));
   return { raw: bytes.length, gzip: gzipSync(bytes, { level: 9 }).length };
@@ -58,11 +73,14 @@ const browser = await chromium.launch({
   args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
 });
 
-async function measureOnce() {
+async function measureOnce(start) {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await page.addInitScript((storage) => {
+    for (const [key, value] of Object.entries(storage)) localStorage.setItem(key, value);
+  }, start.storage);
   // Marks the first frame in which an element with the given test id is on screen.
   await page.addInitScript(() => {
     const seen = {};
@@ -78,7 +96,18 @@ async function measureOnce() {
     watch('ONBOARDING', 'destination-painted');
     watch('HOME_MAIN', 'destination-painted');
   });
+  let profileOrigin = 0; // the page's clock when the profile starts
+  if (PROFILE) {
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+  }
   await page.goto(`${origin}/`);
+  if (PROFILE) {
+    // Started once the loader is up, it covers the routing window.
+    await page.waitForFunction(() => performance.getEntriesByName('loader-painted').length > 0);
+    profileOrigin = await page.evaluate(() => performance.now());
+    await cdp.send('Profiler.start');
+  }
   await page.waitForFunction(
     () => performance.getEntriesByName('destination-painted').length > 0,
     null,
@@ -86,19 +115,25 @@ async function measureOnce() {
       timeout: 30_000,
     },
   );
+  const profile = PROFILE ? (await cdp.send('Profiler.stop')).profile : undefined;
   const figures = await page.evaluate(() => {
     const at = (name) => performance.getEntriesByName(name)[0]?.startTime ?? NaN;
     return {
       loader: at('loader-painted'),
       routing: at('destination-painted') - at('startup-routing'),
+      routingStart: at('startup-routing'),
+      routingEnd: at('destination-painted'),
     };
   });
   await context.close();
-  return figures;
+  return { ...figures, profile, profileOrigin };
 }
 
-const samples = [];
-for (let i = 0; i < RUNS; i++) samples.push(await measureOnce());
+const samples = new Map(STARTS.map((start) => [start, []]));
+// The two kinds alternate, so a busy moment of the machine weighs on both alike.
+for (let i = 0; i < RUNS; i++) {
+  for (const start of STARTS) samples.get(start).push(await measureOnce(start));
+}
 await browser.close();
 server.kill();
 
@@ -107,17 +142,103 @@ const median = (values) => {
   return sorted[Math.floor(sorted.length / 2)];
 };
 const ms = (n) => `${n.toFixed(0)} ms`;
+const range = (values) => `${ms(Math.min(...values))}–${ms(Math.max(...values))}`;
 
-console.log(`\nweb build (${OUT}), ${RUNS} runs at 4x CPU throttling`);
+console.log(`\nweb build (${OUT}), ${RUNS} runs of each start at 4x CPU throttling`);
 console.log(
   `initial JS:           ${kb(initialSize.raw)} raw, ${kb(initialSize.gzip)} gzip (${initial.length} file(s))`,
 );
 console.log(
   `lazy chunks:          ${kb(lazySize.raw)} raw, ${kb(lazySize.gzip)} gzip (${lazy.length} file(s))`,
 );
-console.log(
-  `start-up loader:      ${ms(median(samples.map((s) => s.loader)))} after navigation start (median)`,
-);
-console.log(
-  `routing after timer:  ${ms(median(samples.map((s) => s.routing)))} to the destination's first frame (median)`,
-);
+const loaders = [...samples.values()].flat().map((s) => s.loader);
+console.log(`start-up loader:      ${ms(median(loaders))} after navigation start (median)`);
+console.log("routing after timer, to the destination's first frame (median, range):");
+for (const [start, list] of samples) {
+  const values = list.map((s) => s.routing);
+  console.log(`  ${start.name.padEnd(26)} ${ms(median(values)).padStart(7)}  (${range(values)})`);
+}
+
+if (PROFILE) reportProfiles();
+
+/** Sums the self time of the samples inside each routing window by package or app file. */
+function reportProfiles() {
+  const require = createRequire(import.meta.url);
+  const { AnyMap, originalPositionFor } = require('@jridgewell/trace-mapping');
+  const maps = new Map();
+  const mapFor = (url) => {
+    const path = new URL(url).pathname;
+    if (!maps.has(path)) {
+      let map = null;
+      try {
+        map = new AnyMap(readFileSync(join(root, OUT, `${path}.map`), 'utf8'));
+      } catch {
+        // no map: the script's time is counted under its own name
+      }
+      maps.set(path, map);
+    }
+    return maps.get(path);
+  };
+  const groupOf = (frame) => {
+    if (!frame.url)
+      return frame.functionName.startsWith('(') ? frame.functionName : `(${frame.functionName})`;
+    const map = frame.url.startsWith(origin) ? mapFor(frame.url) : null;
+    const source = map
+      ? originalPositionFor(map, { line: frame.lineNumber + 1, column: frame.columnNumber }).source
+      : null;
+    if (!source) return frame.url.replace(origin, '');
+    const pkg = source.match(/node_modules\/((?:@[^/]+\/)?[^/]+)/);
+    if (pkg) return pkg[1];
+    const own = source.match(/(?:^|\/)(src\/.*)$/);
+    return own ? own[1] : source;
+  };
+  const profilesDir = join(root, OUT, 'profiles');
+  mkdirSync(profilesDir, { recursive: true });
+  for (const [start, list] of samples) {
+    const totals = new Map();
+    list.forEach((sample, index) => {
+      const profile = routingWindow(sample);
+      const kind = start.storage.onboarding ? 'home' : 'onboarding';
+      writeFileSync(join(profilesDir, `${kind}-${index + 1}.cpuprofile`), JSON.stringify(profile));
+      const nodes = new Map(profile.nodes.map((node) => [node.id, node]));
+      const groups = new Map();
+      profile.samples.forEach((id, i) => {
+        if (!groups.has(id)) groups.set(id, groupOf(nodes.get(id).callFrame));
+        const group = groups.get(id);
+        if (group !== '(idle)')
+          totals.set(group, (totals.get(group) ?? 0) + profile.timeDeltas[i] / 1000);
+      });
+    });
+    const all = [...totals.values()].reduce((a, b) => a + b, 0);
+    console.log(
+      `\nself time in the routing window, ${start.name} (mean of ${list.length} runs, ${ms(all / list.length)} busy):`,
+    );
+    [...totals]
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, 25)
+      .forEach(([group, total]) =>
+        console.log(`  ${ms(total / list.length).padStart(7)}  ${group}`),
+      );
+  }
+  console.log(`\nprofiles: ${profilesDir}`);
+}
+
+/** The samples of a profile between the routing mark and the destination's first frame. */
+function routingWindow({ profile, profileOrigin, routingStart, routingEnd }) {
+  // Profile times are microseconds on their own clock; the page's clock is known at its start.
+  const toProfile = (pageMs) => profile.startTime + (pageMs - profileOrigin) * 1000;
+  const from = toProfile(routingStart);
+  const to = toProfile(routingEnd);
+  const samplesIn = [];
+  const deltasIn = [];
+  let time = profile.startTime;
+  let last = from;
+  profile.samples.forEach((id, i) => {
+    time += profile.timeDeltas[i];
+    if (time < from || time > to) return;
+    samplesIn.push(id);
+    deltasIn.push(time - last);
+    last = time;
+  });
+  return { ...profile, startTime: from, endTime: to, samples: samplesIn, timeDeltas: deltasIn };
+}
