@@ -4,6 +4,7 @@ import localizedFormat from 'dayjs/plugin/localizedFormat';
 import { autorun } from 'mobx';
 
 import { Localization, LangType } from '@/localization';
+import { ru } from '@/localization/ru';
 
 dayjs.extend(localizedFormat);
 dayjs.extend(customParseFormat);
@@ -48,6 +49,28 @@ describe('Localization.t', () => {
     Localization.changeLanguage(lang);
     expect(Localization.t(key, values)).toBe(text);
   });
+
+  // Texts asked for without values are read from the dictionaries and kept; with values (even
+  // none) they go through the translation library. Both must give the same text for every key.
+  const keysOf = (node: object, prefix = ''): string[] =>
+    Object.entries(node).flatMap(([name, value]) =>
+      typeof value === 'string' ? [prefix + name] : keysOf(value as object, `${prefix}${name}.`),
+    );
+  it.each(Object.values(LangType))(
+    '%s: a text without values reads as the library gives it',
+    (lang) => {
+      Localization.changeLanguage(lang);
+      const keys = [...keysOf(ru), 'tabs', 'fillBalance.instruction', 'tabs..main', 'tabs.main.'];
+      for (const key of keys) {
+        // twice: the kept text must equal the first answer
+        expect([key, Localization.t(key), Localization.t(key)]).toEqual([
+          key,
+          Localization.t(key, {}),
+          Localization.t(key, {}),
+        ]);
+      }
+    },
+  );
 
   it('redraws observers when the language changes', () => {
     const seen: string[] = [];

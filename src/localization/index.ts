@@ -36,6 +36,41 @@ void i18n.init({
 });
 applyDateLocale(LangType.RU);
 
+const dictionaries: Record<LangType, object> = {
+  [LangType.RU]: ru,
+  [LangType.EN]: en,
+  [LangType.TT]: tatar,
+};
+
+/** The text at a dotted path of a dictionary, if the path ends at a text. */
+function textAt(dictionary: object, key: string): string | undefined {
+  let node: unknown = dictionary;
+  for (const part of key.split('.')) {
+    if (typeof node !== 'object' || node === null || !Object.hasOwn(node, part)) return undefined;
+    node = (node as Record<string, unknown>)[part];
+  }
+  return typeof node === 'string' ? node : undefined;
+}
+
+// Texts without values never change for a language: screens ask for the same ones on every
+// render, so each is looked up once. A plain text is read from the dictionaries directly; one
+// with placeholders or anything else for i18next to resolve goes through it.
+const plainTexts = new Map<string, string>();
+
+function plainText(lng: LangType, key: string): string {
+  const cacheKey = `${lng}\u0000${key}`;
+  let text = plainTexts.get(cacheKey);
+  if (text === undefined) {
+    const own = textAt(dictionaries[lng], key) ?? textAt(ru, key);
+    text =
+      own !== undefined && !own.includes('{{') && !own.includes('$t(')
+        ? own
+        : String(i18n.t(key, { lng, replace: {} }));
+    plainTexts.set(cacheKey, text);
+  }
+  return text;
+}
+
 export const Localization = {
   /** The current language code. */
   get language(): LangType {
@@ -45,9 +80,10 @@ export const Localization = {
   /** The text of `key` in the current language, its `{{name}}` placeholders filled from `values`. */
   t(key: TranslationKey | (string & {}), values?: TranslationValues): string {
     const lng = current.get();
+    if (values === undefined) return plainText(lng, key);
     // Placeholder values go in `replace` so that a value named like an option (`lng`, `count`,
     // `context`) is only ever a placeholder.
-    return String(i18n.t(key, { lng, replace: values ?? {} }));
+    return String(i18n.t(key, { lng, replace: values }));
   },
 
   /** Makes `code` the current language, for texts and for dates. An unknown code means Russian. */
