@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Loader } from '@/components/Loader';
 import { preloadAppNavigators } from '@/navigation/lazyNavigators';
+import { prerenderNavigators } from '@/navigation/prerenderNavigators';
 
 import { useRootStore } from './rootStore';
 import { STARTUP_DELAY_MS, runStartupRouting } from './startupRouting';
@@ -11,10 +12,26 @@ import { STARTUP_DELAY_MS, runStartupRouting } from './startupRouting';
 export function InitScreen() {
   const root = useRootStore();
   useEffect(() => {
-    // Fetch the rest of the app while the start-up timer runs.
-    preloadAppNavigators().catch(() => undefined);
-    const timer = setTimeout(() => void runStartupRouting(root), STARTUP_DELAY_MS);
-    return () => clearTimeout(timer);
+    let routing = false;
+    let dropPrerender = () => {};
+    // Fetch the rest of the app while the start-up timer runs, then draw the two usual
+    // destinations once out of sight, so that showing one of them after the timer is quick.
+    preloadAppNavigators()
+      .then((navigators) => {
+        if (routing) return;
+        dropPrerender = prerenderNavigators([navigators.MAIN_APP, navigators.ONBOARDING_STACK]);
+      })
+      .catch(() => undefined);
+    const timer = setTimeout(() => {
+      routing = true;
+      dropPrerender();
+      void runStartupRouting(root);
+    }, STARTUP_DELAY_MS);
+    return () => {
+      clearTimeout(timer);
+      routing = true;
+      dropPrerender();
+    };
   }, [root]);
   return (
     <View testID="InitScreen" style={styles.page}>
