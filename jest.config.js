@@ -31,12 +31,12 @@ const common = {
   },
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '/server/'],
   restoreMocks: true,
-  // A cold machine transforms the whole app on the first render of a navigator: allow for it.
-  testTimeout: 30_000,
 };
 
 /** @type {import('jest').Config} */
 module.exports = {
+  // A cold machine transforms the whole app on the first render of a navigator: allow for it.
+  testTimeout: 30_000,
   projects: [
     {
       // Native (iOS platform resolution: *.ios.tsx > *.native.tsx > *.tsx), @testing-library/react-native.

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { loadAppNavigators } from './loadAppNavigators';
 import { NavigationService } from './NavigationService';
 import { RootNavigator } from './RootNavigator';
 import { screens } from './screens';
@@ -13,6 +14,9 @@ const current = () => ref.getCurrentRoute()?.name;
 
 /** Lets the deferred `navigate` run. */
 const tick = () => act(() => jest.runOnlyPendingTimers());
+
+// Load every navigator once, with real timers: on a cold machine this transforms the whole app.
+beforeAll(() => loadAppNavigators(), 60_000);
 
 beforeEach(async () => {
   jest.useFakeTimers();
