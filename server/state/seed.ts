@@ -33,7 +33,13 @@ const MINUTE = 60 * 1000;
 
 type Rng = SeededRandom;
 
-function user(id: number, phone: string, values: Partial<UserRecord>, now: number): UserRecord {
+/** A user with an empty profile and the default subscriptions, as a new phone number gets. */
+export function newUser(
+  id: number,
+  phone: string,
+  createdAt: number,
+  values: Partial<UserRecord> = {},
+): UserRecord {
   return {
     id,
     phone,
@@ -49,9 +55,13 @@ function user(id: number, phone: string, values: Partial<UserRecord>, now: numbe
     subscribe_expenses_push: true,
     lastSeenNewsId: null,
     deletionRequestedAt: null,
-    createdAt: now - 400 * DAY_MS,
+    createdAt,
     ...values,
   };
+}
+
+function user(id: number, phone: string, values: Partial<UserRecord>, now: number): UserRecord {
+  return newUser(id, phone, now - 400 * DAY_MS, values);
 }
 
 function card(values: Omit<CardRecord, 'expiry' | 'cvc' | 'status'> & Partial<CardRecord>) {

@@ -5,7 +5,7 @@ import { PushHub, type PushMessage } from '../lib/push.ts';
 import { secureToken, uuid } from '../lib/random.ts';
 import { Clock } from '../lib/time.ts';
 import type { City } from '../transport/city.ts';
-import { buildSeed } from './seed.ts';
+import { buildSeed, newUser } from './seed.ts';
 import type {
   CardEventRecord,
   CardRecord,
@@ -200,23 +200,7 @@ export class OperatorState {
     this.expireDeletedAccounts();
     const existing = this.userByPhone(phone);
     if (existing) return existing;
-    const user: UserRecord = {
-      id: this.nextId('users'),
-      phone,
-      first_name: null,
-      middle_name: null,
-      last_name: null,
-      email: null,
-      email_payment: null,
-      subscribe_email: false,
-      subscribe_news_push: true,
-      subscribe_refill_push: true,
-      subscribe_min_balance: false,
-      subscribe_expenses_push: true,
-      lastSeenNewsId: null,
-      deletionRequestedAt: null,
-      createdAt: this.now(),
-    };
+    const user = newUser(this.nextId('users'), phone, this.now());
     this.data.users.push(user);
     this.changed();
     return user;
