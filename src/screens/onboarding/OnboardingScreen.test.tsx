@@ -14,6 +14,7 @@ import { defaultStepTiming } from './OnboardingStepController';
 import { OnboardingScreen } from './OnboardingScreen';
 
 const Stack = createNativeStackNavigator();
+const ONE_FRAME_MS = 16;
 const ref = NavigationService.navigationRef;
 
 function MainTabsStandIn() {
@@ -98,6 +99,9 @@ describe('OnboardingScreen', () => {
 
   it('follows swipes over the picture, but a swipe never finishes', async () => {
     await renderOnboarding();
+    // The swipe is wired up once the first frame is on screen, not while it is drawn.
+    expect(() => getByGestureTestId('onboarding-swipe')).toThrow();
+    await act(() => jest.advanceTimersByTime(ONE_FRAME_MS));
     await swipe(900, 150); // right on the first step: nothing
     expect(next()).toBeEnabled();
     expect(screen.getByText('Выгодно')).toBeTruthy();

@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useRootStore } from '@/app/rootStore';
 import { Button, ButtonType } from '@/components/Button';
+import { useAfterFirstFrame } from '@/components/useAfterFirstFrame';
 import { FocusAwareStatusBar } from '@/components/FocusAwareStatusBar';
 import { BackIcon } from '@/components/icons/BackIcon';
 import { AgEnum, Text } from '@/components/Text';
@@ -14,10 +15,28 @@ import { Localization } from '@/localization';
 import { screens } from '@/navigation/screens';
 
 import { OnboardingAnimation } from './OnboardingAnimation';
-import { swipeDirection } from './OnboardingStepController';
+import { type SwipeDirection, swipeDirection } from './OnboardingStepController';
 import { useOnboardingSteps } from './useOnboardingSteps';
 
 const HIT_SLOP = { top: 12, bottom: 12, left: 12, right: 12 };
+
+/** A transparent layer over the picture that reports horizontal swipes. */
+function SwipeSurface({ onSwipe }: { onSwipe: (direction: SwipeDirection | null) => void }) {
+  const swipe = usePanGesture({
+    runOnJS: true,
+    testID: 'onboarding-swipe',
+    // Horizontal drags only, so a vertical scroll of the page is never taken for a swipe.
+    activeOffsetX: [-10, 10],
+    onDeactivate: (event) => {
+      if (!event.canceled) onSwipe(swipeDirection(event));
+    },
+  });
+  return (
+    <GestureDetector gesture={swipe}>
+      <View style={StyleSheet.absoluteFill} />
+    </GestureDetector>
+  );
+}
 
 /**
  * The introduction on the first start: three steps over one animated picture, moved through with
@@ -33,15 +52,9 @@ export const OnboardingScreen = observer(function OnboardingScreen() {
   const { step, isBack, isDisabled, canSkip, handleNext, handlePrev, skip, handleSwipe } =
     controller;
 
-  const swipe = usePanGesture({
-    runOnJS: true,
-    testID: 'onboarding-swipe',
-    // Horizontal drags only, so a vertical scroll of the page is never taken for a swipe.
-    activeOffsetX: [-10, 10],
-    onDeactivate: (event) => {
-      if (!event.canceled) handleSwipe(swipeDirection(event));
-    },
-  });
+  // Setting up the swipe's gesture handler is the costliest part of the first frame, and no
+  // swipe can happen before that frame is on screen: the layer comes right after it.
+  const swipeReady = useAfterFirstFrame();
 
   const titleStyle = useAnimatedStyle(() => ({ opacity: opacity.value }));
   const textStyle = useAnimatedStyle(() => ({ opacity: opacityText.value }));
@@ -73,11 +86,10 @@ export const OnboardingScreen = observer(function OnboardingScreen() {
         ) : null}
       </View>
 
-      <GestureDetector gesture={swipe}>
-        <View testID="onboarding-picture" style={styles.picture}>
-          <OnboardingAnimation progress={progress} />
-        </View>
-      </GestureDetector>
+      <View testID="onboarding-picture" style={styles.picture}>
+        <OnboardingAnimation progress={progress} />
+        {swipeReady ? <SwipeSurface onSwipe={handleSwipe} /> : null}
+      </View>
 
       <View style={styles.bottom}>
         <Animated.View style={titleStyle}>
