@@ -3,6 +3,8 @@ import { waitFor } from '@testing-library/react';
 import { type ComponentRef, useEffect, useLayoutEffect, useRef } from 'react';
 import { Text, View } from 'react-native';
 
+import { AgEnum } from '@/components/Text';
+
 import { prerenderNavigators } from './prerenderNavigators';
 
 // What a screen did: rendered, ran effects or layout effects, attached a ref.
@@ -80,6 +82,17 @@ describe('prerenderNavigators', () => {
     window.removeEventListener('error', onError);
     expect(onError).not.toHaveBeenCalled();
     expect(errors).not.toHaveBeenCalled();
+  });
+
+  it('lays out a hidden line in every text style while it waits, gone once dropped', async () => {
+    const drop = prerenderNavigators([Navigator]);
+    const sample = document.querySelector<HTMLElement>('[aria-hidden="true"]');
+    expect(sample?.style.visibility).toBe('hidden');
+    await waitFor(() => expect(sample?.childElementCount).toBe(Object.values(AgEnum).length), {
+      timeout: 10_000,
+    });
+    drop();
+    await waitFor(() => expect(sample?.isConnected).toBe(false), { timeout: 10_000 });
   });
 
   it('draws nothing when dropped before it could start', async () => {
