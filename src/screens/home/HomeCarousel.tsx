@@ -48,6 +48,10 @@ export const HomeCarousel = observer(function HomeCarousel() {
   const { cardStore, authStore } = useRootStore();
   const [showPhysicalPage, setShowPhysicalPage] = useState(false);
   const [showNewCardSheet, setShowNewCardSheet] = useState(false);
+  // The payment page and the new-card sheet are off screen until first opened: each is mounted
+  // then and kept, so the home screen's first frame does not build them.
+  const [pageOpened, setPageOpened] = useState(false);
+  const [sheetOpened, setSheetOpened] = useState(false);
   const [pageUrl, setPageUrl] = useState('');
   const list = useRef<ScrollViewInstance>(null);
   const webSettle = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -111,6 +115,7 @@ export const HomeCarousel = observer(function HomeCarousel() {
       return;
     }
     setPageUrl(PaymentPageHelper.physicalCardPageUrl(target?.number));
+    setPageOpened(true);
     setShowPhysicalPage(true);
   };
 
@@ -141,6 +146,10 @@ export const HomeCarousel = observer(function HomeCarousel() {
   };
 
   const closeNewCardSheet = useCallback(() => setShowNewCardSheet(false), []);
+  const openNewCardSheet = () => {
+    setSheetOpened(true);
+    setShowNewCardSheet(true);
+  };
 
   return (
     <View testID="HOME_CAROUSEL">
@@ -168,7 +177,7 @@ export const HomeCarousel = observer(function HomeCarousel() {
             ) : item.kind === 'placeholder' ? (
               <PlaceholderCard />
             ) : (
-              <AddCardTile onPress={() => setShowNewCardSheet(true)} />
+              <AddCardTile onPress={openNewCardSheet} />
             )}
           </View>
         ))}
@@ -184,7 +193,7 @@ export const HomeCarousel = observer(function HomeCarousel() {
           ))}
         </View>
       ) : null}
-      {!cardStore.isNotCard ? (
+      {pageOpened && !cardStore.isNotCard ? (
         <WebView
           url={pageUrl}
           isVisible={showPhysicalPage}
@@ -192,11 +201,13 @@ export const HomeCarousel = observer(function HomeCarousel() {
           handleWebViewChange={handlePaymentPage}
         />
       ) : null}
-      <NewCardSheet
-        show={showNewCardSheet}
-        onClose={closeNewCardSheet}
-        handleAddCard={handleAddCard}
-      />
+      {sheetOpened ? (
+        <NewCardSheet
+          show={showNewCardSheet}
+          onClose={closeNewCardSheet}
+          handleAddCard={handleAddCard}
+        />
+      ) : null}
     </View>
   );
 });
