@@ -1,24 +1,12 @@
-import { BaseModel } from './BaseModel';
+import { BaseModel, withFields } from './BaseModel';
 import { asText } from './decode';
 
 /** Addresses of the legal documents shown at sign-in. */
-export class AuthAgreement extends BaseModel {
+export class AuthAgreement extends withFields(BaseModel, {
   /** The user agreement. */
-  pdf: string | null = null;
+  pdf: asText,
   /** The contract for the virtual prepaid transport card. */
-  vtk: string | null = null;
+  vtk: asText,
   /** The consent to the processing of personal data. */
-  personal: string | null = null;
-
-  constructor(record?: unknown) {
-    super();
-    this.load(record);
-  }
-
-  override load(record: unknown): void {
-    super.load(record);
-    this.pdf = asText(this.pdf);
-    this.vtk = asText(this.vtk);
-    this.personal = asText(this.personal);
-  }
-}
+  personal: asText,
+}) {}

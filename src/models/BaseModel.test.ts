@@ -1,30 +1,23 @@
 import { BaseFactory } from './BaseFactory';
-import { BaseModel } from './BaseModel';
+import { BaseModel, withFields } from './BaseModel';
 import { BaseRequest } from './BaseRequest';
+import { asBoolean, asList, asNumber, asText, orDefault } from './decode';
 
-class Sample extends BaseModel {
-  id: number | null = null;
-  last_name: string | null = null;
-  active = false;
+class Sample extends withFields(BaseModel, {
+  id: asNumber,
+  last_name: asText,
+  active: orDefault(asBoolean, false),
+}) {}
 
-  constructor(record?: unknown) {
-    super();
-    this.load(record);
-  }
-}
-
-class SampleRequest extends BaseRequest {
-  first_name: string | null = null;
-  email: string | null = null;
-}
+class SampleRequest extends withFields(BaseRequest, { first_name: asText, email: asText }) {}
 
 describe('BaseModel.load', () => {
   it.each([
     ['a missing key keeps the default', { id: 5 }, { id: 5, last_name: null, active: false }],
     [
-      'a null value is copied as null',
-      { id: null, active: null },
-      { id: null, last_name: null, active: null },
+      'each value goes through the decoder of its field',
+      { id: 'x', last_name: 7, active: 'yes' },
+      { id: null, last_name: '7', active: false },
     ],
     ['extra keys are ignored', { id: 1, extra: 'x' }, { id: 1, last_name: null, active: false }],
     ['no record keeps every default', undefined, { id: null, last_name: null, active: false }],
@@ -42,6 +35,29 @@ describe('BaseModel.load', () => {
   it('ignores keys inherited through the prototype', () => {
     const record = Object.create({ id: 9 }) as object;
     expect(new Sample(record).id).toBeNull();
+  });
+
+  it('replaces the fields a later record has, null included, and keeps the others', () => {
+    const model = new Sample({ id: 5, last_name: 'Иванова', active: true });
+    model.load({ id: null, active: 'yes' });
+    expect({ ...model }).toEqual({ id: null, last_name: 'Иванова', active: false });
+  });
+
+  it('gives each model its own defaults', () => {
+    class Basket extends withFields(BaseModel, { items: asList }) {}
+    new Basket().items.push('taken');
+    expect(new Basket().items).toEqual([]);
+  });
+
+  it('types each field from its decoder', () => {
+    const model = new Sample({ id: 1 });
+    const id: number | null = model.id;
+    const active: boolean = model.active;
+    // @ts-expect-error a text field takes no number
+    model.last_name = 5;
+    // @ts-expect-error a field the table does not declare is unknown
+    expect(model.extra).toBeUndefined();
+    expect([id, active]).toEqual([1, false]);
   });
 });
 

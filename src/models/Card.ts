@@ -1,5 +1,5 @@
-import { BaseModel, isRecord } from './BaseModel';
-import { asBoolean, asList, asMember, asNumber, asText } from './decode';
+import { BaseModel, isRecord, withFields } from './BaseModel';
+import { asBoolean, asList, asMember, asNumber, asText, memberOf, orDefault } from './decode';
 
 export enum CardType {
   physical = 'physical',
@@ -15,33 +15,24 @@ export enum IconType {
 const CARD_TYPES = [CardType.physical, CardType.virtual] as const;
 const ICON_TYPES = [IconType.sale, IconType.fill] as const;
 
-/** One transport card. `id` 0 marks the placeholder card shown while the list loads. */
-export class Card extends BaseModel {
-  id: number | null = null;
-  type: CardType | null = null;
-  balance: number | null = null;
+/** One transport card. */
+export class Card extends withFields(BaseModel, {
+  id: asNumber,
+  type: memberOf(CARD_TYPES),
+  balance: asNumber,
   /** Always text (servers send it as text or as a number); shown, never computed with. */
-  number: string | null = null;
-  name: string | null = null;
-  tariff: string | null = null;
-  cardStatus: string | null = null;
-  preview: string | null = null;
+  number: asText,
+  name: asText,
+  tariff: asText,
+  cardStatus: asText,
+  preview: asText,
+}) {
+  /** The id of the placeholder card, which `CardFactory.createEmpty` makes. */
+  static readonly PLACEHOLDER_ID = 0;
 
-  constructor(record?: unknown) {
-    super();
-    this.load(record);
-  }
-
-  override load(record: unknown): void {
-    super.load(record);
-    this.id = asNumber(this.id);
-    this.type = asMember(this.type, CARD_TYPES);
-    this.balance = asNumber(this.balance);
-    this.number = asText(this.number);
-    this.name = asText(this.name);
-    this.tariff = asText(this.tariff);
-    this.cardStatus = asText(this.cardStatus);
-    this.preview = asText(this.preview);
+  /** The card drawn as a loading card face while the list is on its way: no card of the user. */
+  get isPlaceholder(): boolean {
+    return this.id === Card.PLACEHOLDER_ID;
   }
 }
 
@@ -84,50 +75,13 @@ function historySection(record: unknown): HistorySection[] {
 }
 
 /** One page of a card's history. */
-export class HistoryCard extends BaseModel {
-  items: HistorySection[] = [];
-  hasMore = false;
-
-  constructor(record?: unknown) {
-    super();
-    this.load(record);
-  }
-
-  override load(record: unknown): void {
-    super.load(record);
-    this.items = asList(this.items).flatMap(historySection);
-    this.hasMore = asBoolean(this.hasMore) ?? false;
-  }
-}
+export class HistoryCard extends withFields(BaseModel, {
+  items: (value) => asList(value).flatMap(historySection),
+  hasMore: orDefault(asBoolean, false),
+}) {}
 
 /** The answer to a payment request: the payment page's address. */
-export class PayUrl extends BaseModel {
-  url: string | null = null;
-
-  constructor(record?: unknown) {
-    super();
-    this.load(record);
-  }
-
-  override load(record: unknown): void {
-    super.load(record);
-    this.url = asText(this.url);
-  }
-}
+export class PayUrl extends withFields(BaseModel, { url: asText }) {}
 
 /** One numbered step of a wallet instruction; `title` is a translation key. */
-export class Instruction extends BaseModel {
-  id: number | null = null;
-  title: string | null = null;
-
-  constructor(record?: unknown) {
-    super();
-    this.load(record);
-  }
-
-  override load(record: unknown): void {
-    super.load(record);
-    this.id = asNumber(this.id);
-    this.title = asText(this.title);
-  }
-}
+export class Instruction extends withFields(BaseModel, { id: asNumber, title: asText }) {}

@@ -4,6 +4,6 @@ import { Card } from './Card';
 export class CardFactory extends BaseFactory {
   /** The placeholder card drawn as a loading card face until the list arrives. */
   createEmpty(): Card {
-    return this.create(Card, { id: 0, balance: 0, name: '', number: 0 });
+    return this.create(Card, { id: Card.PLACEHOLDER_ID, balance: 0, name: '', number: 0 });
   }
 }

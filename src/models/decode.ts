@@ -34,3 +34,16 @@ export function asMember<T extends string>(value: unknown, members: readonly T[]
 export function asList(value: unknown): unknown[] {
   return Array.isArray(value) ? value : [];
 }
+
+/** A decoder for one of the given values, else null. */
+export function memberOf<T extends string>(members: readonly T[]): (value: unknown) => T | null {
+  return (value) => asMember(value, members);
+}
+
+/** `decode` with `fallback` in place of null, for fields that are never empty (request bodies). */
+export function orDefault<T>(
+  decode: (value: unknown) => T | null,
+  fallback: T,
+): (value: unknown) => T {
+  return (value) => decode(value) ?? fallback;
+}

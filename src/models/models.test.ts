@@ -190,6 +190,14 @@ describe('card records', () => {
     expect(new Card(record)).toMatchObject(expected);
   });
 
+  it.each([
+    ['the placeholder card', new CardFactory().createEmpty(), true],
+    ['a card of the user', new Card({ id: 7, number: '0401000001' }), false],
+    ['a card whose id did not come through', new Card({ id: 'x', number: '0401000001' }), false],
+  ])('%s is a placeholder: %p', (_name, card, placeholder) => {
+    expect(card.isPlaceholder).toBe(placeholder);
+  });
+
   it('the placeholder card has id 0, balance 0, an empty name and the number "0"', () => {
     expect({ ...new CardFactory().createEmpty() }).toEqual({
       id: 0,

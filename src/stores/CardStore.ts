@@ -95,17 +95,17 @@ export class CardStore {
 
   get isVirtualActiveCard(): boolean {
     const card = this.selectedCard;
-    return !!card && card.id !== 0 && card.type === CardType.virtual;
+    return !!card && !card.isPlaceholder && card.type === CardType.virtual;
   }
 
   get isPhysicalActiveCard(): boolean {
     const card = this.selectedCard;
-    return !!card && card.id !== 0 && card.type === CardType.physical;
+    return !!card && !card.isPlaceholder && card.type === CardType.physical;
   }
 
   get isNotEmptyCards(): boolean {
     const card = this.selectedCard;
-    return !!card && card.id !== 0;
+    return !!card && !card.isPlaceholder;
   }
 
   /** The selection is past the last card (where the tile for adding a card stands). */
@@ -135,7 +135,7 @@ export class CardStore {
       });
     } catch {
       // The placeholder card stands only for a list on its way; without one, it goes.
-      if (this.cards.some((card) => card.id === 0)) {
+      if (this.cards.some((card) => card.isPlaceholder)) {
         runInAction(() => (this.cards = this.withoutPlaceholder()));
       }
     } finally {
@@ -560,6 +560,6 @@ export class CardStore {
   }
 
   private withoutPlaceholder(): Card[] {
-    return this.cards.filter((card) => card.id !== 0);
+    return this.cards.filter((card) => !card.isPlaceholder);
   }
 }

@@ -7,8 +7,6 @@ import { screens } from '@/navigation/screens';
 
 /** Id of the tile for adding a card, which always ends the carousel. */
 export const ADD_CARD_TILE_ID = -1;
-/** Id of the placeholder card shown while the list is on its way. */
-export const PLACEHOLDER_CARD_ID = 0;
 
 /** What the new-card sheet offers: create a virtual card, or add an existing one. */
 export const NewCardChoice = { createVirtual: -1, addExisting: -2 } as const;
@@ -22,7 +20,7 @@ export type CarouselItem =
 /** The user's cards in order (the placeholder card drawn as such), then the tile. */
 export function carouselItems(cards: readonly Card[]): CarouselItem[] {
   const items: CarouselItem[] = cards.map((card, index) =>
-    card.id === PLACEHOLDER_CARD_ID
+    card.isPlaceholder
       ? { kind: 'placeholder', key: `placeholder-${index}`, index }
       : { kind: 'card', key: `card-${card.id ?? 'none'}-${index}`, index, card },
   );
