@@ -1,56 +1,35 @@
 import { existsSync } from 'node:fs';
 import { extname, resolve } from 'node:path';
 
+import AjvCompiler from '@fastify/ajv-compiler';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
 
+import { DEFAULT_OPTIONS, type Context, type ServerOptions } from './context.ts';
 import { ApiError } from './lib/errors.ts';
 import { DEFAULT_FAULT_BODIES, FaultList, HTML_ERROR_PAGE, MALFORMED_BODY } from './lib/faults.ts';
+import { html } from './lib/html.ts';
 import { validationError } from './lib/request.ts';
+import {
+  APP_SECURITY_POLICY,
+  DOCUMENT_HEADERS,
+  isDeveloperRequest,
+  isLoopbackOrigin,
+  originHeader,
+} from './lib/security.ts';
 import { registerAccountRoutes } from './routes/account.ts';
 import { registerCardRoutes } from './routes/cards.ts';
 import { registerContentRoutes } from './routes/content.ts';
 import { registerDevRoutes } from './routes/dev.ts';
 import { registerNewsRoutes } from './routes/news.ts';
-import { registerPageRoutes } from './routes/pages.ts';
+import { registerPageRoutes } from './routes/pages/index.ts';
+import { send as sendPage } from './routes/pages/shared.ts';
 import { registerQrRoutes } from './routes/qr.ts';
 import { registerRecaptchaRoutes } from './routes/recaptcha.ts';
 import { registerSignInRoutes } from './routes/signin.ts';
 import { registerTransportRoutes } from './routes/transport.ts';
 import { OperatorState } from './state/store.ts';
 import { buildCity } from './transport/city.ts';
-
-export type ServerOptions = {
-  host: string;
-  port: number;
-  /** Directory of the web build served at the root, or null. */
-  webDir: string | null;
-  /** File that keeps the records across restarts, or null for memory only. */
-  dataFile: string | null;
-  /** Production mode: no development routes, no codes in the log. */
-  production: boolean;
-  sbpLinkPrefix: string;
-  /** Minimum pause between two codes sent to one phone without a reCAPTCHA answer. */
-  resendIntervalMs: number;
-  log: (line: string) => void;
-};
-
-export const DEFAULT_OPTIONS: ServerOptions = {
-  host: '127.0.0.1',
-  port: 8080,
-  webDir: null,
-  dataFile: null,
-  production: false,
-  sbpLinkPrefix: 'https://qr.nspk.ru/',
-  resendIntervalMs: 60_000,
-  log: (line) => console.log(line),
-};
-
-export type Context = {
-  state: OperatorState;
-  options: ServerOptions;
-  faults: FaultList;
-};
 
 export const API_PREFIXES = ['/api/v1/', '/auth/api/v1/', '/transport/api/v1/'];
 const SERVER_PREFIXES = [...API_PREFIXES, '/pages/', '/docs/', '/content/', '/recaptcha/', '/dev/'];
@@ -69,6 +48,32 @@ function safeJsonParse(text: string): unknown {
   });
 }
 
+const validatorPool = AjvCompiler();
+
+/**
+ * Query strings and path parameters arrive as text and are read as the types their schemas give;
+ * bodies are taken as sent, so a list or a number where the schema wants text is refused rather
+ * than turned into text.
+ */
+const buildValidator: typeof validatorPool = (externalSchemas, ajvOptions) => {
+  const converting = validatorPool(externalSchemas, ajvOptions);
+  const exact = validatorPool(externalSchemas, {
+    ...ajvOptions,
+    customOptions: { ...ajvOptions?.customOptions, coerceTypes: false },
+  } as Parameters<typeof validatorPool>[1]);
+  return (route) => (route.httpPart === 'body' ? exact : converting)(route);
+};
+
+/** Form fields by name; a name sent more than once gives a list, which no text field accepts. */
+function parseForm(text: string): Record<string, string | string[]> {
+  const fields = new Map<string, string | string[]>();
+  for (const [name, value] of new URLSearchParams(text)) {
+    const seen = fields.get(name);
+    fields.set(name, seen === undefined ? value : [seen, value].flat());
+  }
+  return Object.fromEntries(fields);
+}
+
 function sendFault(reply: FastifyReply, status: number | undefined, body: unknown): FastifyReply {
   const code = status ?? 200;
   if (code === 204) return reply.code(204).send();
@@ -84,14 +89,26 @@ export async function createOperatorServer(
     city: buildCity(),
     dataFile: options.dataFile ?? undefined,
     resendIntervalMs: options.resendIntervalMs,
+    clockStart: options.clockStart,
     log: options.log,
   });
   const context: Context = { state, options, faults: new FaultList() };
 
+  const { timeouts } = options;
   const app = Fastify({
     logger: false,
     bodyLimit: 32 * 1024,
     trustProxy: false,
+    // A slow client cannot hold a connection: the whole request must arrive in time, a silent
+    // connection is closed, and a kept-alive one waits only briefly for the next request.
+    requestTimeout: timeouts.requestMs,
+    connectionTimeout: timeouts.connectionMs,
+    keepAliveTimeout: timeouts.keepAliveMs,
+    http: {
+      headersTimeout: timeouts.requestMs,
+      requestTimeout: timeouts.requestMs,
+      connectionsCheckingInterval: Math.max(10, Math.min(1000, timeouts.requestMs / 4)),
+    },
     routerOptions: { ignoreTrailingSlash: true, ignoreDuplicateSlashes: true, maxParamLength: 200 },
     ajv: {
       customOptions: {
@@ -101,6 +118,7 @@ export async function createOperatorServer(
         keywords: ['x-message'],
       },
     },
+    schemaController: { compilersFactory: { buildValidator } },
   });
 
   app.removeContentTypeParser('application/json');
@@ -114,17 +132,45 @@ export async function createOperatorServer(
   app.addContentTypeParser(
     'application/x-www-form-urlencoded',
     { parseAs: 'string' },
-    (_request, body, done) => done(null, Object.fromEntries(new URLSearchParams(String(body)))),
+    (_request, body, done) => done(null, parseForm(String(body))),
   );
 
-  // Development mode: other origins (the app's Jest tests, a dev server) may call the APIs.
+  // Everything served says what it is; documents without their own policy get the app's.
+  app.addHook('onSend', async (_request, reply, payload) => {
+    reply.header('x-content-type-options', 'nosniff');
+    if (String(reply.getHeader('content-type') ?? '').startsWith('text/html')) {
+      for (const [name, value] of Object.entries(DOCUMENT_HEADERS)) {
+        if (!reply.hasHeader(name)) reply.header(name, value);
+      }
+      if (!reply.hasHeader('content-security-policy')) {
+        reply.header('content-security-policy', APP_SECURITY_POLICY);
+      }
+    }
+    return payload;
+  });
+
   if (!options.production) {
+    // The development routes act only for the developer, never for a page of another site. The
+    // route matched counts, not the address as written ("//dev/reset", "/%64ev/reset").
     app.addHook('onRequest', async (request, reply) => {
-      const origin = request.headers.origin;
-      if (!origin || !isApiPath(pathOf(request.url))) return;
-      reply.header('Access-Control-Allow-Origin', origin);
+      const route = request.routeOptions.url ?? '';
+      if (!route.startsWith('/dev/') || isDeveloperRequest(request)) return;
+      return reply.code(403).send({
+        message: 'Маршруты разработки принимают только JSON или X-Requested-With с этого сервера',
+      });
+    });
+
+    // Pages on this machine (the app's Jest tests, a development server on another port) may
+    // call the APIs; no other origin is ever named in an answer.
+    app.addHook('onRequest', async (request, reply) => {
+      const origin = originHeader(request);
+      if (origin === null || !isApiPath(pathOf(request.url))) return;
       reply.header('Vary', 'Origin');
+      const allowed = isLoopbackOrigin(origin);
+      if (allowed) reply.header('Access-Control-Allow-Origin', origin);
       if (request.method === 'OPTIONS') {
+        if (!allowed)
+          return reply.code(403).send({ message: 'Запросы с этого сайта не принимаются' });
         reply.header('Access-Control-Allow-Methods', 'GET, POST, PUT, DELETE, OPTIONS');
         reply.header('Access-Control-Allow-Headers', SESSION_HEADERS);
         reply.header('Access-Control-Max-Age', '600');
@@ -180,12 +226,13 @@ export async function createOperatorServer(
     const path = pathOf(request.url);
     if (SERVER_PREFIXES.some((prefix) => path.startsWith(prefix) || `${path}/` === prefix)) {
       if (path.startsWith('/pages/')) {
-        return reply
-          .code(404)
-          .type('text/html; charset=utf-8')
-          .send(
-            '<!doctype html><meta charset="utf-8"><title>Страница не найдена</title><p>Страница не найдена</p>',
-          );
+        return sendPage(
+          reply,
+          'Страница не найдена',
+          html`<h1>Страница не найдена</h1>
+            <p class="muted">Проверьте адрес или вернитесь в приложение.</p>`,
+          404,
+        );
       }
       return reply.code(404).send({ message: 'Не найдено' });
     }

@@ -1,8 +1,11 @@
 // The local operator server: `node server/main.ts [--port 8080] [--host 127.0.0.1] [--web dist]
-// [--data file] [--production] [--sbp-prefix https://qr.nspk.ru/] [--sms-resend-seconds 60]`.
+// [--data file] [--production] [--sbp-prefix https://qr.nspk.ru/] [--sms-resend-seconds 60]
+// [--clock 2025-06-16T13:20]`.
 import { parseArgs } from 'node:util';
 
-import { createOperatorServer, DEFAULT_OPTIONS, type ServerOptions } from './app.ts';
+import { createOperatorServer } from './app.ts';
+import { DEFAULT_OPTIONS, type ServerOptions } from './context.ts';
+import { parseDateTime } from './lib/time.ts';
 
 const LOOPBACK = new Set(['127.0.0.1', 'localhost', '::1']);
 
@@ -21,6 +24,7 @@ function readOptions(): ServerOptions {
       production: { type: 'boolean' },
       'sbp-prefix': { type: 'string' },
       'sms-resend-seconds': { type: 'string' },
+      clock: { type: 'string' },
     },
     strict: true,
   });
@@ -35,6 +39,11 @@ function readOptions(): ServerOptions {
   const sbpLinkPrefix =
     values['sbp-prefix'] ?? env.SBP_LINK_PREFIX ?? DEFAULT_OPTIONS.sbpLinkPrefix;
   if (!/^https?:\/\/\S+$/.test(sbpLinkPrefix)) fail('invalid --sbp-prefix');
+  const clockText = values.clock ?? (env.OPERATOR_CLOCK || undefined);
+  const clockStart = clockText === undefined ? null : parseDateTime(clockText);
+  if (clockText !== undefined && clockStart === null) {
+    fail(`invalid --clock ${clockText}: use local time YYYY-MM-DDTHH:mm[:ss]`);
+  }
   return {
     ...DEFAULT_OPTIONS,
     port,
@@ -44,6 +53,7 @@ function readOptions(): ServerOptions {
     production: values.production === true || env.NODE_ENV === 'production',
     sbpLinkPrefix,
     resendIntervalMs: resend * 1000,
+    clockStart,
   };
 }
 

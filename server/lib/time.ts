@@ -87,9 +87,46 @@ export function parseLocalDate(text: string): { start: number; end: number } | n
   return { start, end: date.getTime() };
 }
 
-/** The server's clock; development mode can move it forward to test expiry. */
+const DATE_TIME = /^(\d{4})-(\d{2})-(\d{2})[T ](\d{2}):(\d{2})(?::(\d{2}))?(Z|[+-]\d{2}:\d{2})?$/;
+
+/**
+ * An instant from "2025-06-16T00:05", "2025-06-16 00:05:30" (local time) or the same with "Z" or
+ * an offset ("+10:00"); null when it is not a real date and time.
+ */
+export function parseDateTime(text: string): number | null {
+  const match = DATE_TIME.exec(text.trim());
+  if (!match) return null;
+  const [year, month, day, hour, minute, second] = match
+    .slice(1, 7)
+    .map((part) => Number(part ?? 0)) as [number, number, number, number, number, number];
+  const zone = match[7];
+  if (month < 1 || month > 12 || hour > 23 || minute > 59 || second > 59) return null;
+  const local = new Date(year, month - 1, day, hour, minute, second);
+  if (local.getDate() !== day || local.getMonth() !== month - 1) return null;
+  if (!zone) {
+    // A local time that the zone skips (a daylight-saving jump) is not a time of that day.
+    return local.getHours() === hour && local.getMinutes() === minute ? local.getTime() : null;
+  }
+  const utc = Date.UTC(year, month - 1, day, hour, minute, second);
+  if (zone === 'Z') return utc;
+  const sign = zone.startsWith('-') ? -1 : 1;
+  const offsetMinutes = Number(zone.slice(1, 3)) * 60 + Number(zone.slice(4, 6));
+  return utc - sign * offsetMinutes * 60 * 1000;
+}
+
+/**
+ * The server's clock. It runs from the machine's time, or from a start instant given at start-up
+ * (tests pin it so that "today" is the same day at any hour); a reset goes back to that start, and
+ * development mode can move it forward to test expiry.
+ */
 export class Clock {
+  private readonly startAt: number | null;
   private offsetMs = 0;
+
+  constructor(startAt: number | null = null) {
+    this.startAt = startAt;
+    this.reset();
+  }
 
   now(): number {
     return Date.now() + this.offsetMs;
@@ -99,7 +136,13 @@ export class Clock {
     this.offsetMs += ms;
   }
 
+  /** Moves the clock to the instant; it runs on from there. */
+  set(at: number): void {
+    this.offsetMs = at - Date.now();
+  }
+
   reset(): void {
-    this.offsetMs = 0;
+    if (this.startAt === null) this.offsetMs = 0;
+    else this.set(this.startAt);
   }
 }

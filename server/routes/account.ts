@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import type { Context } from '../app.ts';
+import type { Context } from '../context.ts';
 import { ApiError } from '../lib/errors.ts';
 import { bearerToken, originOf, requireSession, sessionFirst } from '../lib/request.ts';
 import { body, email, firstName, lastName, middleName } from '../lib/schema.ts';

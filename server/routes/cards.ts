@@ -1,13 +1,19 @@
 import type { FastifyInstance } from 'fastify';
 
-import type { Context } from '../app.ts';
+import type { Context } from '../context.ts';
 import { ApiError, invalid, invalidField, unknownCard } from '../lib/errors.ts';
 import { digitCode } from '../lib/random.ts';
-import { originOf, requireSession, sessionFirst } from '../lib/request.ts';
+import {
+  optionalSession,
+  originOf,
+  requireSession,
+  sessionFirst,
+  type Authenticated,
+} from '../lib/request.ts';
 import { body, cardName, cardNumber, idParam, localDate as dateText } from '../lib/schema.ts';
 import { DAY_MS, localDate, parseLocalDate } from '../lib/time.ts';
 import type { CardRecord, CardType } from '../state/types.ts';
-import { cardEventToWire, cardToWire, sectionsByDay } from '../state/wire.ts';
+import { cardEventToWire, cardToWire, lookedUpCardToWire, sectionsByDay } from '../state/wire.ts';
 
 // Transport cards on the main API: the user's list, adding from the operator's registry, virtual
 // cards, renaming and removal, the 30-day histories, identifying any card, and the addresses of
@@ -28,6 +34,17 @@ const historyQuery = {
     page: { type: 'integer', minimum: 1, maximum: 100000, default: 1 },
   },
 } as const;
+
+/**
+ * What identifying a card (by chip or number) tells. These lookups need no session, because any
+ * card may be topped up without signing in: its holder gets the whole card, anyone else only
+ * what topping it up or adding it needs (no id, no balance, and no name a holder gave it).
+ */
+function lookupAnswer(card: CardRecord, viewer: Authenticated | null, origin: string) {
+  return viewer && card.ownerId === viewer.user.id
+    ? cardToWire(card, origin)
+    : lookedUpCardToWire(card, origin);
+}
 
 /** The registry's refusal of a card that cannot be used. */
 function usableCard(card: CardRecord | undefined): CardRecord {
@@ -74,9 +91,8 @@ export function registerCardRoutes(app: FastifyInstance, { state }: Context) {
       if (card.ownerId !== null) {
         throw invalidField('number', 'Карта уже привязана к другому аккаунту');
       }
-      card.ownerId = user.id;
+      state.setCardOwner(card, user.id);
       if (request.body.name) card.name = request.body.name.trim();
-      state.changed();
       return { data: cardToWire(card, originOf(request)) };
     },
   );
@@ -106,8 +122,7 @@ export function registerCardRoutes(app: FastifyInstance, { state }: Context) {
         expiry: `${String(expiry.getMonth() + 1).padStart(2, '0')}/${String((expiry.getFullYear() + 5) % 100).padStart(2, '0')}`,
         cvc: digitCode(3),
       };
-      state.data.cards.push(card);
-      state.changed();
+      state.issueCard(card);
       return { data: cardToWire(card, originOf(request)) };
     },
   );
@@ -120,9 +135,7 @@ export function registerCardRoutes(app: FastifyInstance, { state }: Context) {
       const card = state.userCard(user.id, request.params.id);
       if (!card) throw unknownCard();
       if (card.type !== 'physical') throw invalidField('id', 'Виртуальную карту нельзя удалить');
-      card.ownerId = null;
-      card.name = 'Транспортная карта';
-      state.changed();
+      state.setCardOwner(card, null);
       return { success: true };
     },
   );
@@ -170,8 +183,9 @@ export function registerCardRoutes(app: FastifyInstance, { state }: Context) {
           );
         }
 
-        const events = state.data.cardEvents
-          .filter((event) => event.cardId === card.id && event.at >= from && event.at < to)
+        const events = state
+          .holderEventsOf(card)
+          .filter((event) => event.at >= from && event.at < to)
           .sort((a, b) => b.at - a.at || b.id - a.id);
         const pageEvents = events.slice((page - 1) * size, page * size);
         return {
@@ -204,8 +218,9 @@ export function registerCardRoutes(app: FastifyInstance, { state }: Context) {
       },
     },
     async (request) => {
+      const viewer = optionalSession(request, state);
       const card = usableCard(state.cardByChip(request.body.id.toLowerCase()));
-      return { data: cardToWire(card, originOf(request)) };
+      return { data: lookupAnswer(card, viewer, originOf(request)) };
     },
   );
 
@@ -213,8 +228,9 @@ export function registerCardRoutes(app: FastifyInstance, { state }: Context) {
     '/api/v1/nfc/manual',
     { schema: { body: body({ number: cardNumber }, ['number']) } },
     async (request) => {
+      const viewer = optionalSession(request, state);
       const card = usableCard(state.cardByNumber(request.body.number));
-      return { data: cardToWire(card, originOf(request)) };
+      return { data: lookupAnswer(card, viewer, originOf(request)) };
     },
   );
 
@@ -222,9 +238,10 @@ export function registerCardRoutes(app: FastifyInstance, { state }: Context) {
     '/api/v1/pay/virtual/:id',
     { ...authFirst, schema: { params: idParam } },
     async (request) => {
-      const { user } = requireSession(request, state);
+      const { user, session } = requireSession(request, state);
       const card = ownCard(user.id, request.params.id, 'virtual');
-      const visit = state.openPageVisit('virtual-pay', user.id, card.id);
+      const opener = { userId: user.id, deviceId: session.deviceId };
+      const visit = state.openPageVisit('virtual-pay', opener, card.id);
       return { data: { url: `${originOf(request)}/pages/virtual-pay/${visit}` } };
     },
   );
@@ -233,9 +250,10 @@ export function registerCardRoutes(app: FastifyInstance, { state }: Context) {
     '/api/v1/user-card/wallet/:id/info',
     { ...authFirst, schema: { params: idParam } },
     async (request) => {
-      const { user } = requireSession(request, state);
+      const { user, session } = requireSession(request, state);
       const card = ownCard(user.id, request.params.id, 'virtual');
-      const visit = state.openPageVisit('virtual-card', user.id, card.id);
+      const opener = { userId: user.id, deviceId: session.deviceId };
+      const visit = state.openPageVisit('virtual-card', opener, card.id);
       return { data: { link: `${originOf(request)}/pages/virtual-card/${visit}` } };
     },
   );

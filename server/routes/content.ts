@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import QRCode from 'qrcode';
 
-import type { Context } from '../app.ts';
+import type { Context } from '../context.ts';
 import { encodePng, gradientPicture, hexColor } from '../lib/png.ts';
 import { simplePdf } from '../lib/pdf.ts';
 
@@ -139,7 +139,7 @@ export function registerContentRoutes(app: FastifyInstance, { state }: Context) 
 
   app.get<{ Params: { file: string } }>('/content/receipts/:file', async (request, reply) => {
     const key = /^([A-Za-z0-9_-]{8,64})\.png$/.exec(request.params.file)?.[1];
-    const ride = key ? state.data.qrRides.find((item) => item.receipt === key) : undefined;
+    const ride = key ? state.rideByReceipt(key) : undefined;
     if (!ride) return notFound(reply);
     const data = await QRCode.toBuffer(`OVRIN-RECEIPT:${ride.receipt}:${ride.id}`, {
       type: 'png',

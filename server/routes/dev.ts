@@ -1,18 +1,19 @@
 import type { FastifyInstance } from 'fastify';
 import QRCode from 'qrcode';
 
-import type { Context } from '../app.ts';
+import type { Context } from '../context.ts';
 import { ApiError, invalidField, notFound } from '../lib/errors.ts';
 import type { FaultRule } from '../lib/faults.ts';
 import { normalisePhone, originOf } from '../lib/request.ts';
 import { body, cardNumber, phone, PHONE_PATTERN } from '../lib/schema.ts';
+import { localDateTime, parseDateTime } from '../lib/time.ts';
 import { TRANSPORTERS, TRANSPORT_NAMES } from '../transport/city.ts';
 import { newsToWire, cardToWire, roubles } from '../state/wire.ts';
 import { FARE_KOPECKS } from '../state/seed.ts';
 
 // Development routes (off in production mode): reset, SMS codes, the seed summary, faults on
 // demand, fare QR pictures, pushes and their event stream, and a few operator actions that
-// tests need (a ride on a card, a published news item, the clock moved on).
+// tests need (a ride on a card, a published news item, the clock moved on or set).
 
 type PushBody = {
   phone?: string;
@@ -37,7 +38,8 @@ const faultRule = {
     },
     status: { type: 'integer', minimum: 100, maximum: 599 },
     body: {},
-    delayMs: { type: 'integer', minimum: 0, maximum: 120000 },
+    // Below the connection time-out, which would otherwise end the delayed request.
+    delayMs: { type: 'integer', minimum: 0, maximum: 25000 },
     drop: { type: 'boolean' },
     malformed: { type: 'boolean' },
     html: { type: 'boolean' },
@@ -46,10 +48,25 @@ const faultRule = {
 } as const;
 
 export function registerDevRoutes(app: FastifyInstance, { state, faults, options }: Context) {
-  app.post('/dev/reset', async () => {
-    state.reset();
+  /** An instant from the body's `at` (local time "2025-06-16T00:05"), or undefined without one. */
+  const instantOf = (body: unknown): number | undefined => {
+    const text = (body as { at?: unknown } | null | undefined)?.at;
+    if (text === undefined) return undefined;
+    const at = typeof text === 'string' ? parseDateTime(text) : null;
+    if (at === null) throw invalidField('at', 'Время в формате ГГГГ-ММ-ДДTчч:мм[:сс]');
+    return at;
+  };
+
+  const clockAnswer = () => ({
+    now: new Date(state.now()).toISOString(),
+    local: localDateTime(state.now()),
+  });
+
+  // With `at`, the seed is rebuilt as of that instant; later resets go back to the start clock.
+  app.post('/dev/reset', async (request) => {
+    state.reset(instantOf(request.body));
     faults.clear();
-    return { success: true };
+    return { success: true, ...clockAnswer() };
   });
 
   app.get<{ Querystring: { phone: string } }>(
@@ -212,13 +229,13 @@ export function registerDevRoutes(app: FastifyInstance, { state, faults, options
     },
     (request, reply) => {
       reply.hijack();
-      const origin = request.headers.origin;
+      // Same origin only (the web build served here): no other site is let read the stream.
       reply.raw.writeHead(200, {
         'content-type': 'text/event-stream; charset=utf-8',
         'cache-control': 'no-store',
+        'x-content-type-options': 'nosniff',
         connection: 'keep-alive',
         'x-accel-buffering': 'no',
-        ...(origin ? { 'access-control-allow-origin': origin, vary: 'Origin' } : {}),
       });
       reply.raw.write(': connected\n\n');
       state.pushes.listen(request.query.pushToken, reply.raw);
@@ -299,19 +316,25 @@ export function registerDevRoutes(app: FastifyInstance, { state, faults, options
     },
   );
 
-  app.post<{ Body: { advanceMs: number } }>(
+  app.get('/dev/clock', async () => clockAnswer());
+
+  // Forward by `advanceMs`, or to the instant `at`; the records stay as they are.
+  app.post<{ Body: { advanceMs?: number; at?: string } }>(
     '/dev/clock',
     {
       schema: {
-        body: body(
-          { advanceMs: { type: 'integer', minimum: 0, maximum: 400 * 24 * 60 * 60 * 1000 } },
-          ['advanceMs'],
-        ),
+        body: body({
+          advanceMs: { type: 'integer', minimum: 0, maximum: 400 * 24 * 60 * 60 * 1000 },
+          at: { type: 'string', minLength: 1, maxLength: 40 },
+        }),
       },
     },
     async (request) => {
-      state.clock.advance(request.body.advanceMs);
-      return { now: new Date(state.now()).toISOString() };
+      const at = instantOf(request.body);
+      if (at !== undefined) state.clock.set(at);
+      else if (request.body.advanceMs !== undefined) state.clock.advance(request.body.advanceMs);
+      else throw invalidField('advanceMs', 'Укажите advanceMs или at');
+      return clockAnswer();
     },
   );
 

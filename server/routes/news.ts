@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import type { Context } from '../app.ts';
+import type { Context } from '../context.ts';
 import { notFound } from '../lib/errors.ts';
 import { optionalSession, originOf, requireSession, sessionFirst } from '../lib/request.ts';
 import { body, idParam } from '../lib/schema.ts';

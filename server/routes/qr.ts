@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import type { Context } from '../app.ts';
+import type { Context } from '../context.ts';
 import { ApiError, notFound, unknownCard } from '../lib/errors.ts';
 import { secureToken, uuid } from '../lib/random.ts';
 import { originOf, requireSession, sessionFirst } from '../lib/request.ts';
@@ -58,9 +58,7 @@ export function registerQrRoutes(app: FastifyInstance, { state }: Context) {
     async (request) => {
       const { user } = requireSession(request, state);
       const { limit, offset } = request.query;
-      const rides = state.data.qrRides
-        .filter((ride) => ride.userId === user.id)
-        .sort((a, b) => b.at - a.at || b.id - a.id);
+      const rides = [...state.ridesOf(user.id)].sort((a, b) => b.at - a.at || b.id - a.id);
       const origin = originOf(request);
       const pageRides = rides.slice(offset, offset + limit);
       return {
@@ -89,8 +87,7 @@ export function registerQrRoutes(app: FastifyInstance, { state }: Context) {
           'Нельзя удалить основную карту. Сначала выберите другую карту для оплаты',
         );
       }
-      state.data.paymentCards = state.data.paymentCards.filter((candidate) => candidate !== card);
-      state.changed();
+      state.removePaymentCard(card);
       return { data: paymentCardToWire(card) };
     },
   );
@@ -110,11 +107,13 @@ export function registerQrRoutes(app: FastifyInstance, { state }: Context) {
   );
 
   app.get('/api/v1/qr-payment/card/register', async (request) => {
-    const { user } = requireSession(request, state);
+    const { user, session } = requireSession(request, state);
+    // Checked again when the page links a card: several pages may be open at once.
     if (state.paymentCardsOf(user.id).length >= MAX_PAYMENT_CARDS) {
       throw new ApiError(422, `Можно привязать не более ${MAX_PAYMENT_CARDS} банковских карт`);
     }
-    const visit = state.openPageVisit('card-link', user.id, null);
+    const opener = { userId: user.id, deviceId: session.deviceId };
+    const visit = state.openPageVisit('card-link', opener, null);
     return { data: { url: `${originOf(request)}/pages/card-link/${visit}` } };
   });
 
@@ -152,9 +151,9 @@ export function registerQrRoutes(app: FastifyInstance, { state }: Context) {
       const card = state.paymentCardsOf(user.id).find((candidate) => candidate.isDefault);
       if (!card) throw new ApiError(422, 'Привяжите банковскую карту для оплаты проезда');
       // Pressing "pay" again while the order is processing does not charge twice.
-      const pending = state.data.orders.find(
-        (order) => order.userId === user.id && order.code === code && order.state === 'process',
-      );
+      const pending = state
+        .ordersOf(user.id)
+        .find((order) => order.code === code && order.state === 'process');
       if (pending) return { data: { orderUuid: pending.uuid } };
       const order: OrderRecord = {
         uuid: uuid(),
@@ -168,8 +167,7 @@ export function registerQrRoutes(app: FastifyInstance, { state }: Context) {
         rideId: null,
         createdAt: state.now(),
       };
-      state.data.orders.push(order);
-      state.changed();
+      state.addOrder(order);
       return { data: { orderUuid: order.uuid } };
     },
   );
@@ -194,10 +192,8 @@ export function registerQrRoutes(app: FastifyInstance, { state }: Context) {
     },
     async (request) => {
       const { user } = requireSession(request, state);
-      const order = state.data.orders.find(
-        (candidate) =>
-          candidate.uuid === request.params.uuid.toLowerCase() && candidate.userId === user.id,
-      );
+      const wanted = request.params.uuid.toLowerCase();
+      const order = state.ordersOf(user.id).find((candidate) => candidate.uuid === wanted);
       if (!order) throw notFound('Заказ не найден');
       order.polls += 1;
       if (order.state === 'process' && order.polls > ORDER_PROCESSING_POLLS) {
@@ -207,7 +203,7 @@ export function registerQrRoutes(app: FastifyInstance, { state }: Context) {
           if (!found) throw unknownCard();
           const rideId = state.nextId('qrRides');
           order.rideId = rideId;
-          state.data.qrRides.push({
+          state.addRide({
             id: rideId,
             userId: user.id,
             at: state.now(),

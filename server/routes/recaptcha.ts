@@ -1,9 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 
-import type { Context } from '../app.ts';
-import { html, page, pageSecurityPolicy } from '../lib/html.ts';
+import type { Context } from '../context.ts';
+import { html, page } from '../lib/html.ts';
 import { secureToken } from '../lib/random.ts';
-import { CAPTCHA_TOKEN_TTL_MS } from '../state/store.ts';
+import { pageHeaders } from '../lib/security.ts';
 
 // The invisible reCAPTCHA check: the page passes at once and hands over a fresh one-time token,
 // to the parent window (the web build shows it in a frame) and to the app's web view.
@@ -25,8 +25,7 @@ export function registerRecaptchaRoutes(app: FastifyInstance, { state }: Context
       const nonce = secureToken(12);
       const siteKey = request.query.sitekey ?? '';
       const valid = SITE_KEY.test(siteKey);
-      const token = valid ? secureToken(32) : '';
-      if (valid) state.captchaTokens.set(token, true, CAPTCHA_TOKEN_TTL_MS);
+      const token = valid ? state.issueCaptcha(request.ip) : '';
       const script = valid
         ? `(function(){var token=${JSON.stringify(token)};
 try{if(window.ReactNativeWebView)window.ReactNativeWebView.postMessage(token);}catch(e){}
@@ -42,9 +41,7 @@ try{if(window.parent&&window.parent!==window)window.parent.postMessage({type:'re
             <p class="muted">Ответ проверки: <code id="recaptcha-token">${token}</code></p>
           </div>`
         : html`<div class="error" id="recaptcha-error">Неверный ключ сайта reCAPTCHA</div>`;
-      return reply
-        .header('cache-control', 'no-store')
-        .header('content-security-policy', pageSecurityPolicy(nonce))
+      return pageHeaders(reply, nonce)
         .type('text/html; charset=utf-8')
         .send(page('reCAPTCHA', content, { nonce, script }));
     },

@@ -1,7 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 
-import type { Context } from '../app.ts';
+import type { Context } from '../context.ts';
 import { ApiError, invalidField } from '../lib/errors.ts';
+import { maskPhone } from '../lib/phone.ts';
 import { digitCode, secureToken, uuid } from '../lib/random.ts';
 import { body, phone } from '../lib/schema.ts';
 import {
@@ -12,14 +13,12 @@ import {
 } from '../state/store.ts';
 
 // The sign-in API: an SMS code per code request (with a reCAPTCHA answer, or a resend without
-// one), then the code's confirmation, which gives the access token for `auth`.
+// one), then the code's confirmation, which gives the access token for `auth`. A phone gets a
+// limited number of codes an hour, and too many wrong codes in an hour, whichever codes they
+// were for, lock the phone out for an hour.
 
-const CODES_PER_HOUR = 20;
-
-/** "+7 *** ***-12-34": enough for a person to recognise their number in the log. */
-export function maskPhone(value: string): string {
-  return `+7 *** ***-${value.slice(-4, -2)}-${value.slice(-2)}`;
-}
+const lockedOut = () =>
+  new ApiError(429, 'Слишком много неверных кодов. Попробуйте войти через час');
 
 export function registerSignInRoutes(app: FastifyInstance, { state, options }: Context) {
   app.post<{ Body: { phone: string; gRecaptchaResponse?: string } }>(
@@ -38,13 +37,12 @@ export function registerSignInRoutes(app: FastifyInstance, { state, options }: C
       const last = state.lastSms.get(number);
       let checkedAt: number;
       if (answer !== undefined) {
-        if (!state.captchaTokens.get(answer)) {
+        if (!state.useCaptcha(answer)) {
           throw invalidField(
             'gRecaptchaResponse',
             'Проверка reCAPTCHA не пройдена, попробуйте ещё раз',
           );
         }
-        state.captchaTokens.delete(answer);
         checkedAt = now;
       } else {
         // A resend: only for a number that passed the check recently, and not too often.
@@ -57,26 +55,26 @@ export function registerSignInRoutes(app: FastifyInstance, { state, options }: C
         }
         checkedAt = last.checkedAt;
       }
-      const recent = (state.smsSentTimes.get(number) ?? []).filter(
-        (at) => now - at < 60 * 60 * 1000,
-      );
-      if (recent.length >= CODES_PER_HOUR) {
+      if (state.signInLock.isLocked(number)) throw lockedOut();
+      if (state.smsPerPhone.reached(number)) {
         throw new ApiError(429, 'Превышено число запросов кода. Попробуйте через час');
       }
-      state.smsSentTimes.set(number, [...recent, now]);
 
       // A new code replaces the previous one of this number.
       const previous = state.latestSmsRequest.get(number);
       if (previous) state.smsRequests.delete(previous);
       const id = uuid();
       const code = digitCode(5);
-      state.smsRequests.set(
+      state.smsRequests.set(id, {
         id,
-        { id, phone: number, code, expiresAt: now + SMS_CODE_TTL_MS, wrongTries: 0, used: false },
-        SMS_CODE_TTL_MS,
-      );
+        phone: number,
+        code,
+        expiresAt: now + SMS_CODE_TTL_MS,
+        wrongTries: 0,
+        used: false,
+      });
       state.latestSmsRequest.set(number, id);
-      state.lastSms.set(number, { code, sentAt: now, checkedAt });
+      state.noteSmsSent(number, code, checkedAt);
       if (!options.production) options.log(`SMS to ${maskPhone(number)}: code ${code}`);
       return { id, message: 'Код отправлен' };
     },
@@ -105,8 +103,16 @@ export function registerSignInRoutes(app: FastifyInstance, { state, options }: C
       if (!sms || sms.used) {
         throw invalidField('code', 'Срок действия кода истёк. Запросите новый код');
       }
+      if (state.signInLock.isLocked(sms.phone)) {
+        state.smsRequests.delete(id);
+        throw lockedOut();
+      }
       if (sms.code !== code) {
         sms.wrongTries += 1;
+        if (state.signInLock.wrongGuess(sms.phone)) {
+          state.smsRequests.delete(id);
+          throw lockedOut();
+        }
         const left = SMS_MAX_WRONG_TRIES - sms.wrongTries;
         if (left <= 0) {
           state.smsRequests.delete(id);
@@ -117,7 +123,7 @@ export function registerSignInRoutes(app: FastifyInstance, { state, options }: C
       sms.used = true;
       state.smsRequests.delete(id);
       const accessToken = secureToken(32);
-      state.accessTokens.set(accessToken, { phone: sms.phone }, ACCESS_TOKEN_TTL_MS);
+      state.accessTokens.set(accessToken, { phone: sms.phone });
       return {
         access_token: accessToken,
         expire: ACCESS_TOKEN_TTL_MS / 1000,

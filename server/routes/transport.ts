@@ -1,13 +1,16 @@
 import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { dirname, join } from 'node:path';
 
 import type { FastifyInstance } from 'fastify';
 
-import type { Context } from '../app.ts';
+import type { Context } from '../context.ts';
 import { ApiError, notFound } from '../lib/errors.ts';
 import { normalisePhone, requireSession, sessionFirst } from '../lib/request.ts';
 import { body } from '../lib/schema.ts';
 import { isoLocal } from '../lib/time.ts';
 import { ROUTE_POSITION_STOP_ID } from '../transport/city.ts';
+import { buildMapStyle } from '../transport/mapStyle.ts';
 
 // The transport API: stops, the vehicles heading for a stop, stop schedules, the published app
 // versions, ride feedback and account deletion requests.
@@ -25,22 +28,59 @@ const stopParam = {
   },
 } as const;
 
+// The app's development version name (app.config.ts builds with it unless APP_VERSION is set),
+// so a development build is up to date.
 function publishedVersion(): string {
   try {
-    const appJson = JSON.parse(
-      readFileSync(new URL('../../app.json', import.meta.url), 'utf8'),
-    ) as {
-      expo?: { version?: string };
-    };
-    return appJson.expo?.version ?? '1.0.0';
+    const manifest = JSON.parse(
+      readFileSync(new URL('../../package.json', import.meta.url), 'utf8'),
+    ) as { version?: string };
+    return manifest.version ?? '1.0.0';
   } catch {
     return '1.0.0';
   }
 }
 
+function mapLibraryFolder(): string {
+  const require = createRequire(import.meta.url);
+  return join(dirname(require.resolve('maplibre-gl/package.json')), 'dist');
+}
+
 export function registerTransportRoutes(app: FastifyInstance, { state }: Context) {
   const authFirst = sessionFirst(state);
   const version = publishedVersion();
+
+  // The browser map's default style: the city's streets, built once (the city never changes).
+  let mapStyleJson: string | null = null;
+  app.get('/transport/map/style.json', async (_request, reply) => {
+    mapStyleJson ??= JSON.stringify(buildMapStyle(state.city));
+    return reply
+      .type('application/json; charset=utf-8')
+      .header('Cache-Control', 'public, max-age=3600')
+      .send(mapStyleJson);
+  });
+
+  // The browser map's library, loaded by the transport tab as an ES module the first time it
+  // opens (it finds its worker beside itself). A fixed set of files: no path comes from outside.
+  const libraryFiles = new Map<string, { type: string; text: string | null }>([
+    // Puts the module where a page with scripts from its own origin only can reach it.
+    [
+      'maplibre-loader.mjs',
+      {
+        type: 'text/javascript; charset=utf-8',
+        text: "import * as maplibregl from './maplibre-gl.mjs';\nglobalThis.maplibregl = maplibregl;\n",
+      },
+    ],
+    ['maplibre-gl.mjs', { type: 'text/javascript; charset=utf-8', text: null }],
+    ['maplibre-gl-worker.mjs', { type: 'text/javascript; charset=utf-8', text: null }],
+    ['maplibre-gl.css', { type: 'text/css; charset=utf-8', text: null }],
+  ]);
+  app.get<{ Params: { file: string } }>('/transport/map/lib/:file', async (request, reply) => {
+    const file = libraryFiles.get(request.params.file);
+    if (!file) throw notFound('Нет такого файла');
+    file.text ??= readFileSync(join(mapLibraryFolder(), request.params.file), 'utf8');
+    return reply.type(file.type).header('Cache-Control', 'public, max-age=3600').send(file.text);
+  });
 
   app.get('/transport/api/v1/bus/stations', async (_request, reply) =>
     reply.type('application/json; charset=utf-8').send(state.city.stationsJson),
@@ -134,9 +174,9 @@ export function registerTransportRoutes(app: FastifyInstance, { state }: Context
     { ...authFirst, schema: { querystring: deletionQuery } },
     async (request) => {
       const user = deletionOwner(request, request.query.phone);
-      user.deletionRequestedAt ??= state.now();
-      state.changed();
-      return { success: true, data: { userDelete: isoLocal(user.deletionRequestedAt) } };
+      state.requestDeletion(user);
+      const requestedAt = user.deletionRequestedAt ?? state.now();
+      return { success: true, data: { userDelete: isoLocal(requestedAt) } };
     },
   );
 }

@@ -207,6 +207,9 @@ const NEWS_COLORS: [string, string][] = [
 function seedNews(now: number): NewsRecord[] {
   const news: NewsRecord[] = [];
   const count = 23;
+  // The newest item is out at 10:00 today, or yesterday before then: never in the future.
+  const today = startOfLocalDay(now);
+  const newestDay = today + 10 * HOUR <= now ? today : startOfLocalDay(today - DAY_MS / 2);
   for (let i = 0; i < count; i += 1) {
     const topic = NEWS_TOPICS[i % NEWS_TOPICS.length] as (typeof NEWS_TOPICS)[number];
     const id = count - i; // the newest news has the highest id
@@ -219,7 +222,7 @@ function seedNews(now: number): NewsRecord[] {
       subtitle: topic.subtitle,
       content: topic.content,
       picture: i % 6 === 5 ? null : (NEWS_COLORS[i % NEWS_COLORS.length] as [string, string]),
-      created: startOfLocalDay(now) - i * 2 * DAY_MS - i * 37 * MINUTE + 10 * HOUR,
+      created: newestDay - i * 2 * DAY_MS - i * 37 * MINUTE + 10 * HOUR,
     });
   }
   return news;

@@ -1,22 +1,28 @@
 import { existsSync, mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
 import { dirname } from 'node:path';
 
+import { ExpiringMap, GuessLock, OwnerBook, WindowCounter } from '../lib/expiring.ts';
 import { PushHub, type PushMessage } from '../lib/push.ts';
 import { secureToken, uuid } from '../lib/random.ts';
 import { Clock } from '../lib/time.ts';
 import type { City } from '../transport/city.ts';
+import { Records } from './records.ts';
 import { buildSeed, newUser } from './seed.ts';
+import { SessionBook } from './sessions.ts';
 import type {
   CardEventRecord,
   CardRecord,
   Data,
+  OrderRecord,
   PaymentCardRecord,
+  QrRideRecord,
   SessionRecord,
   UserRecord,
 } from './types.ts';
 
 // The server's whole state: persistent records (`data`, optionally kept in a file) and short-lived
-// ones (SMS codes, one-time tokens, page visits) that live in memory only.
+// ones (SMS codes, one-time tokens, page visits, attempt counters) that live in memory only and
+// end by themselves, so that nothing grows without bound.
 
 export const SMS_CODE_TTL_MS = 5 * 60 * 1000;
 export const SMS_MAX_WRONG_TRIES = 5;
@@ -26,6 +32,20 @@ export const ACCESS_TOKEN_TTL_MS = 10 * 60 * 1000;
 export const RESEND_WINDOW_MS = 15 * 60 * 1000;
 export const PAGE_VISIT_TTL_MS = 30 * 60 * 1000;
 export const ACCOUNT_DELETION_MS = 10 * 24 * 60 * 60 * 1000;
+export const HOUR_MS = 60 * 60 * 1000;
+
+/** SMS codes sent to one phone within an hour, for signing in and for card details together. */
+export const SMS_PER_PHONE_PER_HOUR = 20;
+/** Wrong sign-in codes of one phone within an hour, across its codes, before an hour's lock. */
+export const SIGN_IN_WRONG_CODES_PER_HOUR = 10;
+/** Card-details codes within an hour, per card and per session. */
+export const DETAILS_CODES_PER_HOUR = 5;
+/** Wrong card-details codes within an hour, per card and per session, before an hour's lock. */
+export const DETAILS_WRONG_CODES_PER_HOUR = 10;
+/** Live page visits of one user; opening one more ends the oldest. */
+export const VISITS_PER_USER = 20;
+/** Live top-up page visits and reCAPTCHA answers of one client address; the oldest end first. */
+export const VISITS_PER_ADDRESS = 100;
 
 export type SmsRequest = {
   id: string;
@@ -36,10 +56,17 @@ export type SmsRequest = {
   used: boolean;
 };
 
+/** Who opened a page visit: a session of a user, or (the top-up page) a client address. */
+export type VisitOpener = { userId: number; deviceId: string } | { address: string };
+
 /** One visit of a web page reached through an address from the API (payment, linking, details). */
 export type PageVisit = {
   kind: string;
   userId: number | null;
+  /** The device of the session that opened it; null for a top-up page opened by address. */
+  deviceId: string | null;
+  /** Whose visits it counts among: `user:<id>` or `address:<ip>`. */
+  owner: string;
   cardId: number | null;
   createdAt: number;
   done: boolean;
@@ -49,68 +76,45 @@ export type PageVisit = {
   verified: boolean;
 };
 
-class ExpiringMap<V> {
-  private readonly map = new Map<string, { value: V; expiresAt: number }>();
-  private readonly clock: Clock;
-
-  constructor(clock: Clock) {
-    this.clock = clock;
-  }
-
-  set(key: string, value: V, ttlMs: number): void {
-    if (this.map.size > 5000) this.prune();
-    this.map.set(key, { value, expiresAt: this.clock.now() + ttlMs });
-  }
-
-  get(key: string): V | undefined {
-    const entry = this.map.get(key);
-    if (!entry) return undefined;
-    if (entry.expiresAt <= this.clock.now()) {
-      this.map.delete(key);
-      return undefined;
-    }
-    return entry.value;
-  }
-
-  delete(key: string): boolean {
-    return this.map.delete(key);
-  }
-
-  clear(): void {
-    this.map.clear();
-  }
-
-  private prune(): void {
-    const now = this.clock.now();
-    for (const [key, entry] of this.map) if (entry.expiresAt <= now) this.map.delete(key);
-  }
-}
-
 export type StateOptions = {
   city: City;
   dataFile?: string | undefined;
   /** Minimum pause between two codes sent to one phone without a reCAPTCHA answer. */
   resendIntervalMs: number;
+  /** The instant the clock starts from, at start and at every reset; null for the machine's time. */
+  clockStart?: number | null;
   log: (line: string) => void;
 };
 
 export class OperatorState {
   readonly city: City;
-  readonly clock = new Clock();
+  readonly clock: Clock;
   readonly pushes = new PushHub();
   readonly options: StateOptions;
-  data: Data;
+  /** The persistent records and their indexes; replaced as a whole at start and at a reset. */
+  private records!: Records;
+  readonly sessions: SessionBook;
 
   // Short-lived records.
   readonly smsRequests: ExpiringMap<SmsRequest>;
   /** Last code sent per phone, with when it was sent and when a checked request was last made. */
-  readonly lastSms = new Map<string, { code: string; sentAt: number; checkedAt: number }>();
-  /** Per phone: when codes were sent (for the hourly limit) and the code request now valid. */
-  readonly smsSentTimes = new Map<string, number[]>();
-  readonly latestSmsRequest = new Map<string, string>();
-  readonly captchaTokens: ExpiringMap<true>;
+  readonly lastSms: ExpiringMap<{ code: string; sentAt: number; checkedAt: number }>;
+  /** Per phone: the code request now valid (a new one voids it). */
+  readonly latestSmsRequest: ExpiringMap<string>;
+  /** Codes sent per phone (sign-in and card details). */
+  readonly smsPerPhone: WindowCounter;
+  /** Wrong sign-in codes per phone. */
+  readonly signInLock: GuessLock;
+  /** Card-details codes sent, and wrong ones entered, per card (`card:<id>`) and per session. */
+  readonly detailsCodes: WindowCounter;
+  readonly detailsLock: GuessLock;
+  /** One-time reCAPTCHA answers, with the client address they were issued to. */
+  private readonly captchaTokens: ExpiringMap<string>;
+  private readonly captchaOwners = new OwnerBook(VISITS_PER_ADDRESS);
   readonly accessTokens: ExpiringMap<{ phone: string }>;
   readonly pageVisits: ExpiringMap<PageVisit>;
+  private readonly visitsPerUser = new OwnerBook(VISITS_PER_USER);
+  private readonly visitsPerAddress = new OwnerBook(VISITS_PER_ADDRESS);
 
   /** Ride ratings received, newest last. */
   readonly feedback: { rating: number; route: string; commentary?: string; at: number }[] = [];
@@ -120,11 +124,34 @@ export class OperatorState {
   constructor(options: StateOptions) {
     this.options = options;
     this.city = options.city;
-    this.smsRequests = new ExpiringMap(this.clock);
-    this.captchaTokens = new ExpiringMap(this.clock);
-    this.accessTokens = new ExpiringMap(this.clock);
-    this.pageVisits = new ExpiringMap(this.clock);
+    this.clock = new Clock(options.clockStart ?? null);
+    this.sessions = new SessionBook(this.clock, () => this.changed());
+    this.smsRequests = new ExpiringMap(this.clock, SMS_CODE_TTL_MS);
+    this.lastSms = new ExpiringMap(this.clock, HOUR_MS);
+    this.latestSmsRequest = new ExpiringMap(this.clock, SMS_CODE_TTL_MS);
+    this.smsPerPhone = new WindowCounter(this.clock, HOUR_MS, SMS_PER_PHONE_PER_HOUR);
+    this.signInLock = new GuessLock(this.clock, HOUR_MS, SIGN_IN_WRONG_CODES_PER_HOUR);
+    this.detailsCodes = new WindowCounter(this.clock, HOUR_MS, DETAILS_CODES_PER_HOUR);
+    this.detailsLock = new GuessLock(this.clock, HOUR_MS, DETAILS_WRONG_CODES_PER_HOUR);
+    this.captchaTokens = new ExpiringMap(this.clock, CAPTCHA_TOKEN_TTL_MS, (token, address) =>
+      this.captchaOwners.remove(address, token),
+    );
+    this.accessTokens = new ExpiringMap(this.clock, ACCESS_TOKEN_TTL_MS);
+    this.pageVisits = new ExpiringMap(this.clock, PAGE_VISIT_TTL_MS, (id, visit) =>
+      (visit.userId === null ? this.visitsPerAddress : this.visitsPerUser).remove(visit.owner, id),
+    );
     this.data = this.load() ?? buildSeed(this.clock.now(), this.city);
+  }
+
+  get data(): Data {
+    return this.records.data;
+  }
+
+  /** New records: indexed afresh; their sessions (those still live) become the live ones. */
+  set data(data: Data) {
+    this.sessions.load(Array.isArray(data.sessions) ? data.sessions : []);
+    data.sessions = [];
+    this.records = new Records(data);
   }
 
   now(): number {
@@ -159,18 +186,22 @@ export class OperatorState {
     if (!file) return;
     mkdirSync(dirname(file), { recursive: true });
     const temporary = `${file}.${process.pid}.tmp`;
-    writeFileSync(temporary, JSON.stringify(this.data));
+    writeFileSync(temporary, JSON.stringify({ ...this.data, sessions: this.sessions.list() }));
     renameSync(temporary, file);
   }
 
-  /** Back to the seed: records, short-lived tokens, the clock. */
-  reset(): void {
-    this.clock.reset();
+  /** Back to the seed: records, short-lived tokens, the clock (to its start, or to `at`). */
+  reset(at?: number): void {
+    if (at === undefined) this.clock.reset();
+    else this.clock.set(at);
     this.data = buildSeed(this.clock.now(), this.city);
     this.smsRequests.clear();
     this.lastSms.clear();
-    this.smsSentTimes.clear();
     this.latestSmsRequest.clear();
+    this.smsPerPhone.clear();
+    this.signInLock.clear();
+    this.detailsCodes.clear();
+    this.detailsLock.clear();
     this.captchaTokens.clear();
     this.accessTokens.clear();
     this.pageVisits.clear();
@@ -188,11 +219,11 @@ export class OperatorState {
   // --- users and sessions --------------------------------------------------------------------
 
   userById(id: number): UserRecord | undefined {
-    return this.data.users.find((user) => user.id === id);
+    return this.records.userById(id);
   }
 
   userByPhone(phone: string): UserRecord | undefined {
-    return this.data.users.find((user) => user.phone === phone);
+    return this.records.userByPhone(phone);
   }
 
   /** The user of a phone, created with an empty profile on the first sign-in. */
@@ -201,34 +232,27 @@ export class OperatorState {
     const existing = this.userByPhone(phone);
     if (existing) return existing;
     const user = newUser(this.nextId('users'), phone, this.now());
-    this.data.users.push(user);
+    this.records.addUser(user);
     this.changed();
     return user;
   }
 
+  /** Asks for the account's deletion (10 days from the first request). */
+  requestDeletion(user: UserRecord): void {
+    this.records.requestDeletion(user, this.now());
+    this.changed();
+  }
+
   /** Accounts whose deletion was asked for 10 days ago or more are removed with their data. */
   expireDeletedAccounts(): void {
-    const due = this.data.users.filter(
+    const now = this.now();
+    const due = [...this.records.deletionsPending].filter(
       (user) =>
-        user.deletionRequestedAt !== null &&
-        this.now() - user.deletionRequestedAt >= ACCOUNT_DELETION_MS,
+        user.deletionRequestedAt !== null && now - user.deletionRequestedAt >= ACCOUNT_DELETION_MS,
     );
     if (due.length === 0) return;
-    const ids = new Set(due.map((user) => user.id));
-    this.data.users = this.data.users.filter((user) => !ids.has(user.id));
-    this.data.sessions = this.data.sessions.filter((session) => !ids.has(session.userId));
-    this.data.paymentCards = this.data.paymentCards.filter((card) => !ids.has(card.userId));
-    this.data.qrRides = this.data.qrRides.filter((ride) => !ids.has(ride.userId));
-    this.data.orders = this.data.orders.filter((order) => !ids.has(order.userId));
-    const removedVirtual = new Set(
-      this.data.cards
-        .filter((card) => card.type === 'virtual' && card.ownerId !== null && ids.has(card.ownerId))
-        .map((card) => card.id),
-    );
-    this.data.cards = this.data.cards.filter((card) => !removedVirtual.has(card.id));
-    for (const card of this.data.cards) {
-      if (card.ownerId !== null && ids.has(card.ownerId)) card.ownerId = null;
-    }
+    for (const user of due) this.sessions.endAllOf(user.id);
+    this.records.removeUsers(due);
     this.changed();
   }
 
@@ -241,57 +265,99 @@ export class OperatorState {
       createdAt: this.now(),
       pushToken: null,
     };
-    this.data.sessions.push(session);
-    this.changed();
+    this.sessions.add(session);
     return session;
   }
 
   session(token: string, deviceId: string): SessionRecord | undefined {
     this.expireDeletedAccounts();
-    return this.data.sessions.find((s) => s.token === token && s.deviceId === deviceId);
+    return this.sessions.find(token, deviceId);
   }
 
   endSession(session: SessionRecord): void {
-    this.data.sessions = this.data.sessions.filter((s) => s !== session);
-    this.changed();
+    this.sessions.end(session);
   }
 
   /** A push token belongs to one device: registering it moves it from any other session. */
   registerPushToken(session: SessionRecord, pushToken: string): void {
-    for (const other of this.data.sessions)
-      if (other.pushToken === pushToken) other.pushToken = null;
-    session.pushToken = pushToken;
-    this.changed();
+    this.sessions.setPushToken(session, pushToken);
   }
 
   /** Sends a push to every registered device of the user; returns the number of devices. */
   pushToUser(userId: number, message: PushMessage): { devices: number; delivered: number } {
     let devices = 0;
     let delivered = 0;
-    for (const session of this.data.sessions) {
-      if (session.userId !== userId || !session.pushToken) continue;
+    for (const session of this.sessions.ofUser(userId)) {
+      if (!session.pushToken) continue;
       devices += 1;
       delivered += this.pushes.send(session.pushToken, message, this.now());
     }
     return { devices, delivered };
   }
 
+  // --- SMS codes and reCAPTCHA answers -------------------------------------------------------
+
+  /** Notes a code sent to the phone: the last code (for resends and tests) and the hourly count. */
+  noteSmsSent(phone: string, code: string, checkedAt: number): void {
+    this.lastSms.set(phone, { code, sentAt: this.now(), checkedAt });
+    this.smsPerPhone.hit(phone);
+  }
+
+  /** A fresh one-time reCAPTCHA answer; an address holds a limited number of live ones. */
+  issueCaptcha(address: string): string {
+    const token = secureToken(32);
+    this.captchaTokens.set(token, address);
+    for (const oldest of this.captchaOwners.add(address, token)) this.captchaTokens.delete(oldest);
+    return token;
+  }
+
+  /** Whether the answer was issued and not yet used; it is used up either way. */
+  useCaptcha(token: string): boolean {
+    const issued = this.captchaTokens.get(token) !== undefined;
+    this.captchaTokens.delete(token);
+    return issued;
+  }
+
   // --- transport cards -----------------------------------------------------------------------
 
+  cardById(id: number): CardRecord | undefined {
+    return this.records.cardById(id);
+  }
+
   cardsOf(userId: number): CardRecord[] {
-    return this.data.cards.filter((card) => card.ownerId === userId);
+    return this.records.cardsOf(userId);
   }
 
   userCard(userId: number, cardId: number): CardRecord | undefined {
-    return this.data.cards.find((card) => card.id === cardId && card.ownerId === userId);
+    const card = this.records.cardById(cardId);
+    return card?.ownerId === userId ? card : undefined;
   }
 
   cardByNumber(number: string): CardRecord | undefined {
-    return this.data.cards.find((card) => card.number === number);
+    return this.records.cardByNumber(number);
   }
 
   cardByChip(chipId: string): CardRecord | undefined {
-    return this.data.cards.find((card) => card.chipId === chipId);
+    return this.records.cardByChip(chipId);
+  }
+
+  /** A new card of the operator (a virtual card issued to a user). */
+  issueCard(card: CardRecord): void {
+    this.records.addCard(card);
+    if (card.ownerId !== null) card.addedAt = this.now();
+    this.changed();
+  }
+
+  /** Adds a registry card to the user's list, or (null) returns it to the registry. */
+  setCardOwner(card: CardRecord, ownerId: number | null): void {
+    this.records.setOwner(card, ownerId, this.now());
+    this.changed();
+  }
+
+  /** The card's history as its holder sees it: from when they added it. */
+  holderEventsOf(card: CardRecord): CardEventRecord[] {
+    const since = card.addedAt ?? Number.NEGATIVE_INFINITY;
+    return this.records.eventsOf(card.id).filter((event) => event.at >= since);
   }
 
   /** Books a top-up or a ride on a card and tells its holder's devices about the new balance. */
@@ -306,7 +372,7 @@ export class OperatorState {
       ...event,
     };
     card.balance += event.kind === 'refill' ? event.amount : -event.amount;
-    this.data.cardEvents.push(record);
+    this.records.addEvent(record);
     this.changed();
     const owner = card.ownerId === null ? undefined : this.userById(card.ownerId);
     const wanted =
@@ -326,30 +392,87 @@ export class OperatorState {
     return record;
   }
 
-  // --- bank cards for QR payment -------------------------------------------------------------
+  // --- bank cards, QR rides and orders -------------------------------------------------------
 
   paymentCardsOf(userId: number): PaymentCardRecord[] {
-    return this.data.paymentCards.filter((card) => card.userId === userId);
+    return this.records.paymentCardsOf(userId);
+  }
+
+  /**
+   * Links a bank card as the user's default, unless the user already has `limit` cards (then
+   * null). The check and the change are one step, so parallel linking pages cannot pass it.
+   */
+  linkPaymentCard(
+    userId: number,
+    card: Pick<PaymentCardRecord, 'scheme' | 'cardNumber' | 'declines'>,
+    limit: number,
+  ): PaymentCardRecord | null {
+    const linked = this.records.paymentCardsOf(userId);
+    if (linked.length >= limit) return null;
+    for (const other of linked) other.isDefault = false;
+    const record: PaymentCardRecord = {
+      id: this.nextId('paymentCards'),
+      userId,
+      ...card,
+      isDefault: true,
+      linkedAt: this.now(),
+    };
+    this.records.addPaymentCard(record);
+    this.changed();
+    return record;
+  }
+
+  removePaymentCard(card: PaymentCardRecord): void {
+    this.records.removePaymentCard(card);
+    this.changed();
+  }
+
+  ridesOf(userId: number): readonly QrRideRecord[] {
+    return this.records.ridesOf(userId);
+  }
+
+  rideByReceipt(receipt: string): QrRideRecord | undefined {
+    return this.records.rideByReceipt(receipt);
+  }
+
+  addRide(ride: QrRideRecord): void {
+    this.records.addRide(ride);
+    this.changed();
+  }
+
+  ordersOf(userId: number): readonly OrderRecord[] {
+    return this.records.ordersOf(userId);
+  }
+
+  addOrder(order: OrderRecord): void {
+    this.records.addOrder(order);
+    this.changed();
   }
 
   // --- page visits ---------------------------------------------------------------------------
 
-  openPageVisit(kind: string, userId: number | null, cardId: number | null): string {
+  /**
+   * Opens a visit of a page reached through an address from the API. A user, or a client
+   * address, keeps a limited number of live visits: the oldest end first.
+   */
+  openPageVisit(kind: string, opener: VisitOpener, cardId: number | null): string {
     const id = secureToken(18);
-    this.pageVisits.set(
-      id,
-      {
-        kind,
-        userId,
-        cardId,
-        createdAt: this.now(),
-        done: false,
-        code: null,
-        wrongTries: 0,
-        verified: false,
-      },
-      PAGE_VISIT_TTL_MS,
-    );
+    const byUser = 'userId' in opener;
+    const owner = byUser ? `user:${opener.userId}` : `address:${opener.address}`;
+    this.pageVisits.set(id, {
+      kind,
+      userId: byUser ? opener.userId : null,
+      deviceId: byUser ? opener.deviceId : null,
+      owner,
+      cardId,
+      createdAt: this.now(),
+      done: false,
+      code: null,
+      wrongTries: 0,
+      verified: false,
+    });
+    const book = byUser ? this.visitsPerUser : this.visitsPerAddress;
+    for (const oldest of book.add(owner, id)) this.pageVisits.delete(oldest);
     return id;
   }
 

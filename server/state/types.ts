@@ -38,6 +38,11 @@ export type CardRecord = {
   /** Virtual cards: the details shown on the card-details page. */
   expiry: string | null;
   cvc: string | null;
+  /**
+   * When its holder added it; the holder's history starts there, so a card passed on does not
+   * show the previous holder's rides. Absent for cards held since before the records began.
+   */
+  addedAt?: number | null;
 };
 
 export type CardEventRecord = {
@@ -84,6 +89,8 @@ export type SessionRecord = {
   userId: number;
   platform: string;
   createdAt: number;
+  /** Last use, to the minute; a session unused for 30 days ends. */
+  lastUsedAt?: number;
   pushToken: string | null;
 };
 

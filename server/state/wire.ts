@@ -50,6 +50,16 @@ export function cardToWire(card: CardRecord, origin: string) {
   };
 }
 
+/**
+ * A card as a lookup shows it to anyone but its holder: the number to top it up by, its tariff
+ * and face to add it by. The registry's name of a card nobody holds comes along; a holder's own
+ * name, the balance and the internal id never do.
+ */
+export function lookedUpCardToWire(card: CardRecord, origin: string) {
+  const { type, number, tariff, cardStatus, preview, name } = cardToWire(card, origin);
+  return { type, number, tariff, cardStatus, preview, ...(card.ownerId === null ? { name } : {}) };
+}
+
 type Section<T> = { title: string; data: T[] };
 
 /** Groups entries (newest first) into day sections, keeping their order. */

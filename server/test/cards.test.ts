@@ -1,14 +1,14 @@
 import assert from 'node:assert/strict';
 import { beforeEach, describe, it } from 'node:test';
 
-import { localDate } from '../lib/time.ts';
+import { localDate, localDateTime } from '../lib/time.ts';
 import { SEED_PHONES } from '../state/seed.ts';
-import { serveForTests, type Session } from './harness.ts';
+import { serveForTests, TEST_CLOCK, TEST_DAY, type Session } from './harness.ts';
 
 const server = serveForTests();
 const DAY = 24 * 60 * 60 * 1000;
 
-function period(now = Date.now()) {
+function period(now = server.now()) {
   return `periodStart=${localDate(now - 30 * DAY)}&periodEnd=${localDate(now)}`;
 }
 
@@ -21,43 +21,54 @@ describe('card history paging', () => {
     session = await server.signIn(SEED_PHONES.full);
   });
 
-  it('pages the last 30 days by day sections, newest first, without gaps or repeats', async () => {
-    const entries: string[] = [];
-    const titles: string[] = [];
-    let page = 1;
-    for (; ; page += 1) {
-      const { status, body } = await server.call(
-        `/api/v1/user-card/physical-history/1?${period()}&size=10&page=${page}`,
+  // Just after midnight nothing of the new day is seeded yet, just before it the whole day is.
+  for (const time of ['00:05:00', TEST_CLOCK.slice(11), '23:55:00']) {
+    it(`pages the last 30 days by day sections, newest first, without gaps or repeats, at ${time}`, async () => {
+      await server.reset(`${TEST_DAY}T${time}`);
+      session = await server.signIn(SEED_PHONES.full);
+      // A ride now, so that the newest section is today's at any hour.
+      const rideAt = localDateTime(server.now());
+      assert.equal((await server.call('/dev/ride', { body: { cardId: 1 } })).status, 200);
+
+      const entries: string[] = [];
+      const titles: string[] = [];
+      let page = 1;
+      for (; ; page += 1) {
+        const { status, body } = await server.call(
+          `/api/v1/user-card/physical-history/1?${period()}&size=10&page=${page}`,
+          { headers: session.headers },
+        );
+        assert.equal(status, 200);
+        const sections = body.data.items as Section[];
+        const count = sections.reduce((sum, section) => sum + section.data.length, 0);
+        assert.ok(count <= 10);
+        for (const section of sections) {
+          // Consecutive sections of one page never repeat a day; a day may continue on the next page.
+          if (titles.at(-1) !== section.title) titles.push(section.title);
+          for (const entry of section.data) entries.push(entry.eventDate);
+        }
+        if (!body.data.hasMore) {
+          assert.ok(count > 0 || page === 1);
+          break;
+        }
+        assert.equal(count, 10, 'a page before the last is full');
+      }
+      assert.ok(page >= 3, 'the seeded card has several pages');
+      assert.deepEqual([...entries].sort().reverse(), entries, 'newest first');
+      assert.equal(new Set(titles).size, titles.length, 'each day is one section across pages');
+      assert.deepEqual(titles.slice(0, 2), ['Сегодня', 'Вчера']);
+      assert.match(titles[2] ?? '', /^\d{1,2} [а-я]+$/, 'older days by their date');
+      assert.ok((entries[0] ?? '') >= rideAt, 'the ride comes first');
+      const oldest = entries.at(-1) ?? '';
+      assert.ok(oldest >= localDate(server.now() - 30 * DAY), 'nothing older than the period');
+
+      const beyond = await server.call(
+        `/api/v1/user-card/physical-history/1?${period()}&size=10&page=${page + 1}`,
         { headers: session.headers },
       );
-      assert.equal(status, 200);
-      const sections = body.data.items as Section[];
-      const count = sections.reduce((sum, section) => sum + section.data.length, 0);
-      assert.ok(count <= 10);
-      for (const section of sections) {
-        // Consecutive sections of one page never repeat a day; a day may continue on the next page.
-        if (titles.at(-1) !== section.title) titles.push(section.title);
-        for (const entry of section.data) entries.push(entry.eventDate);
-      }
-      if (!body.data.hasMore) {
-        assert.ok(count > 0 || page === 1);
-        break;
-      }
-      assert.equal(count, 10, 'a page before the last is full');
-    }
-    assert.ok(page >= 3, 'the seeded card has several pages');
-    assert.deepEqual([...entries].sort().reverse(), entries, 'newest first');
-    assert.equal(new Set(titles).size, titles.length, 'each day is one section across pages');
-    assert.equal(titles[0], 'Сегодня');
-    const oldest = entries.at(-1) ?? '';
-    assert.ok(oldest >= localDate(Date.now() - 30 * DAY), 'nothing older than the period');
-
-    const beyond = await server.call(
-      `/api/v1/user-card/physical-history/1?${period()}&size=10&page=${page + 1}`,
-      { headers: session.headers },
-    );
-    assert.deepEqual(beyond.body.data, { items: [], hasMore: false });
-  });
+      assert.deepEqual(beyond.body.data, { items: [], hasMore: false });
+    });
+  }
 
   it('keeps virtual and physical histories to their own endpoints and to the owner', async () => {
     const virtual = await server.call(
@@ -195,8 +206,11 @@ describe('cards', () => {
 describe('top-up pages', () => {
   beforeEach(() => server.reset());
 
+  // A registry card: lookups keep the balance to the holder, the seed summary shows it.
   const balanceOf = async (number: string) =>
-    (await server.call('/api/v1/nfc/manual', { body: { number } })).body.data.balance;
+    (await server.call('/dev/seed')).body.registry.find(
+      (card: { number: string }) => card.number === number,
+    ).balance;
 
   const form = (path: string, fields: Record<string, string>) =>
     server.call(path, {

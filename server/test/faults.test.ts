@@ -73,7 +73,7 @@ describe('faults on demand', () => {
     assert.equal((await server.call('/pages/support')).status, 200);
     assert.equal((await server.call('/dev/seed')).status, 200);
     assert.equal((await server.call('/api/v1/stories')).status, 500);
-    await server.call('/dev/faults', { method: 'DELETE' });
+    await server.call('/dev/faults', { method: 'DELETE', headers: { 'X-Requested-With': 'test' } });
     assert.equal((await server.call('/api/v1/stories')).status, 200);
 
     await setFaults([{ path: 'stories', status: 500 }]);

@@ -1,8 +1,16 @@
 import { after, before } from 'node:test';
 
-import { createOperatorServer, type Context, type ServerOptions } from '../app.ts';
+import { createOperatorServer } from '../app.ts';
+import { TEST_CLOCK, testClockMs } from '../../test/clock.js';
+import type { Context, ServerOptions } from '../context.ts';
 
-// One server per test file, started in-process on a free port, reset before each group.
+// One server per test file, started in-process on a free port, reset before each group. Its clock
+// starts at the test clock (test/clock.js) and goes back to it at each reset, so "today" is the
+// same day at any hour the tests run.
+
+/** The test clock's day, "YYYY-MM-DD". */
+export const TEST_DAY = TEST_CLOCK.slice(0, 10);
+export { TEST_CLOCK };
 
 export const SITE_KEY = '6Lc_local-operator-server-site-key_00000';
 
@@ -21,7 +29,10 @@ export type TestServer = {
     text: string;
     headers: Headers;
   }>;
-  reset(): Promise<void>;
+  /** Back to the seed; with `at` ("2025-06-16T00:05"), the seed as of that local time. */
+  reset(at?: string): Promise<void>;
+  /** The server's clock. */
+  now(): number;
   captcha(): Promise<string>;
   /** The whole sign-in: code request, confirmation, session. */
   signIn(phone: string): Promise<Session & { user: any }>;
@@ -32,7 +43,11 @@ export function serveForTests(options: Partial<ServerOptions> = {}): TestServer 
   let close: () => Promise<void> = async () => {};
 
   before(async () => {
-    const { app, context } = await createOperatorServer({ log: () => {}, ...options });
+    const { app, context } = await createOperatorServer({
+      log: () => {},
+      clockStart: testClockMs(),
+      ...options,
+    });
     await app.listen({ host: '127.0.0.1', port: 0 });
     const address = app.server.address();
     const port = typeof address === 'object' && address ? address.port : 0;
@@ -64,10 +79,15 @@ export function serveForTests(options: Partial<ServerOptions> = {}): TestServer 
     return { status: response.status, body, text, headers: response.headers };
   };
 
-  server.reset = async () => {
-    const { status } = await server.call('/dev/reset', { method: 'POST' });
-    if (status !== 200) throw new Error(`reset answered ${status}`);
+  server.reset = async (at) => {
+    const { status, text } = await server.call('/dev/reset', {
+      method: 'POST',
+      body: at === undefined ? {} : { at },
+    });
+    if (status !== 200) throw new Error(`reset answered ${status}: ${text}`);
   };
+
+  server.now = () => server.context.state.now();
 
   server.captcha = async () => {
     const { text } = await server.call(`/recaptcha/?sitekey=${SITE_KEY}`);

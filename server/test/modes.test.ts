@@ -19,12 +19,12 @@ describe('modes', () => {
     await first.app.close();
 
     const second = await createOperatorServer({ dataFile, log: () => {} });
-    const card = await second.app.inject({
-      method: 'POST',
-      url: '/api/v1/nfc/manual',
-      payload: { number: '0401000001' },
-    });
-    assert.equal(card.json().data.balance, 314.4);
+    const seed = await second.app.inject({ url: '/dev/seed' });
+    const card = seed
+      .json()
+      .users.flatMap((user: { cards: { number: string; balance: number }[] }) => user.cards)
+      .find((candidate: { number: string }) => candidate.number === '0401000001');
+    assert.equal(card.balance, 314.4);
     await second.app.close();
   });
 

@@ -1,0 +1,222 @@
+import type {
+  CardEventRecord,
+  CardRecord,
+  Data,
+  OrderRecord,
+  PaymentCardRecord,
+  QrRideRecord,
+  UserRecord,
+} from './types.ts';
+
+// The persistent records with the indexes that requests look them up by, so that no request
+// walks all users, cards or payments. `data` stays the plain form kept in the data file; every
+// change of a record that an index depends on goes through the methods here.
+
+/** The name a card takes when it goes back to the registry: the holder's own name stays theirs. */
+export const REGISTRY_CARD_NAME = 'Транспортная карта';
+
+function pushTo<K, V>(map: Map<K, V[]>, key: K, value: V): void {
+  const list = map.get(key);
+  if (list) list.push(value);
+  else map.set(key, [value]);
+}
+
+function removeFrom<K, V>(map: Map<K, V[]>, key: K, value: V): void {
+  const list = map.get(key);
+  if (!list) return;
+  const rest = list.filter((item) => item !== value);
+  if (rest.length > 0) map.set(key, rest);
+  else map.delete(key);
+}
+
+export class Records {
+  readonly data: Data;
+  private readonly usersById = new Map<number, UserRecord>();
+  private readonly usersByPhone = new Map<string, UserRecord>();
+  private readonly cardsById = new Map<number, CardRecord>();
+  private readonly cardsByNumber = new Map<string, CardRecord>();
+  private readonly cardsByChip = new Map<string, CardRecord>();
+  private readonly cardsByOwner = new Map<number, CardRecord[]>();
+  private readonly eventsByCard = new Map<number, CardEventRecord[]>();
+  private readonly paymentCardsByUser = new Map<number, PaymentCardRecord[]>();
+  private readonly ridesByUser = new Map<number, QrRideRecord[]>();
+  private readonly ridesByReceipt = new Map<string, QrRideRecord>();
+  private readonly ordersByUser = new Map<number, OrderRecord[]>();
+  /** Users whose account deletion is pending. */
+  readonly deletionsPending = new Set<UserRecord>();
+
+  constructor(data: Data) {
+    this.data = data;
+    for (const user of data.users) this.indexUser(user);
+    for (const card of data.cards) this.indexCard(card);
+    for (const event of data.cardEvents) pushTo(this.eventsByCard, event.cardId, event);
+    for (const card of data.paymentCards) pushTo(this.paymentCardsByUser, card.userId, card);
+    for (const ride of data.qrRides) this.indexRide(ride);
+    for (const order of data.orders) pushTo(this.ordersByUser, order.userId, order);
+  }
+
+  // --- users -------------------------------------------------------------------------------
+
+  userById(id: number): UserRecord | undefined {
+    return this.usersById.get(id);
+  }
+
+  userByPhone(phone: string): UserRecord | undefined {
+    return this.usersByPhone.get(phone);
+  }
+
+  addUser(user: UserRecord): void {
+    this.data.users.push(user);
+    this.indexUser(user);
+  }
+
+  /** Marks the account for deletion; the first request counts. */
+  requestDeletion(user: UserRecord, now: number): void {
+    user.deletionRequestedAt ??= now;
+    this.deletionsPending.add(user);
+  }
+
+  /**
+   * Removes the accounts with everything that is theirs: payments, orders, QR rides and virtual
+   * cards. Their physical cards go back to the registry.
+   */
+  removeUsers(users: readonly UserRecord[]): void {
+    const ids = new Set(users.map((user) => user.id));
+    const data = this.data;
+    data.users = data.users.filter((user) => !ids.has(user.id));
+    data.paymentCards = data.paymentCards.filter((card) => !ids.has(card.userId));
+    data.qrRides = data.qrRides.filter((ride) => !ids.has(ride.userId));
+    data.orders = data.orders.filter((order) => !ids.has(order.userId));
+    for (const user of users) {
+      this.usersById.delete(user.id);
+      if (this.usersByPhone.get(user.phone) === user) this.usersByPhone.delete(user.phone);
+      this.deletionsPending.delete(user);
+      this.paymentCardsByUser.delete(user.id);
+      for (const ride of this.ridesByUser.get(user.id) ?? []) {
+        this.ridesByReceipt.delete(ride.receipt);
+      }
+      this.ridesByUser.delete(user.id);
+      this.ordersByUser.delete(user.id);
+      for (const card of this.cardsOf(user.id)) {
+        if (card.type === 'virtual') this.removeCard(card);
+        else this.setOwner(card, null, 0);
+      }
+    }
+  }
+
+  // --- transport cards ---------------------------------------------------------------------
+
+  cardById(id: number): CardRecord | undefined {
+    return this.cardsById.get(id);
+  }
+
+  cardByNumber(number: string): CardRecord | undefined {
+    return this.cardsByNumber.get(number);
+  }
+
+  cardByChip(chipId: string): CardRecord | undefined {
+    return this.cardsByChip.get(chipId);
+  }
+
+  /** The user's cards in the order they were issued. */
+  cardsOf(userId: number): CardRecord[] {
+    return [...(this.cardsByOwner.get(userId) ?? [])];
+  }
+
+  addCard(card: CardRecord): void {
+    this.data.cards.push(card);
+    this.indexCard(card);
+  }
+
+  /** Hands the card to a holder (who sees its history from now on) or back to the registry. */
+  setOwner(card: CardRecord, ownerId: number | null, now: number): void {
+    if (card.ownerId !== null) removeFrom(this.cardsByOwner, card.ownerId, card);
+    card.ownerId = ownerId;
+    card.addedAt = ownerId === null ? null : now;
+    if (ownerId === null) card.name = REGISTRY_CARD_NAME;
+    else this.indexOwner(card);
+  }
+
+  eventsOf(cardId: number): readonly CardEventRecord[] {
+    return this.eventsByCard.get(cardId) ?? [];
+  }
+
+  addEvent(event: CardEventRecord): void {
+    this.data.cardEvents.push(event);
+    pushTo(this.eventsByCard, event.cardId, event);
+  }
+
+  // --- bank cards, QR rides and orders ------------------------------------------------------
+
+  paymentCardsOf(userId: number): PaymentCardRecord[] {
+    return [...(this.paymentCardsByUser.get(userId) ?? [])];
+  }
+
+  addPaymentCard(card: PaymentCardRecord): void {
+    this.data.paymentCards.push(card);
+    pushTo(this.paymentCardsByUser, card.userId, card);
+  }
+
+  removePaymentCard(card: PaymentCardRecord): void {
+    this.data.paymentCards = this.data.paymentCards.filter((candidate) => candidate !== card);
+    removeFrom(this.paymentCardsByUser, card.userId, card);
+  }
+
+  ridesOf(userId: number): readonly QrRideRecord[] {
+    return this.ridesByUser.get(userId) ?? [];
+  }
+
+  rideByReceipt(receipt: string): QrRideRecord | undefined {
+    return this.ridesByReceipt.get(receipt);
+  }
+
+  addRide(ride: QrRideRecord): void {
+    this.data.qrRides.push(ride);
+    this.indexRide(ride);
+  }
+
+  ordersOf(userId: number): readonly OrderRecord[] {
+    return this.ordersByUser.get(userId) ?? [];
+  }
+
+  addOrder(order: OrderRecord): void {
+    this.data.orders.push(order);
+    pushTo(this.ordersByUser, order.userId, order);
+  }
+
+  // --- indexes -----------------------------------------------------------------------------
+
+  private indexUser(user: UserRecord): void {
+    this.usersById.set(user.id, user);
+    this.usersByPhone.set(user.phone, user);
+    if (user.deletionRequestedAt !== null) this.deletionsPending.add(user);
+  }
+
+  private indexCard(card: CardRecord): void {
+    this.cardsById.set(card.id, card);
+    this.cardsByNumber.set(card.number, card);
+    if (card.chipId) this.cardsByChip.set(card.chipId, card);
+    if (card.ownerId !== null) this.indexOwner(card);
+  }
+
+  private indexOwner(card: CardRecord): void {
+    if (card.ownerId === null) return;
+    const list = this.cardsByOwner.get(card.ownerId) ?? [];
+    list.push(card);
+    list.sort((a, b) => a.id - b.id);
+    this.cardsByOwner.set(card.ownerId, list);
+  }
+
+  private removeCard(card: CardRecord): void {
+    this.data.cards = this.data.cards.filter((candidate) => candidate !== card);
+    this.cardsById.delete(card.id);
+    this.cardsByNumber.delete(card.number);
+    if (card.chipId) this.cardsByChip.delete(card.chipId);
+    if (card.ownerId !== null) removeFrom(this.cardsByOwner, card.ownerId, card);
+  }
+
+  private indexRide(ride: QrRideRecord): void {
+    pushTo(this.ridesByUser, ride.userId, ride);
+    this.ridesByReceipt.set(ride.receipt, ride);
+  }
+}
