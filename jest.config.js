@@ -19,8 +19,13 @@ const transpiledPackages = [
   'pure-rand',
 ];
 
+// The app's clock and fake timers start at the test clock, whatever the hour (test/clock.js).
+const { testClockMs } = require('./test/clock.js');
+
 const common = {
+  setupFiles: ['<rootDir>/test/setupClock.ts'],
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
+  fakeTimers: { now: testClockMs() },
   transformIgnorePatterns: [
     `/node_modules/(?!(${transpiledPackages.join('|')}))`,
     '/node_modules/react-native-reanimated/plugin/',
@@ -44,7 +49,7 @@ module.exports = {
       displayName: 'native',
       preset: 'jest-expo/ios',
       resolver: '<rootDir>/jest.resolver.native.js',
-      setupFiles: ['react-native-gesture-handler/jestSetup.js'],
+      setupFiles: [...common.setupFiles, 'react-native-gesture-handler/jestSetup.js'],
       setupFilesAfterEnv: [
         ...common.setupFilesAfterEnv,
         '<rootDir>/jest.setup.native.ts',

@@ -1,5 +1,7 @@
 import { defineConfig, devices } from '@playwright/test';
 
+import { TEST_CLOCK } from './test/clock';
+
 const PORT = Number(process.env.E2E_PORT ?? 8099);
 // Debian's Chromium (the test command installs it when missing); Playwright downloads no browser.
 const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
@@ -18,6 +20,8 @@ export default defineConfig({
     ...devices['Pixel 7'],
     browserName: 'chromium',
     locale: 'ru-RU',
+    // The browser keeps the zone of the server started below (TZ), so both see the same days.
+    timezoneId: Intl.DateTimeFormat().resolvedOptions().timeZone,
     launchOptions: {
       executablePath: CHROMIUM,
       args: [
@@ -34,7 +38,8 @@ export default defineConfig({
   },
   webServer: {
     // The operator server serves the web build (npm run export:web) and the APIs on one origin.
-    command: `node server/main.ts --port ${PORT} --web dist`,
+    // Its clock starts at the test clock; e2e/fixtures.ts gives the page the same time.
+    command: `node server/main.ts --port ${PORT} --web dist --clock ${TEST_CLOCK}`,
     url: `http://127.0.0.1:${PORT}/`,
     reuseExistingServer: false,
     timeout: 30_000,

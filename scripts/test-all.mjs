@@ -1,14 +1,23 @@
 // npm test: every check and test of the project, in the order a failure is cheapest to find:
-// typecheck, lint, formatting, operator-server tests, Jest (native and web), web build, browser tests.
+// typecheck, lint, formatting, operator-server tests, Jest (native and web), the date-dependent
+// tests again in a second time zone just after midnight, native builds, web build, browser tests.
 // Ends with one line "N passed, N failed" over all of them and exits non-zero on any failure.
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
-import { join } from 'node:path';
+import { join, relative } from 'node:path';
 
 import { ensureDependencies, root, run } from './lib.mjs';
 
 const resultsDir = join(root, '.test-results');
+
+// Every test runs at the test clock (test/clock.js). The second run moves it to just after
+// midnight, in a zone far from the machine's, on the first day of a month: a test that reads the
+// real clock or zone, or assumes a time of day, fails there.
+const SECOND_RUN = { TZ: 'Asia/Vladivostok', TEST_CLOCK: '2025-03-01T00:05:00' };
+const SECOND_RUN_NAME = `${SECOND_RUN.TZ}, ${SECOND_RUN.TEST_CLOCK.replace('T', ' ').slice(0, 16)}`;
+/** Jest tests that see dates: those on the operator server, and those of date code. */
+const DATE_DEPENDENT = /test\/operatorClient'|dayjs|DateHelper|\bnew Date\(/;
 const tally = { passed: 0, failed: 0 };
 const stages = [];
 
@@ -80,30 +89,62 @@ if (existsSync(join(root, 'server', 'tsconfig.json'))) {
 await check('lint', 'eslint', ['.', '--max-warnings=0']);
 await check('format', 'prettier', ['--check', '.', '--log-level', 'warn']);
 
-console.log('\n=== operator server tests');
-const tapFile = join(resultsDir, 'server.tap');
-const serverCode = await run('node', [
-  '--test',
-  '--test-reporter=spec',
-  '--test-reporter-destination=stdout',
-  '--test-reporter=tap',
-  `--test-reporter-destination=${tapFile}`,
-  'server/**/*.test.ts',
-]);
-{
+/** The operator server's own tests (node --test), counted from their TAP report. */
+async function serverTests(stage, env = {}) {
+  console.log(`\n=== ${stage}`);
+  const tapFile = join(resultsDir, `${stage.replace(/\W+/g, '-')}.tap`);
+  const code = await run(
+    'node',
+    [
+      '--test',
+      '--test-reporter=spec',
+      '--test-reporter-destination=stdout',
+      '--test-reporter=tap',
+      `--test-reporter-destination=${tapFile}`,
+      'server/**/*.test.ts',
+    ],
+    { env },
+  );
   const tap = existsSync(tapFile) ? readFileSync(tapFile, 'utf8') : '';
   const count = (name) => Number(tap.match(new RegExp(`^# ${name} (\\d+)`, 'm'))?.[1] ?? 0);
   const failed = count('fail') + count('cancelled');
-  record('operator server tests', count('pass'), failed || (serverCode === 0 ? 0 : 1));
+  record(stage, count('pass'), failed || (code === 0 ? 0 : 1));
 }
 
-console.log('\n=== jest');
-const jestFile = join(resultsDir, 'jest.json');
-const jestCode = await run('jest', ['--ci', '--json', `--outputFile=${jestFile}`]);
-{
+/** Jest (all of it, or the given test files), counted from its JSON report. */
+async function jestTests(stage, files = [], env = {}) {
+  console.log(`\n=== ${stage}`);
+  const jestFile = join(resultsDir, `${stage.replace(/\W+/g, '-')}.json`);
+  const paths = files.length > 0 ? ['--runTestsByPath', ...files] : [];
+  const code = await run('jest', ['--ci', '--json', `--outputFile=${jestFile}`, ...paths], {
+    env,
+  });
   const report = readJson(jestFile);
   const failed = report ? report.numFailedTests + report.numRuntimeErrorTestSuites : 0;
-  record('jest', report?.numPassedTests ?? 0, failed || (jestCode === 0 ? 0 : 1));
+  record(stage, report?.numPassedTests ?? 0, failed || (code === 0 ? 0 : 1));
+}
+
+/** The test files under src/ whose text matches. */
+function testFiles(pattern, dir = join(root, 'src')) {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) return testFiles(pattern, path);
+    if (!/\.test\.tsx?$/.test(entry.name)) return [];
+    return pattern.test(readFileSync(path, 'utf8')) ? [relative(root, path)] : [];
+  });
+}
+
+await serverTests('operator server tests');
+await jestTests('jest');
+await serverTests(`operator server tests (${SECOND_RUN_NAME})`, SECOND_RUN);
+await jestTests(`date-dependent jest (${SECOND_RUN_NAME})`, testFiles(DATE_DEPENDENT), SECOND_RUN);
+
+console.log('\n=== native builds');
+const nativeFile = join(resultsDir, 'native.json');
+const nativeCode = await run('node', ['scripts/check-native.mjs', '--results', nativeFile]);
+{
+  const report = readJson(nativeFile);
+  record('native builds', report?.passed ?? 0, report?.failed || (nativeCode === 0 ? 0 : 1));
 }
 
 const chromium = ensureChromium();

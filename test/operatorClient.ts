@@ -10,7 +10,9 @@ import {
   startOperatorServer,
   type OperatorServer,
   type OperatorServerOptions,
+  type SeedSummary,
 } from './operatorServer';
+import { setAppClock } from './setupClock';
 
 /** A plain client for test set-up: no banners, no session headers. */
 const plain = create({ timeout: 15_000, validateStatus: () => true });
@@ -25,6 +27,40 @@ export async function startServerForClient(
   const server = await startOperatorServer(options);
   configureOperatorOrigin(server.url);
   return server;
+}
+
+/**
+ * One operator server for the test file, with the app's HTTP client pointed at it. Call it at the
+ * top of the file:
+ *
+ *   const { server, seed } = setUpOperatorServer();
+ *
+ * It starts the server before the file's tests and stops it after them. Before each test it
+ * restores the seed, sets the app's clock to the server's and forgets the client's session.
+ * `seed` is the seeded users and cards, as `server.seed()` answers after a reset; both objects
+ * are filled in once the server runs, so read them inside hooks and tests.
+ */
+export function setUpOperatorServer(options: OperatorServerOptions = {}): {
+  server: OperatorServer;
+  seed: SeedSummary;
+} {
+  const server = {} as OperatorServer;
+  const seed = {} as SeedSummary;
+  let stop = async () => {};
+
+  beforeAll(async () => {
+    const started = await startServerForClient(options);
+    stop = () => started.stop();
+    Object.assign(server, started);
+    Object.assign(seed, await started.seed());
+  });
+  afterAll(() => stop());
+  beforeEach(async () => {
+    setAppClock(await server.reset());
+    resetClient();
+  });
+
+  return { server, seed };
 }
 
 /** Forgets the client's session headers and any alert left over from the previous test. */

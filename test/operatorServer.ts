@@ -1,9 +1,5 @@
-// Starts the local operator server (server/main.ts) on a free port for a test file:
-//
-//   let server: OperatorServer;
-//   beforeAll(async () => { server = await startOperatorServer(); configureOperatorOrigin(server.url); });
-//   beforeEach(() => server.reset());
-//   afterAll(() => server.stop());
+// Starts the local operator server (server/main.ts) on a free port, its clock at the test clock
+// (test/clock.js). Test files use it through `setUpOperatorServer()` (test/operatorClient.ts).
 //
 // It talks to the server over node:http rather than `fetch`, which the jsdom test environment
 // does not have.
@@ -11,6 +7,8 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { request as httpRequest } from 'node:http';
 import { join, resolve } from 'node:path';
+
+import { TEST_CLOCK } from './clock';
 
 const ROOT = resolve(__dirname, '..');
 const START_TIMEOUT_MS = 15_000;
@@ -86,8 +84,11 @@ export type OperatorServer = {
   /** Origin, without a trailing slash: http://127.0.0.1:<port> */
   url: string;
   stop(): Promise<void>;
-  /** Restores the seed and clears faults, sessions and SMS codes. */
-  reset(): Promise<void>;
+  /**
+   * Restores the seed and clears faults, sessions and SMS codes; the server's clock goes back to
+   * the test clock. Resolves that instant.
+   */
+  reset(): Promise<number>;
   /** The last SMS code sent to a phone ("+7XXXXXXXXXX"). */
   sms(phone: string): Promise<string>;
   seed(): Promise<SeedSummary>;
@@ -160,7 +161,7 @@ function waitForExit(child: ChildProcess, timeoutMs: number): Promise<void> {
 export async function startOperatorServer(
   options: OperatorServerOptions = {},
 ): Promise<OperatorServer> {
-  const child = spawn(nodeBinary(), ['server/main.ts', '--port', '0'], {
+  const child = spawn(nodeBinary(), ['server/main.ts', '--port', '0', '--clock', TEST_CLOCK], {
     cwd: ROOT,
     env: { ...process.env, NODE_ENV: 'development', ...options.env },
     stdio: ['ignore', 'pipe', 'pipe'],
@@ -203,7 +204,8 @@ export async function startOperatorServer(
       await waitForExit(child, 5_000);
     },
     async reset() {
-      await callOk(url, 'POST', '/dev/reset');
+      const answer = (await callOk(url, 'POST', '/dev/reset', {})) as { now: string };
+      return Date.parse(answer.now);
     },
     async sms(phone: string) {
       const answer = (await callOk(url, 'GET', `/dev/sms?phone=${encodeURIComponent(phone)}`)) as {
@@ -218,7 +220,7 @@ export async function startOperatorServer(
       await callOk(url, 'POST', '/dev/faults', { rules });
     },
     async clearFaults() {
-      await callOk(url, 'DELETE', '/dev/faults');
+      await callOk(url, 'DELETE', '/dev/faults', {});
     },
   };
 }

@@ -1,17 +1,18 @@
 import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { render } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 import type { ComponentType, ReactElement } from 'react';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { RootStore, storesContext } from '@/app/rootStore';
 import { NavigationService } from '@/navigation/NavigationService';
+import { placeholderScreen } from '@/screens/PlaceholderScreen';
 
 type Options = { stores?: RootStore; routeName?: string };
 
-const TestStack = createNativeStackNavigator();
+const Stack = createNativeStackNavigator();
 
 /** The hosts every screen expects: gestures, safe area, bottom sheets and the stores. */
 export function Providers({ stores, children }: { stores: RootStore; children: ReactElement }) {
@@ -35,11 +36,66 @@ export async function renderScreen(Screen: ComponentType, options: Options = {})
   const utils = await render(
     <Providers stores={stores}>
       <NavigationContainer ref={NavigationService.navigationRef}>
-        <TestStack.Navigator screenOptions={{ headerShown: false }}>
-          <TestStack.Screen name={options.routeName ?? 'SCREEN'} component={Screen} />
-        </TestStack.Navigator>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name={options.routeName ?? 'SCREEN'} component={Screen} />
+        </Stack.Navigator>
       </NavigationContainer>
     </Providers>,
   );
   return { ...utils, stores };
+}
+
+/**
+ * Several routes in one stack, so that a screen's moves (replace, pop, navigate) can be followed
+ * to where they lead: `routes` in order (the last one shown), each either a real screen or a
+ * placeholder that shows its name as its test id. `others` are registered but not opened.
+ */
+export async function renderStack(
+  stores: RootStore,
+  routes: (string | [string, ComponentType])[],
+  others: string[] = [],
+) {
+  const entries = routes.map((route) => (typeof route === 'string' ? route : route[0]));
+  const components = new Map<string, ComponentType>(
+    [...routes, ...others].map((route) =>
+      typeof route === 'string' ? [route, placeholderScreen(route)] : [route[0], route[1]],
+    ),
+  );
+  const initialState = {
+    index: entries.length - 1,
+    routes: entries.map((name) => ({ name })),
+  };
+  const utils = await render(
+    <Providers stores={stores}>
+      <NavigationContainer ref={NavigationService.navigationRef} initialState={initialState}>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          {[...components].map(([name, component]) => (
+            <Stack.Screen key={name} name={name} component={component} />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+    </Providers>,
+  );
+  return utils;
+}
+
+/** The route the app shows now, with its params. */
+export function currentRoute() {
+  const route = NavigationService.navigationRef.getCurrentRoute();
+  return { name: route?.name, params: route?.params };
+}
+
+/**
+ * Waits, inside `act`, until `check` holds (a store's request has come back), then lets the
+ * navigation that answer started finish: `navigate` waits one 0 ms tick.
+ */
+export async function settle(check: () => boolean, timeoutMs = 5000) {
+  await act(async () => {
+    const start = Date.now();
+    while (!check()) {
+      if (Date.now() - start > timeoutMs) throw new Error('the screen did not settle in time');
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    }
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
 }
