@@ -3,6 +3,9 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const globals = require('globals');
 
+const a11y = require('./eslint.a11y.js');
+const layers = require('./eslint.layers.js');
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -25,14 +28,11 @@ module.exports = defineConfig([
     files: ['src/**/*.{ts,tsx}'],
     rules: {
       // Secrets and personal data never reach the log.
-      'no-restricted-syntax': [
-        'error',
-        {
-          selector:
-            "CallExpression[callee.object.name='console'] Identifier[name=/^(token|code|phone|cardNumber|number|headers|accessToken)$/]",
-          message: 'Do not log tokens, codes, phone or card numbers, or request headers.',
-        },
-      ],
+      'no-restricted-syntax': ['error', layers.noLogOfSecrets],
     },
   },
+  // Layer order, text reading in screens, and no import cycles.
+  ...layers.configs,
+  // Every touchable has a name; roles and states are valid (docs/accessibility.md).
+  ...a11y.configs,
 ]);

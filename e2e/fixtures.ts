@@ -1,5 +1,7 @@
 import { expect, test as base, type Page } from '@playwright/test';
 
+import { AccessibilityGate, guardActions } from './accessibility';
+
 const LOCAL_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
 
 /**
@@ -7,7 +9,12 @@ const LOCAL_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
  * fails the test (a library that fetched from a CDN at run time would break for users offline).
  * Uncaught page errors fail the test too.
  */
-export const test = base.extend<{ offSiteRequests: string[]; pageErrors: string[] }>({
+export const test = base.extend<{
+  offSiteRequests: string[];
+  pageErrors: string[];
+  appClock: void;
+  accessibilityGate: AccessibilityGate;
+}>({
   offSiteRequests: [
     async ({ context }, use) => {
       const blocked: string[] = [];
@@ -31,12 +38,123 @@ export const test = base.extend<{ offSiteRequests: string[]; pageErrors: string[
     },
     { auto: true },
   ],
+  // Every screen a journey opens is checked for accessibility (e2e/accessibility.ts,
+  // docs/accessibility.md); a critical or serious violation fails the journey. Each action of the
+  // journey waits until what the page shows has been checked, and screenshots wait for the checks
+  // under way, so that they show the designed palette.
+  accessibilityGate: [
+    async ({ page, contrast }, use, testInfo) => {
+      const gate = new AccessibilityGate(page, contrast);
+      await gate.start();
+      guardActions(page, gate);
+      const screenshot = page.screenshot.bind(page);
+      page.screenshot = async (options) => {
+        await gate.idle();
+        return screenshot(options);
+      };
+      await use(gate);
+      await gate.idle();
+      await gate.printSummary(testInfo);
+      expect(gate.failures, 'accessibility checks that could not run').toEqual([]);
+      expect(gate.findings, `accessibility violations:\n${gate.report()}`).toEqual([]);
+    },
+    { auto: true },
+  ],
+  // The app's clock is the operator server's, which runs from the test clock (test/clock.js):
+  // "today" is the same day for both at any hour. Only `Date` moves; timers stay real.
+  appClock: [
+    async ({ page }, use) => {
+      await page.clock.setSystemTime(await serverClock(page));
+      await use();
+    },
+    { auto: true },
+  ],
 });
 
-/** Restores the operator server's seeded state. */
-export async function resetServer(page: Page) {
-  const answer = await page.request.post('/dev/reset');
+/** The operator server's clock, as an instant. */
+async function serverClock(page: Page): Promise<number> {
+  const answer = await page.request.get('/dev/clock');
   expect(answer.ok()).toBeTruthy();
+  return Date.parse(((await answer.json()) as { now: string }).now);
+}
+
+/**
+ * Restores the operator server's seeded state; its clock goes back to the test clock, and the
+ * page's clock with it.
+ */
+export async function resetServer(page: Page) {
+  // A JSON body: the development routes refuse what a plain form could send.
+  const answer = await page.request.post('/dev/reset', { data: {} });
+  expect(answer.ok()).toBeTruthy();
+  await page.clock.setSystemTime(Date.parse(((await answer.json()) as { now: string }).now));
+}
+
+/**
+ * Fakes the page's timers too, from the server's clock: they run as usual and can be
+ * fast-forwarded (`page.clock.fastForward`) over a wait.
+ */
+export async function installPageClock(page: Page) {
+  await page.clock.install({ time: await serverClock(page) });
+}
+
+/** Switches the server's fault rules (see server/README.md); an empty list clears them. */
+export async function setFaults(page: Page, rules: object[]) {
+  const answer = await page.request.post('/dev/faults', { data: { rules } });
+  expect(answer.ok()).toBeTruthy();
+}
+
+export type SeedUser = {
+  phone: string;
+  last_name: string | null;
+  email: string | null;
+  cards: unknown[];
+};
+
+/** The users the server holds now (after a reset: the seeded ones). */
+export async function seedUsers(page: Page): Promise<SeedUser[]> {
+  const answer = await page.request.get('/dev/seed');
+  expect(answer.ok()).toBeTruthy();
+  return ((await answer.json()) as { users: SeedUser[] }).users;
+}
+
+/** The last SMS code the server sent to the phone ("+7XXXXXXXXXX"). */
+export async function smsCode(page: Page, phone: string): Promise<string> {
+  const answer = await page.request.get(`/dev/sms?phone=${encodeURIComponent(phone)}`);
+  expect(answer.ok()).toBeTruthy();
+  return ((await answer.json()) as { code: string }).code;
+}
+
+/** Opens the app past the onboarding, on the home tab. */
+export async function openApp(page: Page) {
+  await page.goto('/');
+  await page.evaluate(() => localStorage.setItem('onboarding', 'true'));
+  await page.reload();
+  await expect(page.getByTestId('HOME_MAIN')).toBeVisible({ timeout: 10_000 });
+}
+
+/** The one shown element of a test id (a screen left under a newer one stays in the page). */
+export const shown = (page: Page, id: string) => page.getByTestId(id).filter({ visible: true });
+
+/** Types the number on the phone screen as a person would, key by key, and switches the consent on. */
+export async function enterNumber(page: Page, typed: string) {
+  const field = page.getByTestId('AUTH_SEND_PHONE.phone');
+  await field.click();
+  await field.pressSequentially(typed);
+  await page.getByTestId('AUTH_SEND_PHONE.consent').click();
+}
+
+export async function typeCode(page: Page, code: string) {
+  await page.getByTestId('code-input').pressSequentially(code);
+}
+
+/** From the phone screen: the number, the code the server sent, and on past the code screen. */
+export async function signIn(page: Page, phone: string) {
+  await expect(page.getByTestId('AUTH_SEND_PHONE')).toBeVisible();
+  await enterNumber(page, phone.replace(/^\+7/, ''));
+  await page.getByTestId('AUTH_SEND_PHONE.getCode').click();
+  await expect(page.getByTestId('AUTH_CONFIRM_PHONE')).toBeVisible();
+  await typeCode(page, await smsCode(page, phone));
+  await page.getByTestId('AUTH_CONFIRM_PHONE.next').click();
 }
 
 export { expect };

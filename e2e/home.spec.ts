@@ -1,37 +1,15 @@
-import type { Page } from '@playwright/test';
-
-import { expect, resetServer, test } from './fixtures';
+import { expect, openApp, resetServer, signIn, test } from './fixtures';
 
 // A seeded user with two physical cards and a virtual one (see server/README.md).
 const PHONE = '+79000000001';
 const NBSP = '\u00a0';
-
-async function openHomeSignedOut(page: Page) {
-  await page.goto('/');
-  await page.evaluate(() => localStorage.setItem('onboarding', 'true'));
-  await page.reload();
-  await expect(page.getByTestId('HOME_MAIN')).toBeVisible({ timeout: 10_000 });
-}
-
-async function signIn(page: Page, digits: string, phone: string) {
-  await expect(page.getByTestId('AUTH_SEND_PHONE')).toBeVisible();
-  await page.getByTestId('AUTH_SEND_PHONE.phone').pressSequentially(digits);
-  await page.getByTestId('AUTH_SEND_PHONE.consent').click();
-  await page.getByTestId('AUTH_SEND_PHONE.getCode').click();
-  await expect(page.getByTestId('AUTH_CONFIRM_PHONE')).toBeVisible();
-  const sms = await page.request.get(`/dev/sms?phone=${encodeURIComponent(phone)}`);
-  expect(sms.ok()).toBeTruthy();
-  const { code } = (await sms.json()) as { code: string };
-  await page.getByTestId('code-input').pressSequentially(code);
-  await page.getByTestId('AUTH_CONFIRM_PHONE.next').click();
-}
 
 test.describe('home screen', () => {
   test('a user with cards signs in from the add-card tile, sees the cards and tops one up', async ({
     page,
   }) => {
     await resetServer(page);
-    await openHomeSignedOut(page);
+    await openApp(page);
 
     // Signed out, the carousel holds only the tile for adding a card, without dots.
     const tile = page.getByTestId('HOME_ADD_CARD_TILE');
@@ -52,7 +30,7 @@ test.describe('home screen', () => {
     await expect(sheet.getByText('Создать виртуальную')).toBeVisible();
     await page.screenshot({ path: 'e2e-results/home-new-card-sheet.png' });
     await sheet.getByText('Добавить существующую').click();
-    await signIn(page, '9000000001', PHONE);
+    await signIn(page, PHONE);
 
     // After the sign-in the chosen flow goes on: adding a card, by number in the browser.
     await expect(page.getByTestId('CARD_WRITE_NUMBER')).toBeVisible({ timeout: 10_000 });
@@ -114,7 +92,7 @@ test.describe('home screen', () => {
 
   test('the top-up of any card and the settings open from the home screen', async ({ page }) => {
     await resetServer(page);
-    await openHomeSignedOut(page);
+    await openApp(page);
 
     await page.getByTestId('HOME_TOP_UP_ANY_CARD').click();
     await expect(page.getByTestId('CARD_WRITE_NUMBER')).toBeVisible();

@@ -40,10 +40,7 @@ async function expectStep(page: Page, index: number) {
 
 async function expectHomeTab(page: Page) {
   await expect(page.getByTestId('HOME_MAIN')).toBeVisible({ timeout: 8_000 });
-  await expect(page.getByRole('button', { name: 'Главная' })).toHaveAttribute(
-    'aria-selected',
-    'true',
-  );
+  await expect(page.getByRole('tab', { name: 'Главная' })).toHaveAttribute('aria-selected', 'true');
 }
 
 /** Reloads the app and checks that it goes from the start-up loader straight to the main tabs. */
@@ -112,18 +109,18 @@ test.describe('onboarding', () => {
     await expectHomeTab(page);
 
     // The tabs work from here: another tab is shown and selected, the home tab no longer.
-    await page.getByRole('button', { name: 'Новости' }).click();
-    await expect(page.getByRole('button', { name: 'Новости' })).toHaveAttribute(
+    await page.getByRole('tab', { name: 'Новости' }).click();
+    await expect(page.getByRole('tab', { name: 'Новости' })).toHaveAttribute(
       'aria-selected',
       'true',
     );
-    await expect(page.getByRole('button', { name: 'Главная' })).toHaveAttribute(
+    await expect(page.getByRole('tab', { name: 'Главная' })).toHaveAttribute(
       'aria-selected',
       'false',
     );
 
     // Signed out, the QR tab leads to the sign-in's phone screen above the tabs.
-    await page.getByRole('button', { name: 'Оплата QR' }).click();
+    await page.getByRole('tab', { name: 'Оплата QR' }).click();
     await expect(page.getByTestId('AUTH_SEND_PHONE')).toBeVisible();
 
     await restartToMainTabs(page);

@@ -1,18 +1,21 @@
 import type { Page } from '@playwright/test';
 
-import { expect, resetServer, test } from './fixtures';
+import {
+  enterNumber,
+  expect,
+  openApp,
+  resetServer,
+  seedUsers,
+  setFaults,
+  shown,
+  smsCode,
+  test,
+  typeCode,
+} from './fixtures';
 
 // Sign-in by phone and SMS code: a new user through the profile form, and the error paths.
 
 const SHOTS = 'e2e-results/screens';
-
-type SeedUser = { phone: string; last_name: string | null; email: string | null; cards: unknown[] };
-
-async function seedUsers(page: Page): Promise<SeedUser[]> {
-  const answer = await page.request.get('/dev/seed');
-  expect(answer.ok()).toBeTruthy();
-  return ((await answer.json()) as { users: SeedUser[] }).users;
-}
 
 /** A mobile number no seeded user has: its ten digits after +7. */
 async function newNumber(page: Page): Promise<string> {
@@ -24,44 +27,11 @@ async function newNumber(page: Page): Promise<string> {
   throw new Error('no free number');
 }
 
-async function smsCode(page: Page, digits: string): Promise<string> {
-  const answer = await page.request.get(`/dev/sms?phone=${encodeURIComponent(`+7${digits}`)}`);
-  expect(answer.ok()).toBeTruthy();
-  return ((await answer.json()) as { code: string }).code;
-}
-
-async function setFaults(page: Page, rules: object[]) {
-  const answer = await page.request.post('/dev/faults', { data: { rules } });
-  expect(answer.ok()).toBeTruthy();
-}
-
-/** Opens the app past the onboarding, on the home tab. */
-async function openApp(page: Page) {
-  await page.goto('/');
-  await page.evaluate(() => localStorage.setItem('onboarding', 'true'));
-  await page.reload();
-  await expect(page.getByTestId('HOME_MAIN')).toBeVisible({ timeout: 10_000 });
-}
-
 const phoneScreen = (page: Page) => page.getByTestId('AUTH_SEND_PHONE');
 const codeScreen = (page: Page) => page.getByTestId('AUTH_CONFIRM_PHONE');
 const getCode = (page: Page) => page.getByTestId('AUTH_SEND_PHONE.getCode');
 const next = (page: Page) => page.getByTestId('AUTH_CONFIRM_PHONE.next');
-/** The one shown element of a test id (a screen left under a newer one stays in the page). */
-const shown = (page: Page, id: string) => page.getByTestId(id).filter({ visible: true });
 const banner = (page: Page) => page.getByTestId('bannerHost').getByText(/\S/);
-
-/** Types the number as a person would, key by key, and switches the consent on. */
-async function enterNumber(page: Page, typed: string) {
-  const field = page.getByTestId('AUTH_SEND_PHONE.phone');
-  await field.click();
-  await field.pressSequentially(typed);
-  await page.getByTestId('AUTH_SEND_PHONE.consent').click();
-}
-
-async function typeCode(page: Page, code: string) {
-  await page.getByTestId('code-input').pressSequentially(code);
-}
 
 test.describe('sign-in', () => {
   test('a new user signs in from the QR tab, fills in the profile and lands on the main tabs', async ({
@@ -96,7 +66,7 @@ test.describe('sign-in', () => {
     await expect(codeScreen(page)).toBeVisible();
     await expect(codeScreen(page).getByText('Можно через 60')).toBeVisible();
     await expect(page.getByTestId('recaptcha')).toHaveCount(0);
-    const code = await smsCode(page, digits);
+    const code = await smsCode(page, `+7${digits}`);
     await typeCode(page, code.slice(0, 4));
     await expect(next(page)).toBeDisabled();
     await typeCode(page, code.slice(4));
@@ -144,8 +114,6 @@ test.describe('sign-in', () => {
   }) => {
     await resetServer(page);
     const digits = await newNumber(page);
-    // The page's clock runs as usual, and can jump over the resend wait.
-    await page.clock.install();
     await openApp(page);
     await shown(page, 'TAB_QR_CODE_BUTTON').click();
     await enterNumber(page, digits);
@@ -171,14 +139,17 @@ test.describe('sign-in', () => {
     await expect(phoneScreen(page)).toBeVisible();
     await expect(getCode(page)).toBeEnabled();
 
-    // The server does not answer the code request: no banner, nothing stuck, no code screen.
+    // The server does not answer the code request: one banner says so, nothing is stuck, no code
+    // screen, and no countdown, since no SMS went out.
     await setFaults(page, [{ path: '/auth/api/v1/codes', method: 'POST', drop: true }]);
     await getCode(page).click();
-    await expect(page.getByTestId('AUTH_SEND_PHONE.wait')).toBeVisible();
+    await expect(banner(page)).toHaveText(
+      'Нет соединения. Проверьте интернет и попробуйте ещё раз',
+    );
     await expect(phoneScreen(page)).toBeVisible();
     await expect(codeScreen(page)).toHaveCount(0);
-    await expect(banner(page)).toHaveCount(0);
-    await expect(page.getByRole('alert')).toHaveCount(0);
+    await expect(page.getByTestId('AUTH_SEND_PHONE.wait')).toHaveCount(0);
+    await expect(page.getByTestId('alert')).toHaveCount(0);
     // The screen stays usable: the documents open, the field takes edits, the switch turns.
     await page.getByTestId('AUTH_SEND_PHONE.userAgreement').click();
     await expect(page.getByTestId('WebViewModal.close')).toBeVisible();
@@ -188,17 +159,14 @@ test.describe('sign-in', () => {
     await field.press('Backspace');
     await expect(getCode(page)).toBeDisabled();
     await field.pressSequentially(digits.slice(-1));
-    // The check was passed, so a new code waits for the countdown; then the server is back.
-    await expect(getCode(page)).toBeDisabled();
-    await setFaults(page, []);
-    await page.clock.fastForward(61_000);
-    await expect(page.getByTestId('AUTH_SEND_PHONE.wait')).toHaveCount(0);
+    // Nothing was sent, so the user may ask again at once; the server is back and the code comes.
     await expect(getCode(page)).toBeEnabled();
+    await setFaults(page, []);
     await getCode(page).click();
     await expect(codeScreen(page)).toBeVisible();
 
     // A wrong code: one alert with the server's text and "Закрыть", no red banner.
-    const code = await smsCode(page, digits);
+    const code = await smsCode(page, `+7${digits}`);
     const wrong = `${code.slice(0, 4)}${(Number(code[4]) + 1) % 10}`;
     await typeCode(page, wrong);
     await next(page).click();

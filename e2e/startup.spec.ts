@@ -17,7 +17,7 @@ test.describe('start-up', () => {
     await page.evaluate(() => localStorage.setItem('onboarding', 'true'));
     await page.reload();
     await expect(page.getByTestId('HOME_MAIN')).toBeVisible({ timeout: 8_000 });
-    await expect(page.getByRole('button', { name: /Главная/ })).toHaveAttribute(
+    await expect(page.getByRole('tab', { name: /Главная/ })).toHaveAttribute(
       'aria-selected',
       'true',
     );
@@ -31,9 +31,9 @@ test.describe('start-up', () => {
     });
     await page.reload();
     await expect(page.getByTestId('HOME_MAIN')).toBeVisible({ timeout: 8_000 });
-    await expect(page.getByRole('button', { name: /Main/ })).toBeVisible();
+    await expect(page.getByRole('tab', { name: /Main/ })).toBeVisible();
     await page.reload();
-    await expect(page.getByRole('button', { name: /Main/ })).toBeVisible({ timeout: 8_000 });
+    await expect(page.getByRole('tab', { name: /Main/ })).toBeVisible({ timeout: 8_000 });
     expect(await page.evaluate(() => localStorage.getItem('lang'))).toBe('"en"');
   });
 });

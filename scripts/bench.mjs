@@ -15,6 +15,8 @@ import { gzipSync } from 'node:zlib';
 
 import { chromium } from '@playwright/test';
 
+import { measureHistory, reportHistory } from './benchHistory.mjs';
+import { measureMap, reportMap } from './benchMap.mjs';
 import { ensureDependencies, root, run, toolEnv } from './lib.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
@@ -24,8 +26,8 @@ const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 
 /** The two kinds of start: what is in local storage before the page loads. */
 const STARTS = [
-  { name: 'first start (onboarding)', storage: {} },
-  { name: 'onboarding seen (home)', storage: { onboarding: 'true' } },
+  { name: 'first start (onboarding)', storage: {}, destination: 'ONBOARDING' },
+  { name: 'onboarding seen (home)', storage: { onboarding: 'true' }, destination: 'HOME_MAIN' },
 ];
 
 ensureDependencies();
@@ -81,21 +83,27 @@ async function measureOnce(start) {
   await page.addInitScript((storage) => {
     for (const [key, value] of Object.entries(storage)) localStorage.setItem(key, value);
   }, start.storage);
-  // Marks the first frame in which an element with the given test id is on screen.
-  await page.addInitScript(() => {
+  // Marks the first frame in which the start-up loader, then the destination, is on screen. The
+  // destinations are drawn ahead, hidden, while the start-up screen waits: the destination is on
+  // screen from the commit that takes the start-up screen away. That it really shows is checked
+  // once the mark is taken (a visibility check before it would force a style pass into the window).
+  await page.addInitScript((destination) => {
     const seen = {};
-    const watch = (testId, mark) => {
+    const present = (testId) => document.querySelector(`[data-testid="${testId}"]`);
+    const watch = (mark, testId, ready) => {
       const check = () => {
-        if (seen[mark] || !document.querySelector(`[data-testid="${testId}"]`)) return;
+        const element = present(testId);
+        if (seen[mark] || !element || !ready()) return;
         seen[mark] = true;
-        requestAnimationFrame(() => performance.mark(mark));
+        requestAnimationFrame(() => {
+          performance.mark(mark, { detail: { visible: element.checkVisibility() } });
+        });
       };
       new MutationObserver(check).observe(document, { childList: true, subtree: true });
     };
-    watch('InitScreen', 'loader-painted');
-    watch('ONBOARDING', 'destination-painted');
-    watch('HOME_MAIN', 'destination-painted');
-  });
+    watch('loader-painted', 'InitScreen', () => true);
+    watch('destination-painted', destination, () => !present('InitScreen'));
+  }, start.destination);
   let profileOrigin = 0; // the page's clock when the profile starts
   if (PROFILE) {
     await cdp.send('Profiler.enable');
@@ -123,19 +131,29 @@ async function measureOnce(start) {
       routing: at('destination-painted') - at('startup-routing'),
       routingStart: at('startup-routing'),
       routingEnd: at('destination-painted'),
+      visible: performance.getEntriesByName('destination-painted')[0]?.detail?.visible,
     };
   });
   await context.close();
+  if (!figures.visible)
+    throw new Error(`${start.name}: the destination was not visible when marked`);
   return { ...figures, profile, profileOrigin };
 }
 
 const samples = new Map(STARTS.map((start) => [start, []]));
-// The two kinds alternate, so a busy moment of the machine weighs on both alike.
-for (let i = 0; i < RUNS; i++) {
-  for (const start of STARTS) samples.get(start).push(await measureOnce(start));
+let mapFigures;
+let historyFigures;
+try {
+  // The two kinds alternate, so a busy moment of the machine weighs on both alike.
+  for (let i = 0; i < RUNS; i++) {
+    for (const start of STARTS) samples.get(start).push(await measureOnce(start));
+  }
+  mapFigures = await measureMap(browser, origin);
+  historyFigures = await measureHistory(browser, origin);
+} finally {
+  await browser.close();
+  server.kill();
 }
-await browser.close();
-server.kill();
 
 const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -158,6 +176,9 @@ for (const [start, list] of samples) {
   const values = list.map((s) => s.routing);
   console.log(`  ${start.name.padEnd(26)} ${ms(median(values)).padStart(7)}  (${range(values)})`);
 }
+
+reportMap(mapFigures);
+reportHistory(historyFigures);
 
 if (PROFILE) reportProfiles();
 

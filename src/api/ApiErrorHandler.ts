@@ -20,6 +20,14 @@ function errorTexts(value: unknown): string[] {
   });
 }
 
+/** The body's field `errors`, each field's texts as a list, in field order; none when absent. */
+export function fieldErrorsOf(body: unknown): Record<string, string[]> {
+  if (!isRecord(body) || !isRecord(body.errors)) return {};
+  return Object.fromEntries(
+    Object.entries(body.errors).map(([field, value]) => [field, errorTexts(value)]),
+  );
+}
+
 type FailedRequest = Pick<AxiosResponse, 'config'>;
 
 /** Requests whose errors their caller shows itself: the SMS code confirmation. */
@@ -34,9 +42,8 @@ export class ApiErrorHandler {
   static getApiErrors(body: unknown): void {
     const message = messageOf(body);
     if (!message || !isRecord(body)) return;
-    const { errors } = body;
-    if (isRecord(errors)) {
-      const texts = Object.values(errors).flatMap(errorTexts);
+    if (isRecord(body.errors)) {
+      const texts = Object.values(fieldErrorsOf(body)).flat();
       NotificationHelper.showError(
         texts.length ? texts.join('\n') : Localization.t('default.unknownError'),
       );

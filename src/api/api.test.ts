@@ -3,8 +3,9 @@ import type { AddressInfo } from 'node:net';
 
 import { Alert } from 'react-native';
 
+import { RootStore } from '@/app/rootStore';
 import { appConfig, configureOperatorOrigin } from '@/config';
-import { AuthStore } from '@/stores/AuthStore';
+import type { AuthStore } from '@/stores/AuthStore';
 
 import {
   clearBanners,
@@ -13,25 +14,17 @@ import {
   type Banner,
 } from '../../test/flashMessageDouble';
 import { recordNavigation } from '../../test/navigation';
-import { resetClient, startServerForClient } from '../../test/operatorClient';
-import type { OperatorServer } from '../../test/operatorServer';
+import { setUpOperatorServer } from '../../test/operatorClient';
 import { api, setZDeviceId, setZToken } from './api';
 import { AuthApi } from './AuthApi';
 import { UserApiRepository } from './UserApiRepository';
 
 jest.mock('react-native-flash-message', () => jest.requireActual('../../test/flashMessageDouble'));
 
-let server: OperatorServer;
+const { server } = setUpOperatorServer();
 const users = new UserApiRepository();
 
-beforeAll(async () => {
-  server = await startServerForClient();
-});
-afterAll(() => server.stop());
-
-beforeEach(async () => {
-  await server.reset();
-  resetClient();
+beforeEach(() => {
   clearBanners();
 });
 
@@ -141,19 +134,19 @@ describe('answer handling', () => {
     let moves: ReturnType<typeof recordNavigation>;
     let alert: jest.SpyInstance;
     let authStore: AuthStore;
+    let disconnect: () => void;
 
     beforeEach(() => {
       moves = recordNavigation();
       alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-      authStore = new AuthStore({
-        cardStore: () => ({ getCards: async () => undefined, hasVirtualCard: null }),
-        userStore: () => ({ getUserInfo: async () => null }),
-        qrCodeStore: () => ({ visibleOnboarding: true, visibleLinkPayment: true }),
-      });
+      const root = new RootStore();
+      disconnect = root.connect();
+      authStore = root.authStore;
       authStore.setToken('session-token');
       setZToken('session-token');
       setZDeviceId('device');
     });
+    afterEach(() => disconnect());
 
     it('signs out on the device, resets to the main tabs and explains in an alert, without a banner', async () => {
       await server.setFaults([{ path: '/api/v1/user', status: 401 }]);
@@ -176,6 +169,20 @@ describe('answer handling', () => {
       expect(moves).toEqual([['popToTop']]);
       expect(authStore.token).toBe('');
       // the calls that arrive after the first found the session already ended: no banners
+      expect(shownBanners()).toEqual([]);
+    });
+
+    it('a late refusal of an older session leaves the newer one signed in', async () => {
+      await server.setFaults([{ path: '/api/v1/user', status: 401, delayMs: 100 }]);
+      const late = outcome(users.getUserInfo());
+      // Signed out and in again while the old session's call was on its way.
+      authStore.setToken('newer-session');
+      setZToken('newer-session');
+      expect(await late).toBe('fails');
+      expect(authStore.token).toBe('newer-session');
+      expect(api.defaults.headers.common.ZToken).toBe('newer-session');
+      expect(moves).toEqual([]);
+      expect(alert).not.toHaveBeenCalled();
       expect(shownBanners()).toEqual([]);
     });
   });

@@ -56,16 +56,24 @@ export function clearZAuthorization() {
 }
 
 /**
- * Ends the session locally when the server no longer accepts it. Returns whether a session was
- * held (and so was ended); false when signed out already. Registered by the auth store, so the
- * client needs no import of the stores.
+ * Ends the session locally when the server no longer accepts it. Gets the session token the
+ * refused call was sent with (empty when it carried none) and returns whether that session was the
+ * one held (and so was ended); false when signed out already or when the refused call belonged to
+ * an older session. Registered by the root store (through the auth service), so the client needs no
+ * import of the stores.
  */
-export type SessionExpiryHandler = () => boolean;
+export type SessionExpiryHandler = (sentToken: string) => boolean;
 
-let sessionExpiryHandler: SessionExpiryHandler = () => false;
+const NO_SESSION: SessionExpiryHandler = () => false;
+let sessionExpiryHandler: SessionExpiryHandler = NO_SESSION;
 
-export function setSessionExpiryHandler(handler: SessionExpiryHandler) {
+/** Installs the handler; the returned function puts the one before it back. */
+export function setSessionExpiryHandler(handler: SessionExpiryHandler): () => void {
+  const previous = sessionExpiryHandler;
   sessionExpiryHandler = handler;
+  return () => {
+    if (sessionExpiryHandler === handler) sessionExpiryHandler = previous;
+  };
 }
 
 function resolveAddress(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
@@ -92,15 +100,17 @@ function acceptAnswer(response: AxiosResponse): AxiosResponse | Promise<never> {
   );
 }
 
-function sentWithSession(config: InternalAxiosRequestConfig | undefined): boolean {
-  return Boolean(config?.headers?.get?.('ZToken'));
+/** The session token a call was sent with; empty when it carried none. */
+function sentToken(config: InternalAxiosRequestConfig | undefined): string {
+  const token = config?.headers?.get?.('ZToken');
+  return typeof token === 'string' ? token : '';
 }
 
 function rejectAnswer(error: unknown): Promise<never> {
   // No answer at all (no network, time-out): the caller decides; nothing is shown here.
   if (!isAxiosError(error) || !error.response) return Promise.reject(error);
   const { response } = error;
-  if (response.status === 401 && sessionExpiryHandler()) {
+  if (response.status === 401 && sessionExpiryHandler(sentToken(response.config))) {
     AlertHelper.showOneButtonAlert(
       Localization.t('default.info'),
       Localization.t('auth.logoutWithoutToken'),
@@ -109,7 +119,7 @@ function rejectAnswer(error: unknown): Promise<never> {
   }
   // Another call sent with the session that has just been ended: the sign-out alert already
   // speaks for it, so no banner follows the alert.
-  if (response.status === 401 && sentWithSession(response.config)) return Promise.reject(error);
+  if (response.status === 401 && sentToken(response.config)) return Promise.reject(error);
   if (!ApiErrorHandler.excludedUrls(response)) ApiErrorHandler.getApiErrors(response.data);
   if (response.status === 500) NotificationHelper.showError(Localization.t('default.serverError'));
   return Promise.reject(error);

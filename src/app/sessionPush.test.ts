@@ -1,5 +1,9 @@
 import { makeAutoObservable } from 'mobx';
 
+import { PushStore } from '@/stores/PushStore';
+import { PushLocalAdapter } from '@/platform/notifications/adapter';
+import type { NotificationsLayer } from '@/platform/notifications/types';
+
 import { watchSessionForPush } from './sessionPush';
 
 class Session {
@@ -60,5 +64,41 @@ describe('push while signed in', () => {
     session.setToken('t');
     await Promise.resolve();
     expect(push.log).toEqual(['subscribe 1', 'handlers']);
+  });
+});
+
+describe('push handlers over sign-outs and sign-ins', () => {
+  it('a sign-out and two sign-ins leave one foreground listener and one set of opening handlers', () => {
+    const listening = { foreground: 0, opened: 0 };
+    const layer: NotificationsLayer = {
+      asksPermissionForToken: false,
+      requestPermission: async () => true,
+      getToken: async () => null,
+      deleteToken: async () => undefined,
+      onForegroundMessage: () => {
+        listening.foreground += 1;
+        return () => void (listening.foreground -= 1);
+      },
+      onOpenedPush: () => {
+        listening.opened += 1;
+        return () => void (listening.opened -= 1);
+      },
+      createOrUpdateChannel: async () => undefined,
+      showNow: async () => true,
+      schedule: async () => undefined,
+      setLocalNotificationReceiver: () => undefined,
+    };
+    const session = new Session();
+    session.setToken('restored');
+    const stop = watchSessionForPush(
+      session,
+      new PushStore(undefined, layer, new PushLocalAdapter()),
+    );
+    session.setToken('');
+    session.setToken('first');
+    session.setToken('second');
+    expect(listening).toEqual({ foreground: 1, opened: 1 });
+    stop();
+    expect(listening.foreground).toBe(0);
   });
 });

@@ -9,7 +9,7 @@ type PushControl = {
 
 /**
  * For every non-empty session token: register for pushes (not awaited), start the foreground
- * subscription and install the opening handlers. A new token, or the returned stop function,
+ * subscription and ask for the opening handlers (the push store installs those once per process). A new token, or the returned stop function,
  * ends the current subscription. An empty token starts nothing.
  */
 export function watchSessionForPush(session: SessionSource, push: PushControl): () => void {

@@ -1,14 +1,15 @@
 import { LogBox, Platform, StatusBar } from 'react-native';
 import { enableScreens } from 'react-native-screens';
 
+import { appConfig } from '@/config';
 import { configureKeyboardManager } from '@/platform/keyboard';
 import { initMapService } from '@/platform/map';
 import { keepSplashVisible } from '@/platform/splash';
 
 /** Done once when the app's code loads, before the root component is first drawn. */
-export function globalSetup(mapApiKey: string) {
+export function globalSetup() {
   keepSplashVisible();
-  initMapService(mapApiKey);
+  initMapService(appConfig.yandexMapkitApiKey);
   LogBox.ignoreLogs(['Setting a timer']);
   enableScreens(true);
   if (Platform.OS === 'ios') configureKeyboardManager();

@@ -135,6 +135,28 @@ describe('start-up routing', () => {
     expect(setEmptyCard).toHaveBeenCalledTimes(1);
   });
 
+  it('puts no placeholder card up when the session is refused on the way', async () => {
+    await storeSession();
+    const root = new RootStore();
+    const setEmptyCard = jest.fn();
+    const stores: StartupStores = {
+      sync: () => root.sync(),
+      authStore: root.authStore,
+      cardStore: { hasCards: async () => true, setEmptyCard },
+      // The profile fetch is answered with a 401: the client signs the user out meanwhile.
+      userStore: {
+        getUserInfo: async () => {
+          root.authStore.logoutWithoutToken();
+          return null;
+        },
+      },
+    };
+    watchRoutes();
+    jest.spyOn(NavigationService, 'popToTop').mockImplementation(() => undefined);
+    await runStartupRouting(stores);
+    expect(setEmptyCard).not.toHaveBeenCalled();
+  });
+
   it('an unreadable stored record means signed out, not a hang', async () => {
     await AsyncStorage.setItem('onboarding', 'true');
     await secureStorage.setItem('auth', '{not json');

@@ -47,7 +47,8 @@ export async function runStartupRouting(
     if (root.authStore.token) {
       const hasCards = await root.cardStore.hasCards();
       const user = await root.userStore.getUserInfo();
-      if (hasCards) await root.cardStore.setEmptyCard();
+      // A session the server refused on the way has been ended: no loading card for nobody.
+      if (hasCards && root.authStore.token) await root.cardStore.setEmptyCard();
       if (user && isProfileEmpty(user)) {
         finish(() =>
           NavigationService.resetToScreen(screens.AUTH_STACK, { screen: screens.AUTH_SET_PROFILE }),

@@ -73,13 +73,13 @@ describe('Button looks', () => {
     const filled = await renderButton({ newDesign: true, size: 'small' });
     expect(filled.style).toMatchObject({
       backgroundColor: Colors.blue500,
-      height: 32,
+      minHeight: 32,
       width: '100%',
       borderRadius: 6,
     });
     await screen.unmount();
     const outline = await renderButton({ newDesign: true, type: ButtonType.Outline });
-    expect(outline.style).toMatchObject({ backgroundColor: NEW_DESIGN_BLUE, height: 48 });
+    expect(outline.style).toMatchObject({ backgroundColor: NEW_DESIGN_BLUE, minHeight: 48 });
   });
 });
 
@@ -107,7 +107,9 @@ describe('Button states', () => {
       />,
     );
     expect(screen.queryByText('ОПЛАТИТЬ')).toBeNull();
-    const dots = screen.getByTestId('LoaderEllipsis').children;
+    // The dots are drawn for the eye only: the button itself says it is busy.
+    expect(screen.getByRole('button')).toBeBusy();
+    const dots = screen.getByTestId('LoaderEllipsis', { includeHiddenElements: true }).children;
     expect(dots).toHaveLength(4);
     for (const dot of dots) {
       if (typeof dot !== 'string') expect(dot).toHaveStyle({ backgroundColor: Colors.gray300 });

@@ -3,7 +3,8 @@ import { StyleSheet, TouchableOpacity, View, type StyleProp, type ViewStyle } fr
 
 import { LoaderEllipsis } from './LoaderEllipsis';
 import { AgEnum, Text } from './Text';
-import { Colors, NEW_DESIGN_BLUE } from './theme/Colors';
+import { Colors, NEW_DESIGN_BLUE, type Palette } from './theme/Colors';
+import { usePalette } from './theme/palette';
 
 /** The looks of a button. */
 export enum ButtonType {
@@ -42,40 +43,54 @@ type Look = {
   text: (custom?: string) => [string, string];
 };
 
-/** Container style and [enabled, disabled] text colour of each look. */
-const looks: Record<ButtonType, Look> = {
-  [ButtonType.Filled]: {
-    enabled: { backgroundColor: Colors.blue500 },
-    disabled: { backgroundColor: Colors.blue05 },
-    text: (custom) => [custom ?? Colors.white, custom ?? Colors.white],
-  },
-  [ButtonType.FilledInvert]: {
-    enabled: { backgroundColor: Colors.white },
-    disabled: { backgroundColor: Colors.white07 },
-    text: (custom) => [custom ?? Colors.blue500, custom ?? Colors.blue500],
-  },
-  [ButtonType.Outline]: {
-    enabled: { borderWidth: 1, borderColor: Colors.blue500 },
-    disabled: { borderWidth: 1, borderColor: Colors.gray300 },
-    text: (custom) => [custom ?? Colors.blue500, Colors.gray300],
-  },
-  [ButtonType.OutlineInvert]: {
-    enabled: { borderWidth: 1, borderColor: Colors.white },
-    disabled: { borderWidth: 1, borderColor: Colors.gray600 },
-    text: (custom) => [custom ?? Colors.white, Colors.gray600],
-  },
-  [ButtonType.Transparent]: {
-    enabled: {},
-    disabled: {},
-    text: (custom) => [custom ?? Colors.blue500, Colors.gray300],
-  },
-};
+/**
+ * Container style and [enabled, disabled] text colour of each look, in a palette (the designed
+ * one, or the one with more contrast: its blue carries white text at 4.5:1).
+ */
+function looksIn(palette: Palette): Record<ButtonType, Look> {
+  return {
+    [ButtonType.Filled]: {
+      enabled: { backgroundColor: palette.blue500 },
+      disabled: { backgroundColor: palette.blue05 },
+      text: (custom) => [custom ?? palette.white, custom ?? palette.white],
+    },
+    [ButtonType.FilledInvert]: {
+      enabled: { backgroundColor: palette.white },
+      disabled: { backgroundColor: palette.white07 },
+      text: (custom) => [custom ?? palette.blue500, custom ?? palette.blue500],
+    },
+    [ButtonType.Outline]: {
+      enabled: { borderWidth: 1, borderColor: palette.blue500 },
+      disabled: { borderWidth: 1, borderColor: palette.gray300 },
+      text: (custom) => [custom ?? palette.blue500, palette.gray300],
+    },
+    [ButtonType.OutlineInvert]: {
+      enabled: { borderWidth: 1, borderColor: palette.white },
+      disabled: { borderWidth: 1, borderColor: palette.gray600 },
+      text: (custom) => [custom ?? palette.white, palette.gray600],
+    },
+    [ButtonType.Transparent]: {
+      enabled: {},
+      disabled: {},
+      text: (custom) => [custom ?? palette.blue500, palette.gray300],
+    },
+  };
+}
+
+const designedLooks = looksIn(Colors);
 
 const heights: Record<ButtonSize, number> = { large: 48, medium: 40, small: 32 };
 
-/** The text colour a button of this look shows. */
-export function buttonTextColor(type: ButtonType, disabled: boolean, textColor?: string): string {
-  const [enabled, off] = looks[type].text(textColor);
+/** The text colour a button of this look shows (in the designed palette unless given one). */
+export function buttonTextColor(
+  type: ButtonType,
+  disabled: boolean,
+  textColor?: string,
+  palette: Palette = Colors,
+): string {
+  const [enabled, off] = (palette === Colors ? designedLooks : looksIn(palette))[type].text(
+    textColor,
+  );
   return disabled ? off : enabled;
 }
 
@@ -95,8 +110,9 @@ export function Button({
   onPress,
   testID,
 }: ButtonProps) {
-  const look = looks[type];
-  const color = buttonTextColor(type, disabled, textColor);
+  const palette = usePalette();
+  const look = (palette === Colors ? designedLooks : looksIn(palette))[type];
+  const color = buttonTextColor(type, disabled, textColor, palette);
   const inactive = disabled || loading;
   return (
     <TouchableOpacity
@@ -110,7 +126,7 @@ export function Button({
       style={[
         newDesign ? styles.newDesignBase : styles.base,
         disabled ? look.disabled : look.enabled,
-        { height: heights[size] },
+        { minHeight: heights[size] },
         style,
       ]}
     >
@@ -122,7 +138,12 @@ export function Button({
           <Text
             Ag={AgEnum.Button}
             color={color}
-            style={[startIcon ? styles.afterIcon : null, endIcon ? styles.beforeIcon : null]}
+            align="center"
+            style={[
+              styles.title,
+              startIcon ? styles.afterIcon : null,
+              endIcon ? styles.beforeIcon : null,
+            ]}
           >
             {title.toUpperCase()}
           </Text>
@@ -133,9 +154,11 @@ export function Button({
   );
 }
 
+// The heights are the least a button takes: it grows with a title that enlarged text wraps.
 const row: ViewStyle = {
-  height: 48,
+  minHeight: 48,
   paddingHorizontal: 12,
+  paddingVertical: 8,
   flexDirection: 'row',
   alignItems: 'center',
   justifyContent: 'center',
@@ -144,6 +167,7 @@ const row: ViewStyle = {
 const styles = StyleSheet.create({
   base: { ...row, borderRadius: 4 },
   newDesignBase: { ...row, width: '100%', borderRadius: 6, backgroundColor: NEW_DESIGN_BLUE },
+  title: { flexShrink: 1 },
   afterIcon: { marginLeft: 8 },
   beforeIcon: { marginRight: 8 },
 });

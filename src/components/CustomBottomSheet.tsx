@@ -1,5 +1,7 @@
 import BottomSheet, {
   BottomSheetBackdrop,
+  BottomSheetHandle,
+  type BottomSheetHandleProps,
   BottomSheetScrollView,
   useBottomSheetSpringConfigs,
   type BottomSheetBackdropProps,
@@ -8,7 +10,14 @@ import BottomSheet, {
 import { useEffect, useImperativeHandle, useRef, useState, type ReactNode, type Ref } from 'react';
 import { BackHandler, StyleSheet, useWindowDimensions } from 'react-native';
 
+import {
+  SHEET_CONTAINER_ACCESSIBILITY,
+  SheetBackground,
+  sheetReduceMotion,
+  useBackdropAccessibility,
+} from './sheets';
 import { Colors } from './theme/Colors';
+import { useReduceMotion } from './theme/displaySettings';
 
 const RESEAT_DELAY_MS = 100;
 
@@ -34,7 +43,29 @@ type Props = {
 
 /** The dimming follows the sheet: clear when closed, 0.7 from the first snap point up. */
 function Backdrop(props: BottomSheetBackdropProps) {
-  return <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} opacity={0.7} />;
+  const accessibility = useBackdropAccessibility();
+  return (
+    <BottomSheetBackdrop
+      {...props}
+      {...accessibility}
+      appearsOnIndex={0}
+      disappearsOnIndex={-1}
+      opacity={0.7}
+    />
+  );
+}
+
+/** The grip is only drawn: the sheet moves by dragging, the back key or Escape, not as a slider. */
+function Grip(props: BottomSheetHandleProps) {
+  return (
+    <BottomSheetHandle
+      {...props}
+      accessible={false}
+      accessibilityRole="none"
+      accessibilityLabel={null}
+      accessibilityHint={null}
+    />
+  );
 }
 
 /**
@@ -55,6 +86,7 @@ export function CustomBottomSheet({
   const [index, setIndex] = useState(-1);
   const lastIndex = useRef(-1);
   const { height } = useWindowDimensions();
+  const reduceMotion = useReduceMotion();
   // Reanimated 4 springs have no rest thresholds; mass 1 keeps the feel of damping 80 / stiffness 500.
   const animationConfigs = useBottomSheetSpringConfigs({
     damping: 80,
@@ -103,7 +135,11 @@ export function CustomBottomSheet({
       enableDynamicSizing={false}
       enablePanDownToClose
       animationConfigs={animationConfigs}
+      overrideReduceMotion={sheetReduceMotion(reduceMotion)}
+      {...SHEET_CONTAINER_ACCESSIBILITY}
+      backgroundComponent={SheetBackground}
       keyboardBehavior={keyboardBehavior}
+      handleComponent={Grip}
       backdropComponent={withBackdrop ? Backdrop : undefined}
       containerStyle={styles.container}
       backgroundStyle={styles.background}

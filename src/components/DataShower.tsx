@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Localization } from '@/localization';
+import { useTranslation } from '@/localization';
 
 import { Button, ButtonType } from './Button';
 import { Loader } from './Loader';
@@ -25,6 +25,7 @@ export const DataShower = observer(function DataShower({
   flex,
   children,
 }: Props) {
+  const { t } = useTranslation();
   if (loading) {
     return (
       <View
@@ -42,12 +43,12 @@ export const DataShower = observer(function DataShower({
       style={[styles.centre, styles.error, flex !== undefined ? { flex } : null]}
     >
       <Text Ag={AgEnum.Body} align="center">
-        {Localization.t('default.somethingWrong')}
+        {t('default.somethingWrong')}
       </Text>
       {updateAction ? (
         <Button
           type={ButtonType.Transparent}
-          title={Localization.t('default.update')}
+          title={t('default.update')}
           onPress={updateAction}
           style={styles.retry}
         />

@@ -1,18 +1,19 @@
 import { observer } from 'mobx-react-lite';
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Localization } from '@/localization';
+import { isTranslationKey, useTranslation, type TranslationKey } from '@/localization';
 import { NavigationService } from '@/navigation/NavigationService';
 
+import { useHeaderBottomForBanners } from './bannerAnchor';
 import { BackIcon } from './icons/BackIcon';
 import { AgEnum, Text } from './Text';
 import { Colors } from './theme/Colors';
 
 type Props = {
   /** A translation key (a text that is no key shows as it is). */
-  title?: string;
+  title?: TranslationKey | (string & {});
   showBack?: boolean;
   rightComponent?: ReactNode;
 };
@@ -24,14 +25,23 @@ export const Header = observer(function Header({
   rightComponent,
 }: Props) {
   const insets = useSafeAreaInsets();
+  const { t } = useTranslation();
+  // 56 points under the top inset, more when enlarged text wraps the title.
+  const [height, setHeight] = useState(HEADER_HEIGHT + insets.top);
+  useHeaderBottomForBanners(height);
   return (
-    <View testID="Header" style={[styles.bar, { paddingTop: insets.top, height: 56 + insets.top }]}>
+    <View
+      testID="Header"
+      onLayout={(event) => setHeight(event.nativeEvent.layout.height)}
+      style={[styles.bar, { paddingTop: insets.top, minHeight: HEADER_HEIGHT + insets.top }]}
+    >
       <View style={styles.row}>
         <View style={styles.slot}>
           {showBack ? (
             <Pressable
               testID="Header.back"
               accessibilityRole="button"
+              accessibilityLabel={t('default.back')}
               hitSlop={12}
               onPress={() => NavigationService.pop()}
             >
@@ -39,8 +49,14 @@ export const Header = observer(function Header({
             </Pressable>
           ) : null}
         </View>
-        <Text Ag={AgEnum.Header} align="center" numberOfLines={1} style={styles.title}>
-          {title ? Localization.t(title) : ''}
+        <Text
+          Ag={AgEnum.Header}
+          accessibilityRole="header"
+          align="center"
+          numberOfLines={2}
+          style={styles.title}
+        >
+          {isTranslationKey(title) ? t(title) : title}
         </Text>
         <View style={styles.slot}>{rightComponent}</View>
       </View>
@@ -48,13 +64,21 @@ export const Header = observer(function Header({
   );
 });
 
+const HEADER_HEIGHT = 56;
+
 const styles = StyleSheet.create({
   bar: {
     backgroundColor: Colors.white,
     borderBottomWidth: 1,
     borderBottomColor: Colors.shadow,
   },
-  row: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
+  row: {
+    flexGrow: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 4,
+  },
   slot: { width: 24, alignItems: 'center' },
   title: { flex: 1, marginHorizontal: 8 },
 });

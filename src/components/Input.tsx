@@ -1,5 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import {
+  Platform,
   StyleSheet,
   TextInput,
   View,
@@ -10,9 +11,11 @@ import {
 import MaskInput from 'react-native-mask-input';
 
 import { PHONE_MASK } from './phoneMask';
-import { AgEnum, Text } from './Text';
-import { Colors } from './theme/Colors';
+import { adjustTextStyle, AgEnum, Text, textVariants } from './Text';
+import { Colors, highContrastTextColor, NEW_DESIGN_BLUE } from './theme/Colors';
+import { useDisplaySettings } from './theme/displaySettings';
 import { Fonts, FontWeights } from './theme/Fonts';
+import { usePalette } from './theme/palette';
 
 export type InputProps = {
   label?: string;
@@ -42,9 +45,19 @@ export type InputProps = {
 
 export const PHONE_INPUT_KEY = 'phone';
 
+// The browser's own focus outline would run through the label and hide the error underline:
+// in the web build the field shows its focus with its underline instead.
+const drawsFocusUnderline = Platform.OS === 'web';
+
+/** How far the entry sits below the row's top: clear of the floating label at any text size. */
+function entryTop(textScale: number): number {
+  const labelLine = textVariants.description.lineHeight;
+  return ROW_TOP_PADDING + labelLine * (textScale - 1);
+}
+
 /**
  * A labelled text field. The label is the placeholder while the field is empty and unfocused, and
- * floats above the entry once it has focus or a value.
+ * floats above the entry once it has focus or a value. The row grows with enlarged text.
  */
 export function Input({
   label = '',
@@ -65,9 +78,12 @@ export function Input({
   testID,
 }: InputProps) {
   const [focused, setFocused] = useState(false);
+  const settings = useDisplaySettings();
+  const palette = usePalette();
   const floating = focused || value.length > 0;
   const hasError = error.length > 0;
   const labelColor = isColor ? Colors.blue600 : Colors.gray300;
+  const focusUnderline = drawsFocusUnderline && focused;
 
   const common = {
     testID,
@@ -75,8 +91,14 @@ export function Input({
     maxLength,
     editable,
     placeholder: floating ? ' ' : label,
-    placeholderTextColor: Colors.gray300,
-    style: [styles.entry, multiline ? styles.entryMultiline : null],
+    placeholderTextColor: settings.moreContrast
+      ? highContrastTextColor(Colors.gray300)
+      : Colors.gray300,
+    style: adjustTextStyle(
+      [styles.entry, multiline ? styles.entryMultiline : null, webEntry],
+      settings,
+      settings.textScale,
+    ),
     accessibilityLabel: label || undefined,
     onFocus: () => setFocused(true),
   };
@@ -87,9 +109,18 @@ export function Input({
         style={[
           styles.row,
           multiline ? styles.rowMultiline : null,
+          settings.textScale !== 1 ? { paddingTop: entryTop(settings.textScale) } : null,
           withPadding ? styles.padded : null,
           withDivider ? styles.divider : null,
-          withDivider && hasError ? styles.dividerError : null,
+          withDivider && hasError ? { borderBottomColor: palette.red500 } : null,
+          focusUnderline
+            ? {
+                borderBottomWidth: 2,
+                marginBottom: withDivider ? -1 : -2,
+                // The new-design blue: clear on white at any contrast setting.
+                borderBottomColor: hasError ? palette.red500 : NEW_DESIGN_BLUE,
+              }
+            : null,
         ]}
       >
         {floating && !hideLabel && label ? (
@@ -140,12 +171,19 @@ export function Input({
   );
 }
 
+const ROW_TOP_PADDING = 28;
+const webEntry = drawsFocusUnderline ? { outlineWidth: 0 } : null;
+
 const styles = StyleSheet.create({
-  row: { height: 70, paddingTop: 28, flexDirection: 'row', alignItems: 'flex-start' },
-  rowMultiline: { height: 137 },
+  row: {
+    minHeight: 70,
+    paddingTop: ROW_TOP_PADDING,
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+  },
+  rowMultiline: { minHeight: 137 },
   padded: { paddingHorizontal: 16 },
   divider: { borderBottomWidth: 1, borderBottomColor: Colors.shadow },
-  dividerError: { borderBottomColor: Colors.red500 },
   label: { position: 'absolute', top: 14, left: 0 },
   labelPadded: { left: 16 },
   entry: {

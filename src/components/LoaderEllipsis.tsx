@@ -47,7 +47,13 @@ export function LoaderEllipsis({ color = Colors.white, size = 4 }: Props) {
   );
 
   return (
-    <View style={styles.row} accessibilityRole="progressbar" testID="LoaderEllipsis">
+    // Only drawn inside a button, which tells screen readers that it is busy.
+    <View
+      style={styles.row}
+      testID="LoaderEllipsis"
+      aria-hidden
+      importantForAccessibility="no-hide-descendants"
+    >
       {Array.from({ length: size }, (_, index) => (
         <Animated.View
           key={index}

@@ -4,12 +4,17 @@ import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useTranslation } from '@/localization';
+
 import { CloseIcon } from './icons/CloseIcon';
 import { Colors } from './theme/Colors';
+import { useReduceMotion } from './theme/displaySettings';
 
 type Props = {
   isVisible: boolean;
   onClose: () => void;
+  /** What the modal holds, as screen readers name it ("Страница", "Документ"). */
+  label: string;
   children?: ReactNode;
   testID?: string;
 };
@@ -22,15 +27,19 @@ const ignoreBackKey = () => undefined;
  * from 20 points below the top inset, with a close button at its top right. The content is its
  * own overlay host, so sheets opened from it appear above it.
  */
-export function ModalFrame({ isVisible, onClose, children, testID }: Props) {
+export function ModalFrame({ isVisible, onClose, label, children, testID }: Props) {
   const insets = useSafeAreaInsets();
+  const { t } = useTranslation();
+  // With less motion asked for, the modal appears without sliding up.
+  const reduceMotion = useReduceMotion();
   return (
     <Modal
       visible={isVisible}
       transparent
-      animationType="slide"
+      animationType={reduceMotion ? 'none' : 'slide'}
       statusBarTranslucent
       onRequestClose={ignoreBackKey}
+      aria-label={label}
     >
       <GestureHandlerRootView style={styles.fill}>
         <BottomSheetModalProvider>
@@ -40,6 +49,7 @@ export function ModalFrame({ isVisible, onClose, children, testID }: Props) {
                 <Pressable
                   testID={testID ? `${testID}.close` : undefined}
                   accessibilityRole="button"
+                  accessibilityLabel={t('default.close')}
                   hitSlop={12}
                   onPress={onClose}
                 >

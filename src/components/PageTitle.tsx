@@ -1,20 +1,24 @@
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useHeaderBottomForBanners } from './bannerAnchor';
 import { AgEnum, Text } from './Text';
 import { Colors } from './theme/Colors';
 
 /** The large title bar of the tab screens. */
 export function PageTitle({ title }: { title: string }) {
   const insets = useSafeAreaInsets();
+  useHeaderBottomForBanners(insets.top + BAR_HEIGHT);
   return (
-    <View style={[styles.bar, { paddingTop: insets.top, height: 92 + insets.top }]}>
-      <Text Ag={AgEnum.H1} numberOfLines={1}>
+    <View style={[styles.bar, { paddingTop: insets.top, height: BAR_HEIGHT + insets.top }]}>
+      <Text Ag={AgEnum.H1} accessibilityRole="header" numberOfLines={1}>
         {title}
       </Text>
     </View>
   );
 }
+
+const BAR_HEIGHT = 92;
 
 const styles = StyleSheet.create({
   bar: {

@@ -2,14 +2,22 @@ import { StyleSheet } from 'react-native';
 
 import { PlatformPdfView } from '@/platform/pdf';
 
+import { useTranslation } from '@/localization';
+
 import { ModalFrame } from './ModalFrame';
 
 type Props = { url?: string; isVisible: boolean; onCloseModal: () => void };
 
 /** A PDF document in the same frame as the page modal. */
 export function PdfModal({ url, isVisible, onCloseModal }: Props) {
+  const { t } = useTranslation();
   return (
-    <ModalFrame isVisible={isVisible} onClose={onCloseModal} testID="PdfModal">
+    <ModalFrame
+      isVisible={isVisible}
+      onClose={onCloseModal}
+      label={t('default.document')}
+      testID="PdfModal"
+    >
       {isVisible && url ? (
         <PlatformPdfView url={url} style={styles.pdf} testID="PdfModal.document" />
       ) : null}

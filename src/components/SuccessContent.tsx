@@ -6,6 +6,7 @@ import { FocusAwareStatusBar } from './FocusAwareStatusBar';
 import { CheckIcon } from './icons/CheckIcon';
 import { AgEnum, Text } from './Text';
 import { Colors } from './theme/Colors';
+import { usePalette } from './theme/palette';
 
 type Props = {
   /** The headline. */
@@ -18,15 +19,31 @@ type Props = {
 /** The full-screen confirmation at the end of a successful flow. */
 export function SuccessContent({ text, description, footer }: Props) {
   const insets = useSafeAreaInsets();
+  const palette = usePalette();
   return (
     <View
       testID="SuccessContent"
-      style={[styles.page, { paddingTop: 16 + insets.top, paddingBottom: 16 + insets.bottom }]}
+      style={[
+        styles.page,
+        {
+          backgroundColor: palette.blue500,
+          paddingTop: 16 + insets.top,
+          paddingBottom: 16 + insets.bottom,
+        },
+      ]}
     >
       <FocusAwareStatusBar barStyle="light-content" />
       <View style={styles.centre}>
-        <CheckIcon size={64} />
-        <Text Ag={AgEnum.H2} color={Colors.white} align="center" style={styles.headline}>
+        <View aria-hidden importantForAccessibility="no-hide-descendants">
+          <CheckIcon size={64} />
+        </View>
+        <Text
+          Ag={AgEnum.H2}
+          accessibilityRole="header"
+          color={Colors.white}
+          align="center"
+          style={styles.headline}
+        >
           {text}
         </Text>
         {description ? (

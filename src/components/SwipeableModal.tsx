@@ -8,9 +8,18 @@ import { useCallback, useImperativeHandle, useRef, type ReactNode, type Ref } fr
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useTranslation } from '@/localization';
+
 import { CloseIcon } from './icons/CloseIcon';
+import {
+  SHEET_CONTAINER_ACCESSIBILITY,
+  SheetBackground,
+  sheetReduceMotion,
+  useBackdropAccessibility,
+} from './sheets';
 import { AgEnum, Text } from './Text';
 import { Colors } from './theme/Colors';
+import { useReduceMotion } from './theme/displaySettings';
 
 /** How the caller opens and closes the sheet. */
 export type SwipeableModalHandle = { open(): void; close(): void };
@@ -30,9 +39,11 @@ type Props = {
 };
 
 function Backdrop(props: BottomSheetBackdropProps) {
+  const accessibility = useBackdropAccessibility();
   return (
     <BottomSheetBackdrop
       {...props}
+      {...accessibility}
       appearsOnIndex={0}
       disappearsOnIndex={-1}
       opacity={0.5}
@@ -56,6 +67,8 @@ export function SwipeableModal({
 }: Props) {
   const sheet = useRef<BottomSheetModal>(null);
   const insets = useSafeAreaInsets();
+  const { t } = useTranslation();
+  const reduceMotion = useReduceMotion();
   useImperativeHandle(modalizeRef, () => ({
     open: () => sheet.current?.present(),
     close: () => sheet.current?.dismiss(),
@@ -67,6 +80,9 @@ export function SwipeableModal({
       ref={sheet}
       enableDynamicSizing
       enablePanDownToClose
+      overrideReduceMotion={sheetReduceMotion(reduceMotion)}
+      {...SHEET_CONTAINER_ACCESSIBILITY}
+      backgroundComponent={SheetBackground}
       handleComponent={null}
       backdropComponent={Backdrop}
       backgroundStyle={styles.background}
@@ -80,15 +96,24 @@ export function SwipeableModal({
         <View style={styles.header}>
           {iconAbs}
           {leftSideTitle ? (
-            <Text Ag={AgEnum.H2} style={styles.grow}>
+            <Text Ag={AgEnum.H2} accessibilityRole="header" style={styles.grow}>
               {leftSideTitle}
             </Text>
           ) : (
             <>
-              <View style={styles.hidden}>
+              <View
+                style={styles.hidden}
+                aria-hidden
+                importantForAccessibility="no-hide-descendants"
+              >
                 <CloseIcon />
               </View>
-              <Text Ag={AgEnum.Body} align="center" style={[styles.grow, styles.title]}>
+              <Text
+                Ag={AgEnum.Body}
+                accessibilityRole="header"
+                align="center"
+                style={[styles.grow, styles.title]}
+              >
                 {title}
               </Text>
             </>
@@ -96,6 +121,7 @@ export function SwipeableModal({
           <Pressable
             testID={testID ? `${testID}.close` : undefined}
             accessibilityRole="button"
+            accessibilityLabel={t('default.close')}
             hitSlop={12}
             onPress={close}
           >

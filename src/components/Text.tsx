@@ -1,7 +1,9 @@
 import type { ComponentProps } from 'react';
-import { Text as NativeText, StyleSheet, type TextStyle } from 'react-native';
+import { Text as NativeText, StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
-import { Colors } from './theme/Colors';
+import './theme/focusRing';
+import { Colors, highContrastTextColor } from './theme/Colors';
+import { useDisplaySettings, type DisplaySettings } from './theme/displaySettings';
 import { Fonts, FontWeights, type FontFace } from './theme/Fonts';
 import { uw } from './theme/layout';
 
@@ -132,11 +134,52 @@ export type TextProps = ComponentProps<typeof NativeText> & {
 };
 
 /**
+ * How much a text is enlarged: the app's own text scale (the web build's; phones scale natively),
+ * capped by `maxFontSizeMultiplier` as the phones cap theirs (0 or none: no cap).
+ */
+export function textScaleFor(textScale: number, maxFontSizeMultiplier?: number | null): number {
+  return maxFontSizeMultiplier && maxFontSizeMultiplier >= 1
+    ? Math.min(textScale, maxFontSizeMultiplier)
+    : textScale;
+}
+
+/**
+ * A text style as the user's settings show it: colours with more contrast when asked for, and
+ * sizes enlarged by `scale`. Unchanged (the same object) when neither applies.
+ */
+export function adjustTextStyle<S extends StyleProp<TextStyle>>(
+  style: S,
+  { moreContrast }: Pick<DisplaySettings, 'moreContrast'>,
+  scale: number,
+): S | TextStyle {
+  if (!moreContrast && scale === 1) return style;
+  const flat = { ...StyleSheet.flatten(style) };
+  if (moreContrast && typeof flat.color === 'string')
+    flat.color = highContrastTextColor(flat.color);
+  if (scale !== 1) {
+    if (typeof flat.fontSize === 'number') flat.fontSize *= scale;
+    if (typeof flat.lineHeight === 'number') flat.lineHeight *= scale;
+  }
+  return flat;
+}
+
+/**
  * The one text component of the app. Later styles win: the variant, then colour and alignment,
  * then the caller's `style`. Every other property goes to the platform's text unchanged.
+ * With more contrast asked for, a colour that falls short shows its high-contrast shade
+ * (`HighContrastColors`); in the web build the texts follow the app's text scale.
  */
 export function Text({ Ag, color = Colors.black, align = 'auto', style, ...rest }: TextProps) {
+  const settings = useDisplaySettings();
+  const scale = textScaleFor(settings.textScale, rest.maxFontSizeMultiplier);
   return (
-    <NativeText style={[Ag ? agStyles[Ag] : null, { color, textAlign: align }, style]} {...rest} />
+    <NativeText
+      style={adjustTextStyle(
+        [Ag ? agStyles[Ag] : null, { color, textAlign: align }, style],
+        settings,
+        scale,
+      )}
+      {...rest}
+    />
   );
 }

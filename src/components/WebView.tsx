@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { AppState, StyleSheet, View } from 'react-native';
 
+import { useTranslation } from '@/localization';
 import {
   PlatformWebView,
   type PlatformWebViewHandle,
@@ -46,6 +47,7 @@ export function WebView({
   onShouldStartLoadWithRequest,
   originWhitelist,
 }: WebViewProps) {
+  const { t } = useTranslation();
   const [loading, setLoading] = useState(false);
   const [appActive, setAppActive] = useState(AppState.currentState !== 'background');
   const page = useRef<PlatformWebViewHandle>(null);
@@ -88,7 +90,12 @@ export function WebView({
   };
 
   return (
-    <ModalFrame isVisible={isVisible} onClose={handleCloseModal} testID="WebViewModal">
+    <ModalFrame
+      isVisible={isVisible}
+      onClose={handleCloseModal}
+      label={t('default.page')}
+      testID="WebViewModal"
+    >
       {isVisible ? (
         <PlatformWebView
           ref={page}

@@ -2,19 +2,47 @@ import * as Application from 'expo-application';
 import Constants from 'expo-constants';
 import { Platform } from 'react-native';
 
+import {
+  LOCAL_OPERATOR_ORIGIN,
+  PLACEHOLDER_APP_GALLERY_URL,
+  PLACEHOLDER_APP_STORE_URL,
+  PLACEHOLDER_MAPKIT_API_KEY,
+  PLACEHOLDER_RECAPTCHA_SITE_KEY,
+  isReleaseBuild,
+  releaseSettingsProblems,
+  type BuildEnv,
+} from './releaseSettings';
+
 // Build-time settings. Expo inlines every `process.env.EXPO_PUBLIC_*` read written out in full, so
 // each one is read by its literal name below. Nothing here is secret: the map key and the reCAPTCHA
 // site key are public keys bound to the app's package and domain.
 
-/** Where the local operator server listens when no origin is configured (native builds). */
-export const LOCAL_OPERATOR_ORIGIN = 'http://127.0.0.1:8080';
+const buildEnv: BuildEnv = {
+  EXPO_PUBLIC_APP_ENV: process.env.EXPO_PUBLIC_APP_ENV,
+  EXPO_PUBLIC_OPERATOR_URL: process.env.EXPO_PUBLIC_OPERATOR_URL,
+  EXPO_PUBLIC_YANDEX_MAPKIT_API_KEY: process.env.EXPO_PUBLIC_YANDEX_MAPKIT_API_KEY,
+  EXPO_PUBLIC_RECAPTCHA_SITE_KEY: process.env.EXPO_PUBLIC_RECAPTCHA_SITE_KEY,
+  EXPO_PUBLIC_SBP_LINK_PREFIX: process.env.EXPO_PUBLIC_SBP_LINK_PREFIX,
+  EXPO_PUBLIC_GOOGLE_PLAY_URL: process.env.EXPO_PUBLIC_GOOGLE_PLAY_URL,
+  EXPO_PUBLIC_APP_STORE_URL: process.env.EXPO_PUBLIC_APP_STORE_URL,
+  EXPO_PUBLIC_APP_GALLERY_URL: process.env.EXPO_PUBLIC_APP_GALLERY_URL,
+  EXPO_PUBLIC_MAP_STYLE_URL: process.env.EXPO_PUBLIC_MAP_STYLE_URL,
+};
 
-/** Placeholder keys of the right form, used when a build supplies none. */
-export const PLACEHOLDER_MAPKIT_API_KEY = '00000000-0000-4000-8000-000000000000';
-export const PLACEHOLDER_RECAPTCHA_SITE_KEY = '6Lc_local-operator-server-site-key_00000';
+// A release whose settings are missing, placeholders or plain http does not start: the app config
+// refuses to build it, and this stops a bundle made some other way at load.
+const problems = releaseSettingsProblems(buildEnv);
+if (problems.length > 0) {
+  throw new Error(`The build's settings are not usable:\n${problems.join('\n')}`);
+}
+
+/** A store release: every address is https and nothing falls back to a development default. */
+export const releaseBuild = isReleaseBuild(buildEnv);
 
 const ANDROID_PACKAGE_NAME = 'ru.ovrin.app';
 
+/** A setting's value; outside a release a missing one takes its development default (a release
+ * has been checked above to have every setting without a real default). */
 function setting(value: string | undefined, fallback: string): string {
   const trimmed = value?.trim();
   return trimmed ? trimmed : fallback;
@@ -34,7 +62,7 @@ function defaultOrigin(): string {
 }
 
 function buildOrigin(): string {
-  return withoutTrailingSlash(setting(process.env.EXPO_PUBLIC_OPERATOR_URL, defaultOrigin()));
+  return withoutTrailingSlash(setting(buildEnv.EXPO_PUBLIC_OPERATOR_URL, defaultOrigin()));
 }
 
 /** "1.4.0 (57)": the version name, a blank and the build number in parentheses. */
@@ -53,10 +81,10 @@ function readVersion(): string {
 
 const storeUrls = {
   android: setting(
-    process.env.EXPO_PUBLIC_GOOGLE_PLAY_URL,
+    buildEnv.EXPO_PUBLIC_GOOGLE_PLAY_URL,
     `https://play.google.com/store/apps/details?id=${ANDROID_PACKAGE_NAME}`,
   ),
-  ios: setting(process.env.EXPO_PUBLIC_APP_STORE_URL, 'https://apps.apple.com/ru/app/id0000000000'),
+  ios: setting(buildEnv.EXPO_PUBLIC_APP_STORE_URL, PLACEHOLDER_APP_STORE_URL),
 };
 
 function operatorAddresses(origin: string) {
@@ -74,6 +102,13 @@ function furtherAddresses(origin: string) {
     recaptchaBaseUrl: `${origin}/recaptcha/`,
     userAgreementUrl: `${origin}/pages/agreement`,
     supportPageUrl: `${origin}/pages/support`,
+    // Story previews the app draws from its own pictures instead of downloading them.
+    topUpStoryPreviewUrl: `${origin}/content/stories/582d5a21fda883d22f5f97aeee435160.png`,
+    changeLangStoryPreviewUrl: `${origin}/content/stories/cd3f2e144e750bc8d02aa10a2894e2b8.png`,
+    addCardStoryPreviewUrl: `${origin}/content/stories/01ddf3a56eb7c0feb0431af84cd58b19.png`,
+    mapStyleUrl: setting(buildEnv.EXPO_PUBLIC_MAP_STYLE_URL, `${origin}/transport/map/style.json`),
+    // The browser map's library (an ES module with its worker beside it), loaded with the map.
+    mapLibraryUrl: `${origin}/transport/map/lib/maplibre-loader.mjs`,
   };
 }
 
@@ -85,12 +120,9 @@ export const appConfig = {
   versionApp: readVersion(),
   androidPackageName: ANDROID_PACKAGE_NAME,
   appIOSAndroidURL: Platform.OS === 'ios' ? storeUrls.ios : storeUrls.android,
-  appHuaweiURL: setting(
-    process.env.EXPO_PUBLIC_APP_GALLERY_URL,
-    'https://appgallery.huawei.com/app/C000000000',
-  ),
+  appHuaweiURL: setting(buildEnv.EXPO_PUBLIC_APP_GALLERY_URL, PLACEHOLDER_APP_GALLERY_URL),
   yandexMapkitApiKey: setting(
-    process.env.EXPO_PUBLIC_YANDEX_MAPKIT_API_KEY,
+    buildEnv.EXPO_PUBLIC_YANDEX_MAPKIT_API_KEY,
     PLACEHOLDER_MAPKIT_API_KEY,
   ),
 };
@@ -98,9 +130,9 @@ export const appConfig = {
 /** The further settings kept beside `appConfig`. */
 export const settings = {
   ...furtherAddresses(origin),
-  sbpLinkPrefix: setting(process.env.EXPO_PUBLIC_SBP_LINK_PREFIX, 'https://qr.nspk.ru/'),
+  sbpLinkPrefix: setting(buildEnv.EXPO_PUBLIC_SBP_LINK_PREFIX, 'https://qr.nspk.ru/'),
   recaptchaSiteKey: setting(
-    process.env.EXPO_PUBLIC_RECAPTCHA_SITE_KEY,
+    buildEnv.EXPO_PUBLIC_RECAPTCHA_SITE_KEY,
     PLACEHOLDER_RECAPTCHA_SITE_KEY,
   ),
 };
@@ -112,10 +144,14 @@ export function operatorOrigin(): string {
 
 /**
  * Points every operator address at another origin. Tests use it to reach a server started on a
- * free port; the app itself never calls it, so in the app the addresses stay as built.
+ * free port; the app itself never calls it, so in the app the addresses stay as built. A release
+ * takes https origins only.
  */
 export function configureOperatorOrigin(nextOrigin: string): void {
-  const clean = withoutTrailingSlash(nextOrigin);
+  const clean = withoutTrailingSlash(nextOrigin.trim());
+  if (releaseBuild && !/^https:\/\//i.test(clean)) {
+    throw new Error('A release talks to its operator over https only');
+  }
   Object.assign(appConfig, operatorAddresses(clean));
   Object.assign(settings, furtherAddresses(clean));
 }

@@ -3,8 +3,13 @@ export {
   configureOperatorOrigin,
   formatVersion,
   operatorOrigin,
+  releaseBuild,
   settings,
+} from './appConfig';
+export {
   LOCAL_OPERATOR_ORIGIN,
   PLACEHOLDER_MAPKIT_API_KEY,
   PLACEHOLDER_RECAPTCHA_SITE_KEY,
-} from './appConfig';
+  isReleaseBuild,
+  releaseSettingsProblems,
+} from './releaseSettings';

@@ -1,17 +1,28 @@
 import { observer } from 'mobx-react-lite';
 import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { webAlerts } from './AlertHelper';
+import { highContrastTextColor } from '@/components/theme/Colors';
+import { useDisplaySettings } from '@/components/theme/displaySettings';
+import { webAlerts } from '@/platform/alert/webAlertQueue';
 
 /**
- * Draws `AlertHelper`'s dialogs on the web build (phones use the system dialog): a title, a text
- * and its buttons, one dialog at a time. Mounted once by the root component.
+ * Draws the alert layer's dialogs on the web build (phones use the system dialog): a title, a
+ * text and its buttons, one dialog at a time. Mounted once by the root component.
  */
 export const AlertHost = observer(function AlertHost() {
   const alert = webAlerts.current;
+  // With more contrast asked for, the button colours take their darker shades.
+  const { moreContrast, reduceMotion } = useDisplaySettings();
+  const shown = (color: string) => (moreContrast ? highContrastTextColor(color) : color);
   if (Platform.OS !== 'web' || !alert) return null;
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={() => undefined}>
+    <Modal
+      transparent
+      visible
+      animationType={reduceMotion ? 'none' : 'fade'}
+      onRequestClose={() => undefined}
+      aria-label={alert.title}
+    >
       <View style={styles.backdrop}>
         <View testID="alert" accessibilityRole="alert" style={styles.dialog}>
           <Text testID="alert-title" style={styles.title}>
@@ -36,6 +47,9 @@ export const AlertHost = observer(function AlertHost() {
                     styles.buttonText,
                     button.style === 'destructive' && styles.destructive,
                     button.style === 'cancel' && styles.cancel,
+                    moreContrast && {
+                      color: shown(button.style === 'destructive' ? DESTRUCTIVE : TINT),
+                    },
                   ]}
                 >
                   {button.text}
@@ -48,6 +62,9 @@ export const AlertHost = observer(function AlertHost() {
     </Modal>
   );
 });
+
+const TINT = '#1899E9';
+const DESTRUCTIVE = '#FF4733';
 
 const styles = StyleSheet.create({
   backdrop: {
@@ -70,7 +87,7 @@ const styles = StyleSheet.create({
   message: { fontSize: 14, marginTop: 8, textAlign: 'center', color: '#000000' },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16, gap: 8 },
   button: { paddingVertical: 10, paddingHorizontal: 12 },
-  buttonText: { fontSize: 16, fontWeight: '600', color: '#1899E9' },
+  buttonText: { fontSize: 16, fontWeight: '600', color: TINT },
   cancel: { fontWeight: '400' },
-  destructive: { color: '#FF4733' },
+  destructive: { color: DESTRUCTIVE },
 });

@@ -1,32 +1,68 @@
 import { hideMessage, showMessage } from 'react-native-flash-message';
 
+import { Colors, type Palette } from '@/components/theme/Colors';
+import { getDisplaySettings } from '@/components/theme/displaySettings';
+import { currentPalette } from '@/components/theme/palette';
+import { Localization } from '@/localization';
+
 export type BannerKind = 'success' | 'error';
 
-/** Banner colours: the palette's green and red. */
-export const BANNER_COLORS: Record<BannerKind, string> = {
-  success: '#22BE54',
-  error: '#FF4733',
-};
+/** Banner colours: the palette's green and red (their darker shades with more contrast). */
+export function bannerColor(kind: BannerKind, palette: Palette = Colors): string {
+  return kind === 'success' ? palette.green500 : palette.red500;
+}
 
-/** How long a banner stays on screen, in ms. */
+/** How long a banner stays on screen, in ms. A tap dismisses it at once. */
 export const BANNER_DURATION_MS = 3500;
+
+/**
+ * What the top of the screen shows: at most one of a banner and the offline bar. The banner host
+ * draws it; `NotificationHelper` and the connection watch change it.
+ */
+export type BannerState = { bannerShown: boolean; offline: boolean };
+
+let state: BannerState = { bannerShown: false, offline: false };
+const listeners = new Set<() => void>();
+
+function setState(patch: Partial<BannerState>) {
+  const next = { ...state, ...patch };
+  if (next.bannerShown === state.bannerShown && next.offline === state.offline) return;
+  state = next;
+  listeners.forEach((listener) => listener());
+}
+
+export const bannerState = {
+  get: (): BannerState => state,
+  subscribe(listener: () => void): () => void {
+    listeners.add(listener);
+    return () => listeners.delete(listener);
+  },
+  /** Reported by the connection watch of the banner host. */
+  setOffline: (offline: boolean) => setState({ offline }),
+};
 
 function show(kind: BannerKind, text: string) {
   if (!text) return;
+  const reduceMotion = getDisplaySettings().reduceMotion;
   showMessage({
     message: text,
     type: kind === 'success' ? 'success' : 'danger',
     icon: kind === 'success' ? 'success' : 'danger',
-    backgroundColor: BANNER_COLORS[kind],
+    backgroundColor: bannerColor(kind, currentPalette()),
     color: '#FFFFFF',
     duration: BANNER_DURATION_MS,
+    hideOnPress: true,
+    animated: !reduceMotion,
     titleProps: { testID: `banner-${kind}`, accessibilityRole: 'alert' },
+    onHide: () => setState({ bannerShown: false }),
   });
+  setState({ bannerShown: true });
 }
 
 /**
- * The green and red banners at the top of the screen. One banner shows at a time: a new one
- * replaces the one on screen. Drawn by `BannerHost`, which the root component mounts.
+ * The green and red banners at the top of the screen, under the header of the screen in front.
+ * One banner shows at a time: a new one replaces the one on screen, and the offline bar waits
+ * while one shows. Drawn by `BannerHost`, which the root component mounts.
  */
 export class NotificationHelper {
   static showSuccess(text: string): void {
@@ -35,6 +71,15 @@ export class NotificationHelper {
 
   static showError(text: string): void {
     show('error', text);
+  }
+
+  /**
+   * A request the user started got no answer (no network, time-out, connection dropped): says
+   * so, in the current language. While the offline bar shows, it already says it.
+   */
+  static showNoConnection(): void {
+    if (state.offline) return;
+    show('error', Localization.t('default.noConnection'));
   }
 
   static hide(): void {

@@ -97,6 +97,7 @@ describe('PaymentPageVisit', () => {
     const onFastPaymentLink = jest.fn();
     const page = new PaymentPageVisit({
       doneMarker: PaymentMarkers.physicalDone,
+      pageUrl: 'https://pay.example/start',
       onPaymentDone,
       onFastPaymentLink: withFastPayment ? onFastPaymentLink : undefined,
     });
@@ -162,11 +163,34 @@ describe('PaymentPageVisit', () => {
     expect(page.isFinished).toBe(false);
   });
 
-  it('without a hand-over rule a fast-payment link is an ordinary address', () => {
+  it('without a hand-over rule a fast-payment link is an ordinary address of another site', () => {
     const { page, onPaymentDone } = visit(false);
     page.handleNavigation({ url: `${settings.sbpLinkPrefix}AD1?return=ok` });
     jest.advanceTimersByTime(PAYMENT_DONE_DELAY_MS);
+    expect(onPaymentDone).not.toHaveBeenCalled();
+    expect(page.isFinished).toBe(false);
+    page.handleNavigation({ url: 'https://pay.example/done?return=ok' });
+    jest.advanceTimersByTime(PAYMENT_DONE_DELAY_MS);
     expect(onPaymentDone).toHaveBeenCalledTimes(1);
+  });
+
+  // A marker counts only on the origin of the page that was opened or on the operator's own.
+  it.each([
+    ['another site, marker in the fragment', 'https://evil.example/#return=ok', false],
+    ['another site, marker in the query', 'https://evil.example/?return=ok', false],
+    ['a look-alike host', 'https://pay.example.evil.example/?return=ok', false],
+    ['a user name hiding the host', 'https://pay.example@evil.example/?return=ok', false],
+    ['the same host over http', 'http://pay.example/?return=ok', false],
+    ['the same host on another port', 'https://pay.example:8443/?return=ok', false],
+    ['the page opened', 'https://pay.example/result?return=ok', true],
+    ['the page opened, default port written out', 'https://pay.example:443/r?return=ok', true],
+    ['the operator payment page', `${appConfig.ovrinWebUrl}1?return=ok`, true],
+  ])('a marker on %s: counts = %s', (_name, url, counts) => {
+    const { page, onPaymentDone } = visit();
+    page.handleNavigation({ url: 'https://acs.bank.example/3ds' });
+    page.handleNavigation({ url });
+    jest.advanceTimersByTime(PAYMENT_DONE_DELAY_MS);
+    expect(onPaymentDone).toHaveBeenCalledTimes(counts ? 1 : 0);
   });
 });
 

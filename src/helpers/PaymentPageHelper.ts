@@ -37,6 +37,12 @@ function parseAddress(address: string): ParsedAddress | null {
   return { scheme: lowerScheme, authority, rest };
 }
 
+/** "scheme://host[:port]" of an absolute address, or null. */
+function originOf(address: string): string | null {
+  const parsed = parseAddress(address);
+  return parsed ? `${parsed.scheme}://${parsed.authority}` : null;
+}
+
 /** The rules every top-up entry point applies to the addresses its payment page reports. */
 export class PaymentPageHelper {
   /**
@@ -60,6 +66,21 @@ export class PaymentPageHelper {
     );
   }
 
+  /**
+   * Whether a result marker in this address may count: the address is on the origin of the page
+   * the app opened, or on the operator's own origins (the payment page and the API). A provider's
+   * pages in between (3-D Secure) are passed through, but a marker they or any other site put in an
+   * address never ends the payment.
+   */
+  static isOnPaymentOrigin(address: string | null | undefined, pageUrl?: string | null): boolean {
+    const origin = address ? originOf(address) : null;
+    if (!origin) return false;
+    const trusted = [pageUrl, appConfig.ovrinWebUrl, appConfig.apiUrl].map((url) =>
+      url ? originOf(url) : null,
+    );
+    return trusted.includes(origin);
+  }
+
   /** Whether the address holds the marker at a position after its first character. */
   static hasMarker(address: string | null | undefined, marker: string): boolean {
     if (!address || !marker) return false;
@@ -76,6 +97,8 @@ export class PaymentPageHelper {
 export type PaymentPageRules = {
   /** The marker of a successful payment in the page's addresses. */
   doneMarker: string;
+  /** The address the page was opened at: a marker counts only on its origin or the operator's. */
+  pageUrl?: string;
   /**
    * Called at once for a fast-payment link; the visit ends there. Without it such addresses are
    * treated like any other.
@@ -117,6 +140,7 @@ export class PaymentPageVisit {
       return;
     }
     if (this.timer !== null || !PaymentPageHelper.hasMarker(address, doneMarker)) return;
+    if (!PaymentPageHelper.isOnPaymentOrigin(address, this.rules.pageUrl)) return;
     this.timer = setTimeout(() => {
       this.timer = null;
       this.finished = true;
@@ -153,6 +177,7 @@ export function usePaymentPage({ visible, url, ...rules }: UsePaymentPageOptions
     if (!visible) return undefined;
     const visit = new PaymentPageVisit({
       doneMarker: rules.doneMarker,
+      pageUrl: url,
       delayMs: rules.delayMs,
       onFastPaymentLink: rules.onFastPaymentLink
         ? (address) => rulesRef.current.onFastPaymentLink?.(address)

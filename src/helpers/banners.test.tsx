@@ -1,6 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
+import { LangType, Localization } from '@/localization';
+
 import { AlertHelper } from './AlertHelper';
 import { BannerHost } from './BannerHost';
 import { NotificationHelper } from './NotificationHelper';
@@ -19,6 +21,18 @@ describe('banners', () => {
     expect(screen.getByTestId('banner-error')).toHaveTextContent('Ошибка сервера');
     expect(screen.queryByTestId('banner-success')).toBeNull();
     expect(screen.getByRole('alert')).toHaveTextContent('Ошибка сервера');
+  });
+
+  it.each([
+    [LangType.RU, 'Нет соединения. Проверьте интернет и попробуйте ещё раз'],
+    [LangType.EN, 'No connection. Check the internet and try again'],
+    [LangType.TT, 'Элемтә юк. Интернетны тикшерегез һәм тагын бер тапкыр карагыз'],
+  ])('says in %s that a request got no answer', async (lang, text) => {
+    await render(<BannerHost />);
+    await act(async () => Localization.changeLanguage(lang));
+    await act(async () => NotificationHelper.showNoConnection());
+    expect(screen.getByTestId('banner-error')).toHaveTextContent(text);
+    await act(async () => Localization.changeLanguage(LangType.RU));
   });
 });
 

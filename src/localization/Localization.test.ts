@@ -3,7 +3,7 @@ import customParseFormat from 'dayjs/plugin/customParseFormat';
 import localizedFormat from 'dayjs/plugin/localizedFormat';
 import { autorun } from 'mobx';
 
-import { Localization, LangType } from '@/localization';
+import { isTranslationKey, Localization, LangType, type TranslationKey } from '@/localization';
 import { ru } from '@/localization/ru';
 
 dayjs.extend(localizedFormat);
@@ -47,7 +47,8 @@ describe('Localization.t', () => {
     [LangType.RU, 'odd:key', undefined, 'odd:key'],
   ] as const)('%s %s', (lang, key, values, text) => {
     Localization.changeLanguage(lang);
-    expect(Localization.t(key, values)).toBe(text);
+    // Unknown keys cannot be written in typed code, but can still arrive through a cast.
+    expect(Localization.t(key as TranslationKey, values)).toBe(text);
   });
 
   // Texts asked for without values are read from the dictionaries and kept; with values (even
@@ -60,7 +61,13 @@ describe('Localization.t', () => {
     '%s: a text without values reads as the library gives it',
     (lang) => {
       Localization.changeLanguage(lang);
-      const keys = [...keysOf(ru), 'tabs', 'fillBalance.instruction', 'tabs..main', 'tabs.main.'];
+      const keys = [
+        ...keysOf(ru),
+        'tabs',
+        'fillBalance.instruction',
+        'tabs..main',
+        'tabs.main.',
+      ] as TranslationKey[];
       for (const key of keys) {
         // twice: the kept text must equal the first answer
         expect([key, Localization.t(key), Localization.t(key)]).toEqual([
@@ -87,6 +94,22 @@ describe('Localization.t', () => {
     expect(Localization.language).toBe(LangType.RU);
     expect(Localization.t('tabs.help')).toBe('Помощь');
     expect(dayjs.locale()).toBe('ru');
+  });
+});
+
+describe('isTranslationKey', () => {
+  it.each([
+    ['tabs.main', true],
+    ['fillBalance.instruction.first', true],
+    // a group, a path past a text, a plain title and the empty text are no keys
+    ['fillBalance.instruction', false],
+    ['tabs.main.x', false],
+    ['tabs', false],
+    ['Пополнение карты', false],
+    ['', false],
+    ['toString', false],
+  ])('%j → %s', (value, expected) => {
+    expect(isTranslationKey(value)).toBe(expected);
   });
 });
 

@@ -38,10 +38,10 @@ describe('dictionaries', () => {
     };
     const expected = {
       tabs: 8,
-      default: 28,
+      default: 34,
       form: 22,
       profile: 20,
-      card: 18,
+      card: 19,
       autoPayment: 5,
       virtualCard: 4,
       closeCardAccount: 7,
@@ -49,7 +49,8 @@ describe('dictionaries', () => {
       home: 2,
       fillBalance: 14,
       detailCard: 45,
-      transport: 3,
+      notices: 7,
+      transport: 15,
       qrCode: 23,
     };
     expect(counts(russian)).toEqual(expected);
@@ -180,6 +181,11 @@ describe('dictionaries', () => {
         // words that read the same in Russian and Tatar
         'tabs.profile',
         'form.last_name',
+        'transport.map.types.bus',
+        'transport.map.types.trolleybus',
+        'transport.map.types.tramway',
+        'transport.map.types.other',
+        'default.document',
       ]),
     ],
   ] as const)('%s translates every other text', (_, texts, russianByDesign) => {
@@ -202,7 +208,10 @@ describe('keys used in code', () => {
     return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
       const full = path.join(dir, entry.name);
       if (entry.isDirectory()) return sourceFiles(full);
-      return /\.(ts|tsx)$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name) ? [full] : [];
+      // tests and type checks name missing keys on purpose
+      return /\.(ts|tsx)$/.test(entry.name) && !/\.(test|check)\.tsx?$/.test(entry.name)
+        ? [full]
+        : [];
     });
   }
 

@@ -43,6 +43,12 @@ export const en: EnglishDictionary = {
     ok: 'Ok',
     unknownError: 'Unknown error',
     serverError: 'Server error',
+    back: 'Back',
+    noConnection: 'No connection. Check the internet and try again',
+    offline: 'No internet connection',
+    page: 'Page',
+    document: 'Document',
+    loading: 'Loading',
   },
   form: {
     last_name: 'Last name',
@@ -91,6 +97,7 @@ export const en: EnglishDictionary = {
     deleteAccDescription: 'The account will be deleted within {{duration}} days',
   },
   card: {
+    balanceAt: 'Balance as of {{time}}',
     attachTheCardToNfc: 'Hold your Ovrin card to the NFC reader of your smartphone',
     orEnterCardDetails: 'or enter the card details manually',
     enterCardDetails: 'Enter card details',
@@ -228,11 +235,36 @@ export const en: EnglishDictionary = {
     instructionDescription:
       'To pay for rides with your phone, link the card to an e-wallet by following these steps',
   },
+  notices: {
+    noPermissions: 'No notification permissions!',
+    shareNews: 'Share the news',
+    openNews: 'Open the news',
+    openStory: 'Open the story',
+    previousPicture: 'Previous picture',
+    nextPicture: 'Next picture',
+    stories: 'Stories about the app',
+  },
   transport: {
     alert: {
       message: 'Allow access to your location to see nearby stops and vehicles',
       okButtonName: 'Settings',
       cancelButtonName: 'Cancel',
+    },
+    map: {
+      zoomIn: 'Zoom in',
+      zoomOut: 'Zoom out',
+      centreOnMe: 'Show my location',
+      hideTransport: 'Hide vehicles',
+      showTransport: 'Show vehicles',
+      stop: 'Stop “{{name}}”, {{type}}',
+      vehicle: '{{type}}, route {{number}}',
+      arrivals: '{{type}} {{number}}: {{first}}, then {{second}}',
+      types: {
+        bus: 'bus',
+        trolleybus: 'trolleybus',
+        tramway: 'tram',
+        other: 'transport',
+      },
     },
   },
   qrCode: ru.qrCode,

@@ -40,6 +40,12 @@ export const ru = {
     ok: 'Хорошо',
     unknownError: 'Неизвестная ошибка',
     serverError: 'Ошибка сервера',
+    back: 'Назад',
+    noConnection: 'Нет соединения. Проверьте интернет и попробуйте ещё раз',
+    offline: 'Нет подключения к интернету',
+    page: 'Страница',
+    document: 'Документ',
+    loading: 'Загрузка',
   },
   form: {
     last_name: 'Фамилия',
@@ -89,6 +95,7 @@ export const ru = {
     deleteAccDescription: 'Аккаунт будет удален в\u00a0течение {{duration}} дней',
   },
   card: {
+    balanceAt: 'Баланс на {{time}}',
     attachTheCardToNfc: 'Приложите «Оврин» к NFC вашего смартфона',
     orEnterCardDetails: 'или введите данные карты вручную',
     enterCardDetails: 'Ввести данные карты',
@@ -236,11 +243,36 @@ export const ru = {
       'Чтобы оплачивать проезд телефоном, привяжите карту к электронному кошельку по\u00a0этой инструкции',
     cardNumberDetail: 'Номер карты и реквизиты',
   },
+  notices: {
+    noPermissions: 'Нет разрешения на уведомления',
+    shareNews: 'Поделиться новостью',
+    openNews: 'Открыть новость',
+    openStory: 'Открыть историю',
+    previousPicture: 'Предыдущая картинка',
+    nextPicture: 'Следующая картинка',
+    stories: 'Истории о приложении',
+  },
   transport: {
     alert: {
       message: 'Разрешите доступ к геопозиции, чтобы видеть ближайшие остановки и транспорт',
       okButtonName: 'Настройки',
       cancelButtonName: 'Отмена',
+    },
+    map: {
+      zoomIn: 'Приблизить карту',
+      zoomOut: 'Отдалить карту',
+      centreOnMe: 'Показать моё местоположение',
+      hideTransport: 'Скрыть транспорт',
+      showTransport: 'Показать транспорт',
+      stop: 'Остановка «{{name}}», {{type}}',
+      vehicle: '{{type}} {{number}}',
+      arrivals: '{{type}} {{number}}: {{first}}, затем {{second}}',
+      types: {
+        bus: 'автобус',
+        trolleybus: 'троллейбус',
+        tramway: 'трамвай',
+        other: 'транспорт',
+      },
     },
   },
   qrCode: {

@@ -42,6 +42,12 @@ export const tatar: Dictionary = {
     ok: ru.default.ok,
     unknownError: 'Билгесез хата',
     serverError: 'Сервер хатасы',
+    back: 'Артка',
+    noConnection: 'Элемтә юк. Интернетны тикшерегез һәм тагын бер тапкыр карагыз',
+    offline: 'Интернетка тоташу юк',
+    page: 'Бит',
+    document: ru.default.document,
+    loading: 'Йөкләнә',
   },
   form: {
     last_name: 'Фамилия',
@@ -90,6 +96,7 @@ export const tatar: Dictionary = {
     deleteAccDescription: ru.profile.deleteAccDescription,
   },
   card: {
+    balanceAt: '{{time}} вакытка баланс',
     attachTheCardToNfc: '«Оврин» картасын смартфоныгызның NFC-сына якын китерегез',
     orEnterCardDetails: 'яки карта мәгълүматларын кулдан кертегез',
     enterCardDetails: 'Карта мәгълүматларын кертү',
@@ -229,12 +236,37 @@ export const tatar: Dictionary = {
       'Телефон белән юл хакын түләр өчен, картаны түбәндәге адымнар буенча электрон янчыкка бәйләгез',
     cardNumberDetail: 'Карта номеры һәм реквизитлар',
   },
+  notices: {
+    noPermissions: 'Хәбәрнамәләргә рөхсәт юк',
+    shareNews: 'Яңалык белән уртаклашу',
+    openNews: 'Яңалыкны ачу',
+    openStory: 'Тарихны ачу',
+    previousPicture: 'Алдагы рәсем',
+    nextPicture: 'Киләсе рәсем',
+    stories: 'Кушымта турында тарихлар',
+  },
   transport: {
     alert: {
       message:
         'Якындагы тукталышларны һәм транспортны күрү өчен, урнашу урыныгызны билгеләргә рөхсәт итегез',
       okButtonName: ru.transport.alert.okButtonName,
       cancelButtonName: 'Баш тарту',
+    },
+    map: {
+      zoomIn: 'Картаны якынайту',
+      zoomOut: 'Картаны ерагайту',
+      centreOnMe: 'Минем урнашу урынымны күрсәтү',
+      hideTransport: 'Транспортны яшерү',
+      showTransport: 'Транспортны күрсәтү',
+      stop: '«{{name}}» тукталышы, {{type}}',
+      vehicle: '{{type}}, {{number}} маршрут',
+      arrivals: '{{type}} {{number}}: {{first}}, аннары {{second}}',
+      types: {
+        bus: 'автобус',
+        trolleybus: 'троллейбус',
+        tramway: 'трамвай',
+        other: 'транспорт',
+      },
     },
   },
   qrCode: ru.qrCode,

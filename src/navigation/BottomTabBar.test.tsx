@@ -68,7 +68,7 @@ async function renderTabs(stores = new RootStore()) {
   return stores;
 }
 
-const tab = (name: string | RegExp) => screen.getByRole('button', { name });
+const tab = (name: string | RegExp) => screen.getByRole('tab', { name });
 const qrTab = () => tab('Оплата QR');
 
 afterEach(() => Localization.changeLanguage(LangType.RU));
@@ -76,7 +76,7 @@ afterEach(() => Localization.changeLanguage(LangType.RU));
 describe('BottomTabBar', () => {
   it('shows the five tabs in order, the shown one selected and blue, the others grey', async () => {
     await renderTabs();
-    const names = screen.getAllByRole('button').map((button) => button.props.accessibilityLabel);
+    const names = screen.getAllByRole('tab').map((button) => button.props.accessibilityLabel);
     expect(names).toEqual(['Главная', 'Транспорт', 'Оплата QR', 'Помощь', 'Новости']);
 
     expect(tab('Главная')).toBeSelected();

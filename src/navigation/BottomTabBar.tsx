@@ -14,10 +14,10 @@ import {
   TransportIcon,
   type IconProps,
 } from '@/components/icons';
-import { Colors } from '@/components/theme';
-import { Localization } from '@/localization';
+import { Colors, usePalette } from '@/components/theme';
+import { isTranslationKey, useTranslation } from '@/localization';
 
-import { NavigationService } from './NavigationService';
+import { openSignIn, qrFlowRoute } from './flowRouting';
 import { screens } from './screens';
 
 const tabIcons: Record<string, ComponentType<IconProps>> = {
@@ -29,13 +29,7 @@ const tabIcons: Record<string, ComponentType<IconProps>> = {
 };
 
 const ICON_SIZE = 24;
-
-/** Where the QR tab leads a signed-in user: the first step of the QR flow not yet seen. */
-export function qrFlowScreen(flags: { visibleOnboarding: boolean; visibleLinkPayment: boolean }) {
-  if (flags.visibleOnboarding) return screens.QR_CODE_ONBOARDING;
-  if (flags.visibleLinkPayment) return screens.QR_CODE_LINK_PAYMENT_CARD;
-  return screens.QR_CODE_SCAN;
-}
+const TAB_LABEL_MAX_TEXT_SCALE = 1.3;
 
 /** The red dot in a white ring at the news icon's top right corner: there is unseen news. */
 function NewsBadge() {
@@ -58,14 +52,17 @@ export const BottomTabBar = observer(function BottomTabBar({
   insets,
 }: BottomTabBarProps) {
   const { authStore, qrCodeStore, newsStore } = useRootStore();
+  const { t } = useTranslation();
+  const palette = usePalette();
 
+  // The QR flow opens at once, through the tab navigator; the QR tab never becomes the shown one.
   const openQRFlow = () => {
     if (!authStore.token) {
-      authStore.setIsFromQRCode(true);
-      NavigationService.navigate(screens.AUTH_STACK, { screen: screens.AUTH_SEND_PHONE });
+      openSignIn(authStore, 'qrPayment');
       return;
     }
-    navigation.navigate(screens.QR_CODE_STACK, { screen: qrFlowScreen(qrCodeStore) });
+    const route = qrFlowRoute(qrCodeStore);
+    navigation.navigate(route.name, route.params);
   };
 
   const onPress = (route: Route<string>, focused: boolean) => {
@@ -82,22 +79,30 @@ export const BottomTabBar = observer(function BottomTabBar({
   };
 
   return (
-    <View testID="BottomTabBar" style={[styles.bar, { paddingBottom: 8 + insets.bottom }]}>
+    <View
+      testID="BottomTabBar"
+      role="tablist"
+      style={[styles.bar, { paddingBottom: 8 + insets.bottom }]}
+    >
       {state.routes.map((route, index) => {
         const focused = state.index === index;
         const isQR = route.name === screens.TAB_QR_CODE;
         const tabBarLabel = descriptors[route.key]?.options.tabBarLabel;
         const label =
-          typeof tabBarLabel === 'string' && tabBarLabel ? Localization.t(tabBarLabel) : '';
+          typeof tabBarLabel !== 'string'
+            ? ''
+            : isTranslationKey(tabBarLabel)
+              ? t(tabBarLabel)
+              : tabBarLabel;
         const Icon = tabIcons[route.name];
-        const tint = focused ? Colors.blue500 : Colors.gray300;
+        const tint = focused ? palette.blue500 : palette.gray300;
         const showBadge = route.name === screens.TAB_NEWS && !newsStore.isBadgeNews;
         return (
           <Pressable
             key={route.key}
             testID={`${route.name}_BUTTON`}
-            role="button"
-            aria-label={isQR ? Localization.t('tabs.qrCode') : label}
+            role="tab"
+            aria-label={isQR ? t('tabs.qrCode') : label}
             aria-selected={focused}
             onPress={() => onPress(route, focused)}
             onLongPress={() => onLongPress(route)}
@@ -112,6 +117,8 @@ export const BottomTabBar = observer(function BottomTabBar({
                 Ag={AgEnum.ExtraSmall}
                 color={focused ? Colors.blue500 : Colors.gray400}
                 numberOfLines={1}
+                // The bar's five equal buttons keep their size: labels grow only this much.
+                maxFontSizeMultiplier={TAB_LABEL_MAX_TEXT_SCALE}
                 style={styles.label}
               >
                 {label}

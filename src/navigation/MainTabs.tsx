@@ -1,6 +1,8 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { View } from 'react-native';
 
+import type { TranslationKey } from '@/localization';
+
 import { BottomTabBar } from './BottomTabBar';
 import { NavigationService } from './NavigationService';
 import { screens } from './screens';
@@ -30,23 +32,23 @@ export function MainTabs() {
       <Tabs.Screen
         name={screens.TAB_HOME}
         component={HomeStackNavigator}
-        options={{ tabBarLabel: 'tabs.main' }}
+        options={{ tabBarLabel: 'tabs.main' satisfies TranslationKey }}
       />
       <Tabs.Screen
         name={screens.TAB_TRANSPORT}
         component={TransportStackNavigator}
-        options={{ tabBarLabel: 'tabs.transport' }}
+        options={{ tabBarLabel: 'tabs.transport' satisfies TranslationKey }}
       />
       <Tabs.Screen name={screens.TAB_QR_CODE} component={EmptyPage} />
       <Tabs.Screen
         name={screens.TAB_HELP}
         component={HelpStackNavigator}
-        options={{ tabBarLabel: 'tabs.help' }}
+        options={{ tabBarLabel: 'tabs.help' satisfies TranslationKey }}
       />
       <Tabs.Screen
         name={screens.TAB_NEWS}
         component={NewsStackNavigator}
-        options={{ tabBarLabel: 'tabs.news' }}
+        options={{ tabBarLabel: 'tabs.news' satisfies TranslationKey }}
       />
     </Tabs.Navigator>
   );

@@ -156,7 +156,7 @@ describe('NavigationService', () => {
     await tick();
     expect(current()).toBe(screens.SETTING);
 
-    await fireEvent.press(screen.getByRole('button', { name: /Главная/ }));
+    await fireEvent.press(screen.getByRole('tab', { name: /Главная/ }));
     await tick();
     expect(current()).toBe(screens.HOME_MAIN);
   });

@@ -10,7 +10,22 @@ import { screens } from './screens';
 import type { AppParamList, AppRouteName, MainTabParamList } from './types';
 
 type ParamsOf<Name extends AppRouteName> = AppParamList[Name];
+/** The route's params: optional where it takes none or only optional ones, required otherwise. */
+type RouteArgs<Name extends AppRouteName> =
+  undefined extends ParamsOf<Name>
+    ? [name: Name, params?: ParamsOf<Name>]
+    : [name: Name, params: ParamsOf<Name>];
 type RouteSpec = PartialRoute<Route<string, object | undefined>>;
+type StateLike = { routes?: readonly { name: string; state?: StateLike }[] } | undefined;
+
+/** The names of every route in a navigation state, nested navigators included. */
+function routeNamesOf(state: StateLike, names = new Set<string>()): Set<string> {
+  for (const route of state?.routes ?? []) {
+    names.add(route.name);
+    routeNamesOf(route.state, names);
+  }
+  return names;
+}
 
 /**
  * Moves between screens from code outside screens (stores, services, the HTTP client).
@@ -25,7 +40,7 @@ class NavigationServiceClass {
     this.initialRoute = name;
   }
 
-  navigate<Name extends AppRouteName>(name: Name, params?: ParamsOf<Name>) {
+  navigate<Name extends AppRouteName>(...[name, params]: RouteArgs<Name>) {
     setTimeout(() => {
       if (!this.navigationRef.isReady()) return;
       // An existing route of that name is shown again, with the new params merged into its own.
@@ -33,7 +48,7 @@ class NavigationServiceClass {
     }, 0);
   }
 
-  replace<Name extends AppRouteName>(name: Name, params?: ParamsOf<Name>) {
+  replace<Name extends AppRouteName>(...[name, params]: RouteArgs<Name>) {
     if (!this.navigationRef.isReady()) return;
     this.navigationRef.dispatch(StackActions.replace(name, params));
   }
@@ -63,11 +78,29 @@ class NavigationServiceClass {
     this.navigationRef.resetRoot({ index: 0, routes: [{ name: screens.MAIN_APP }] });
   }
 
-  resetToScreen<Name extends AppRouteName>(name: Name, params?: ParamsOf<Name>) {
+  resetToScreen<Name extends AppRouteName>(...[name, params]: RouteArgs<Name>) {
     if (!this.navigationRef.isReady()) return;
     this.navigationRef.resetRoot({
       index: 1,
       routes: [{ name: screens.MAIN_APP }, { name, params }],
+    });
+  }
+
+  /**
+   * Calls `listener` after each change of the navigation with the names of the routes that were
+   * there before it and are gone now (a closed stack, a screen popped, everything a reset
+   * dropped). Returns the function that stops it. Subscribe before the container is mounted to
+   * follow every container that uses `navigationRef`.
+   */
+  onRoutesLeft(listener: (names: string[]) => void): () => void {
+    let present = routeNamesOf(
+      this.navigationRef.isReady() ? this.navigationRef.getRootState() : undefined,
+    );
+    return this.navigationRef.addListener('state', (event) => {
+      const now = routeNamesOf(event.data.state as StateLike);
+      const left = [...present].filter((name) => !now.has(name));
+      present = now;
+      if (left.length > 0) listener(left);
     });
   }
 

@@ -1,7 +1,7 @@
 import { Component, Suspense, lazy, useState, type ComponentType, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Localization } from '@/localization';
+import { useTranslation } from '@/localization';
 
 import type { AppNavigatorName, appNavigators } from './AppNavigators';
 import { loadAppNavigators } from './loadAppNavigators';
@@ -29,6 +29,18 @@ function Blank() {
   return <View style={styles.page} />;
 }
 
+function LoadFailureMessage({ onRetry }: { onRetry: () => void }) {
+  const { t } = useTranslation();
+  return (
+    <View style={[styles.page, styles.centred]}>
+      <Text style={styles.message}>{t('default.somethingWrong')}</Text>
+      <Pressable accessibilityRole="button" onPress={onRetry}>
+        <Text style={styles.action}>{t('default.update')}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
 /** When the script cannot be fetched (offline web page): say so and offer to try again. */
 class LoadFailure extends Component<{ children: ReactNode }, { failed: boolean }> {
   override state = { failed: false };
@@ -39,14 +51,7 @@ class LoadFailure extends Component<{ children: ReactNode }, { failed: boolean }
 
   override render() {
     if (!this.state.failed) return this.props.children;
-    return (
-      <View style={[styles.page, styles.centred]}>
-        <Text style={styles.message}>{Localization.t('default.somethingWrong')}</Text>
-        <Pressable accessibilityRole="button" onPress={() => this.setState({ failed: false })}>
-          <Text style={styles.action}>{Localization.t('default.update')}</Text>
-        </Pressable>
-      </View>
-    );
+    return <LoadFailureMessage onRetry={() => this.setState({ failed: false })} />;
   }
 }
 

@@ -108,9 +108,11 @@ export function OnboardingStackNavigator() {
 }
 
 const AuthStack = createNativeStackNavigator<AuthStackParamList>();
+// No back-swipe anywhere in the sign-in: the header's back button is the way back, and the profile
+// form has none.
 export function AuthStackNavigator() {
   return (
-    <AuthStack.Navigator>
+    <AuthStack.Navigator screenOptions={{ gestureEnabled: false }}>
       <AuthStack.Screen
         name={screens.AUTH_SEND_PHONE}
         component={AuthSendPhone}
@@ -124,7 +126,7 @@ export function AuthStackNavigator() {
       <AuthStack.Screen
         name={screens.AUTH_SET_PROFILE}
         component={AuthSetProfile}
-        options={{ ...pageHeader('auth.profileInfo', false), gestureEnabled: false }}
+        options={pageHeader('auth.profileInfo', false)}
       />
     </AuthStack.Navigator>
   );

@@ -6,7 +6,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 export type HomeStackParamList = { HOME_MAIN: undefined; SETTING: undefined };
 export type TransportStackParamList = { TRANSPORT: undefined };
 export type HelpStackParamList = { CONTACT_WITH_US: undefined };
-export type NewsStackParamList = { NEWS_MAIN: undefined; NEWS_DETAIL: undefined };
+export type NewsStackParamList = { NEWS_MAIN: undefined; NEWS_DETAIL: { id: string | number } };
 
 export type MainTabParamList = {
   TAB_HOME: NavigatorScreenParams<HomeStackParamList> | undefined;
@@ -28,10 +28,13 @@ export type AddCardStackParamList = {
   CARD_WRITE_NUMBER: undefined;
   ADD_CARD: undefined;
 };
+/** The phone wallet of a wallet instruction: 1 Mir Pay (Android), 2 Apple Pay (iOS). */
+export type WalletParams = { platformVersion: 1 | 2 };
+
 export type CreateVirtualCardStackParamList = {
   CREATE_VIRTUAL_CARD: undefined;
   ADD_CARD_FINISH: undefined;
-  CREATE_VIRTUAL_CARD_INSTRUCTION_LINK_TO_WALLET: undefined;
+  CREATE_VIRTUAL_CARD_INSTRUCTION_LINK_TO_WALLET: WalletParams;
 };
 export type FillBalanceStackParamList = {
   FILL_BALANCE_CARD_READING: undefined;
@@ -40,8 +43,9 @@ export type FillBalanceStackParamList = {
 export type DetailCardStackParamList = {
   DETAIL_CARD: undefined;
   DETAIL_CARD_DELETE: undefined;
-  DETAIL_CARD_RENAME: undefined;
-  DETAIL_CARD_INSTRUCTION_LINK_TO_WALLET: undefined;
+  /** The card to rename, by its id. */
+  DETAIL_CARD_RENAME: { id: number };
+  DETAIL_CARD_INSTRUCTION_LINK_TO_WALLET: WalletParams;
 };
 export type SettingStackParamList = {
   PROFILE_EDIT: undefined;

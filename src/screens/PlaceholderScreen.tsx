@@ -1,4 +1,6 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+
+import { AgEnum, Text } from '@/components/Text';
 
 const cache = new Map<string, () => React.JSX.Element>();
 
@@ -9,7 +11,7 @@ export function placeholderScreen(routeName: string) {
   function Placeholder() {
     return (
       <View testID={routeName} style={styles.page}>
-        <Text style={styles.text}>{routeName}</Text>
+        <Text Ag={AgEnum.Body}>{routeName}</Text>
       </View>
     );
   }
@@ -20,5 +22,4 @@ export function placeholderScreen(routeName: string) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
-  text: { fontSize: 16, color: '#1C1C1E' },
 });

@@ -1,12 +1,17 @@
 import dayjs from 'dayjs';
 
 import { CardApiRepository, type HistoryQuery } from '@/api/CardApiRepository';
-import { CardLocalRepository } from '@/local/CardLocalRepository';
+import {
+  CardLocalRepository,
+  type SavedCards,
+  SavedCardsLocalRepository,
+} from '@/local/CardLocalRepository';
 import { Card, HistoryCard, Instruction, PayUrl } from '@/models/Card';
 import { CardFactory } from '@/models/CardFactory';
 import { asNumber, asText } from '@/models/decode';
 
 import { MalformedAnswerError, bodyOf, listData, recordData } from './answers';
+import { serviceCall } from './problems';
 
 /** Wallet types: Mir Pay on Android, Apple Pay on iOS. */
 export enum WalletType {
@@ -41,38 +46,43 @@ export class CardService {
 
   cardApiRepository = new CardApiRepository();
   cardLocalRepository = new CardLocalRepository();
+  savedCardsRepository = new SavedCardsLocalRepository();
   cardFactory = new CardFactory();
 
   /** The clock the history period is computed from. */
   now: () => Date = () => new Date();
 
-  async getCards(): Promise<Card[]> {
-    return this.cardFactory.createList(Card, listData(await this.cardApiRepository.getCards()));
+  getCards(): Promise<Card[]> {
+    return serviceCall(async () =>
+      this.cardFactory.createList(Card, listData(await this.cardApiRepository.getCards())),
+    );
   }
 
-  async addCard(number: string): Promise<Card> {
-    return this.card(await this.cardApiRepository.addCard(number));
+  addCard(number: string): Promise<Card> {
+    return this.card(() => this.cardApiRepository.addCard(number));
   }
 
-  async addPhysicalCard(number: string, name: string): Promise<Card> {
-    return this.card(await this.cardApiRepository.addPhysicalCard(number, name));
+  addPhysicalCard(number: string, name: string): Promise<Card> {
+    return this.card(() => this.cardApiRepository.addPhysicalCard(number, name));
   }
 
-  async scanCardByNumber(number: string): Promise<Card> {
-    return this.card(await this.cardApiRepository.scanCardByNumber(number));
+  scanCardByNumber(number: string): Promise<Card> {
+    return this.card(() => this.cardApiRepository.scanCardByNumber(number));
   }
 
-  async scanNfcCard(id: string): Promise<Card> {
-    return this.card(await this.cardApiRepository.scanNfcCard(id));
+  scanNfcCard(id: string): Promise<Card> {
+    return this.card(() => this.cardApiRepository.scanNfcCard(id));
   }
 
-  async addVirtualCard(name: string): Promise<Card> {
-    return this.card(await this.cardApiRepository.addVirtualCard(name));
+  addVirtualCard(name: string): Promise<Card> {
+    return this.card(() => this.cardApiRepository.addVirtualCard(name));
   }
 
   /** Whether the server removed the card. */
-  async removePhysicalCard(id: number): Promise<boolean> {
-    return bodyOf(await this.cardApiRepository.removePhysicalCard(id)).success === true;
+  removePhysicalCard(id: number): Promise<boolean> {
+    return serviceCall(
+      async () => bodyOf(await this.cardApiRepository.removePhysicalCard(id)).success === true,
+    );
   }
 
   /**
@@ -80,7 +90,9 @@ export class CardService {
    * one (by the answer's id) carrying the answer's name.
    */
   async changeCardName(id: number, name: string, cards: Card[]): Promise<Card[]> {
-    const answer = recordData(await this.cardApiRepository.changeCardName(id, name));
+    const answer = await serviceCall(async () =>
+      recordData(await this.cardApiRepository.changeCardName(id, name)),
+    );
     const renamedId = asNumber(answer.id) ?? id;
     const newName = asText(answer.name) ?? name;
     for (const card of cards) {
@@ -89,36 +101,53 @@ export class CardService {
     return [...cards];
   }
 
-  async payVirtualCard(id: number): Promise<PayUrl> {
-    const payUrl = this.cardFactory.create(
-      PayUrl,
-      recordData(await this.cardApiRepository.payVirtualCard(id)),
-    );
-    if (!payUrl.url) throw new MalformedAnswerError('no payment page address');
-    return payUrl;
+  payVirtualCard(id: number): Promise<PayUrl> {
+    return serviceCall(async () => {
+      const payUrl = this.cardFactory.create(
+        PayUrl,
+        recordData(await this.cardApiRepository.payVirtualCard(id)),
+      );
+      if (!payUrl.url) throw new MalformedAnswerError('no payment page address');
+      return payUrl;
+    });
   }
 
-  async getHistoryVirtualCard(id: number, page: number): Promise<HistoryCard> {
-    const answer = await this.cardApiRepository.getHistoryVirtualCard(id, this.historyQuery(page));
-    return this.cardFactory.create(HistoryCard, recordData(answer));
+  getHistoryVirtualCard(id: number, page: number): Promise<HistoryCard> {
+    return serviceCall(async () => {
+      const answer = await this.cardApiRepository.getHistoryVirtualCard(
+        id,
+        this.historyQuery(page),
+      );
+      return this.cardFactory.create(HistoryCard, recordData(answer));
+    });
   }
 
-  async getHistoryPhysicalCard(id: number, page: number): Promise<HistoryCard> {
-    const answer = await this.cardApiRepository.getHistoryPhysicalCard(id, this.historyQuery(page));
-    return this.cardFactory.create(HistoryCard, recordData(answer));
+  getHistoryPhysicalCard(id: number, page: number): Promise<HistoryCard> {
+    return serviceCall(async () => {
+      const answer = await this.cardApiRepository.getHistoryPhysicalCard(
+        id,
+        this.historyQuery(page),
+      );
+      return this.cardFactory.create(HistoryCard, recordData(answer));
+    });
   }
 
   /** Whether the signed-in user has any card. */
-  async hasCards(): Promise<boolean> {
-    const { isAssigned } = recordData(await this.cardApiRepository.hasCards());
-    return isAssigned === true || isAssigned === 1;
+  hasCards(): Promise<boolean> {
+    return serviceCall(async () => {
+      const { isAssigned } = recordData(await this.cardApiRepository.hasCards());
+      return isAssigned === true || isAssigned === 1;
+    });
   }
 
   /** The address of the page that shows a virtual card's number and details. */
-  async getUrlCardNumberDetail(id: number): Promise<string> {
-    const link = asText(recordData(await this.cardApiRepository.getUrlCardNumberDetail(id)).link);
-    if (!link) throw new MalformedAnswerError('no card details address');
-    return link;
+  getUrlCardNumberDetail(id: number): Promise<string> {
+    return serviceCall(async () => {
+      const answer = await this.cardApiRepository.getUrlCardNumberDetail(id);
+      const link = asText(recordData(answer).link);
+      if (!link) throw new MalformedAnswerError('no card details address');
+      return link;
+    });
   }
 
   async getVirtualCardNotEmpty(): Promise<boolean> {
@@ -127,6 +156,45 @@ export class CardService {
 
   setVirtualCardNotEmpty(value: boolean): Promise<void> {
     return this.cardLocalRepository.set(value);
+  }
+
+  /** Forgets the flag (at sign-out). */
+  removeVirtualCardNotEmpty(): Promise<void> {
+    return this.cardLocalRepository.removeAll();
+  }
+
+  /** Keeps the list just loaded, with the time of the answer, for when it cannot be loaded. */
+  saveCards(cards: Card[], at: Date): Promise<void> {
+    return this.savedCardsRepository.set({
+      savedAt: at.toISOString(),
+      cards: cards
+        .filter((card) => !card.isPlaceholder)
+        .map(({ id, type, number, name, tariff, balance }) => ({
+          id,
+          type,
+          number,
+          name,
+          tariff,
+          balance,
+        })),
+    });
+  }
+
+  /** The last list kept, or nothing; a copy that cannot be read counts as none. */
+  async getSavedCards(): Promise<{ savedAt: string; cards: Card[] } | null> {
+    let saved: SavedCards | null;
+    try {
+      saved = await this.savedCardsRepository.get();
+    } catch {
+      return null;
+    }
+    if (!saved || typeof saved.savedAt !== 'string' || !Array.isArray(saved.cards)) return null;
+    return { savedAt: saved.savedAt, cards: this.cardFactory.createList(Card, saved.cards) };
+  }
+
+  /** Forgets the last list (at sign-out). */
+  removeSavedCards(): Promise<void> {
+    return this.savedCardsRepository.removeAll();
   }
 
   /** The steps of the wallet's instruction; an unknown wallet type has none. */
@@ -141,8 +209,8 @@ export class CardService {
     return this.cardFactory.createEmpty();
   }
 
-  private card(answer: { data: unknown }): Card {
-    return this.cardFactory.create(Card, recordData(answer));
+  private card(call: () => Promise<{ data: unknown }>): Promise<Card> {
+    return serviceCall(async () => this.cardFactory.create(Card, recordData(await call())));
   }
 
   private historyQuery(page: number): HistoryQuery {

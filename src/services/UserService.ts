@@ -6,23 +6,26 @@ import type { ProfileRequest } from '@/models/requests/ProfileRequest';
 import type { SubscribeNotificationRequest } from '@/models/requests/SubscribeNotificationRequest';
 
 import { recordData } from './answers';
+import { serviceCall } from './problems';
 
 /** The signed-in user's profile and notification subscriptions. */
 export class UserService {
   userApiRepository = new UserApiRepository();
   userFactory = new UserFactory();
 
-  async getUserInfo(): Promise<User> {
-    return this.userFactory.create(User, recordData(await this.userApiRepository.getUserInfo()));
+  getUserInfo(): Promise<User> {
+    return this.user(() => this.userApiRepository.getUserInfo());
   }
 
-  async changeProfile(request: ProfileRequest | ProfileEditRequest): Promise<User> {
-    const answer = await this.userApiRepository.changeProfile(request);
-    return this.userFactory.create(User, recordData(answer));
+  changeProfile(request: ProfileRequest | ProfileEditRequest): Promise<User> {
+    return this.user(() => this.userApiRepository.changeProfile(request));
   }
 
-  async editSubscribeNotification(request: SubscribeNotificationRequest): Promise<User> {
-    const answer = await this.userApiRepository.editSubscribeNotification(request);
-    return this.userFactory.create(User, recordData(answer));
+  editSubscribeNotification(request: SubscribeNotificationRequest): Promise<User> {
+    return this.user(() => this.userApiRepository.editSubscribeNotification(request));
+  }
+
+  private user(call: () => Promise<{ data: unknown }>): Promise<User> {
+    return serviceCall(async () => this.userFactory.create(User, recordData(await call())));
   }
 }

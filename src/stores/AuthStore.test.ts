@@ -2,23 +2,24 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Alert, Platform } from 'react-native';
 
 import { api } from '@/api/api';
+import { RootStore } from '@/app/rootStore';
 import { CardType } from '@/models/Card';
+import { openSignIn } from '@/navigation/flowRouting';
 import { screens } from '@/navigation/screens';
 import { secureStorage } from '@/platform/secureStorage';
 import { UserService } from '@/services/UserService';
 
 import { clearBanners, shownBanners } from '../../test/flashMessageDouble';
 import { recordNavigation } from '../../test/navigation';
-import { recaptchaToken, resetClient, startServerForClient } from '../../test/operatorClient';
-import type { OperatorServer, SeedSummary } from '../../test/operatorServer';
+import { recaptchaToken, resetClient, setUpOperatorServer } from '../../test/operatorClient';
+import type { SeedSummary } from '../../test/operatorServer';
 import { AuthStore, type QRFlags } from './AuthStore';
 import { CardStore } from './CardStore';
 import { UserStore } from './UserStore';
 
 jest.mock('react-native-flash-message', () => jest.requireActual('../../test/flashMessageDouble'));
 
-let server: OperatorServer;
-let seed: SeedSummary;
+const { server, seed } = setUpOperatorServer({ env: { SMS_RESEND_INTERVAL_SECONDS: '0' } });
 let moves: ReturnType<typeof recordNavigation>;
 let alert: jest.SpyInstance;
 
@@ -56,15 +57,7 @@ async function signIn(authStore: AuthStore, phone: string) {
   return authStore.confirmSignIn();
 }
 
-beforeAll(async () => {
-  server = await startServerForClient({ env: { SMS_RESEND_INTERVAL_SECONDS: '0' } });
-  seed = await server.seed();
-});
-afterAll(() => server.stop());
-
 beforeEach(async () => {
-  await server.reset();
-  resetClient();
   clearBanners();
   await AsyncStorage.clear();
   await secureStorage.removeItem('auth');
@@ -256,6 +249,30 @@ describe('signing in over HTTP', () => {
         ['navigate', screens.ADD_CARD_STACK, { screen: screens.CARD_READING }],
       ],
     },
+    {
+      name: 'the QR tab left for "Добавить существующую": the card flow, not the QR one',
+      user: 'withVirtual',
+      prepare: (store) => {
+        openSignIn(store, 'qrPayment');
+        openSignIn(store, 'addPhysicalCard');
+      },
+      expected: [
+        ['popToTop'],
+        ['navigate', screens.ADD_CARD_STACK, { screen: screens.CARD_WRITE_NUMBER }],
+      ],
+      after: { isFromQRCode: false, typeCardAuth: null },
+    },
+    {
+      name: 'a card asked for, then the QR tab: the QR flow, and the card is forgotten',
+      user: 'noCards',
+      prepare: (store) => {
+        openSignIn(store, 'createVirtualCard');
+        openSignIn(store, 'qrPayment');
+      },
+      qrFlags: { visibleOnboarding: false, visibleLinkPayment: false },
+      expected: [['replace', screens.QR_CODE_STACK, { screen: screens.QR_CODE_SCAN }]],
+      after: { isFromQRCode: false, typeCardAuth: null },
+    },
     { name: 'otherwise home', user: 'noCards', expected: [home] },
   ])('$name', async ({ user, prepare, qrFlags, os, expected, after }) => {
     const phone =
@@ -270,6 +287,7 @@ describe('signing in over HTTP', () => {
             : phoneOf((cards) => cards.some((card) => card.type === 'virtual'));
     const { authStore } = makeStores(qrFlags);
     prepare?.(authStore);
+    moves.length = 0;
     if (os) jest.replaceProperty(Platform, 'OS', os);
     expect(await signIn(authStore, phone)).toBe(true);
     expect(moves.slice(1)).toEqual(expected);
@@ -299,15 +317,22 @@ describe('signing out', () => {
   });
 
   it('a session the server had already ended counts as signed out', async () => {
-    const { authStore } = makeStores();
-    await signIn(
-      authStore,
-      phoneOf((cards) => cards.length > 0),
-    );
-    await server.setFaults([{ path: '/api/v1/user/logout', status: 401 }]);
-    expect(await authStore.logout()).toBe(true);
-    expect(authStore.token).toBe('');
-    expect(alert).toHaveBeenCalledTimes(1);
+    // The client ends a refused session through the app's root store.
+    const root = new RootStore();
+    const disconnect = root.connect();
+    try {
+      const { authStore } = root;
+      await signIn(
+        authStore,
+        phoneOf((cards) => cards.length > 0),
+      );
+      await server.setFaults([{ path: '/api/v1/user/logout', status: 401 }]);
+      expect(await authStore.logout()).toBe(true);
+      expect(authStore.token).toBe('');
+      expect(alert).toHaveBeenCalledTimes(1);
+    } finally {
+      disconnect();
+    }
   });
 });
 

@@ -1,42 +1,52 @@
 import { makeAutoObservable, runInAction } from 'mobx';
-import { Platform } from 'react-native';
 
-import {
-  clearZAuthorization,
-  errorBodyOf,
-  setSessionExpiryHandler,
-  setZAuthorization,
-} from '@/api/api';
-import { messageOf } from '@/api/ApiErrorHandler';
 import { AlertHelper } from '@/helpers/AlertHelper';
+import { NotificationHelper } from '@/helpers/NotificationHelper';
 import { isValidRussianPhone } from '@/helpers/PhoneHelper';
 import { isProfileEmpty } from '@/helpers/ProfileHelper';
 import { TextHelper } from '@/helpers/TextHelper';
 import { Localization } from '@/localization';
-import { CardType, type Card } from '@/models/Card';
+import type { Card, CardType } from '@/models/Card';
 import type { User } from '@/models/User';
+import {
+  cardTypeOfReason,
+  continueAfterSignIn,
+  continueToProfileForm,
+  reasonOfCardType,
+  type QRFlags,
+  type SignInReason,
+} from '@/navigation/flowRouting';
 import { NavigationService } from '@/navigation/NavigationService';
 import { screens } from '@/navigation/screens';
 import { AuthService } from '@/services/AuthService';
 import { OnboardingService } from '@/services/OnboardingService';
+import { problemOf, rejectionMessage } from '@/services/problems';
 
-/** The QR introduction flags that decide where a sign-in from the QR tab continues. */
-export type QRFlags = { visibleOnboarding: boolean; visibleLinkPayment: boolean };
+export type { QRFlags, SignInReason };
 
 /**
- * What the sign-in needs from the other stores once the session is issued. Each is reached
- * through a function, because the auth store is created before them.
+ * A request the user started that got no answer at all (no network, time-out, connection
+ * dropped): the user is told so in a banner, since nothing else would show. True when that was it.
+ */
+function toldNoAnswer(error: unknown): boolean {
+  const { kind } = problemOf(error);
+  if (kind !== 'offline' && kind !== 'timeout') return false;
+  NotificationHelper.showNoConnection();
+  return true;
+}
+
+/**
+ * What the sign-in needs from the other stores once the session is issued, and who forgets the
+ * user's data when the session ends. Each store is reached through a function, because the auth
+ * store is created before them.
  */
 export type AuthStoreDeps = {
   cardStore: () => { getCards(): Promise<void>; readonly hasVirtualCard: Card | null | undefined };
   userStore: () => { getUserInfo(): Promise<User | null> };
   qrCodeStore: () => QRFlags;
+  /** Called whenever the session ends on this device, chosen or forced. */
+  onSignedOut?: () => void;
 };
-
-/** The screen a physical card is added from: the NFC reader where phones have one. */
-export function addPhysicalCardScreen() {
-  return Platform.OS === 'android' ? screens.CARD_READING : screens.CARD_WRITE_NUMBER;
-}
 
 /**
  * Sign-in by phone and SMS code, the session, sign-out and the onboarding flag. The steering
@@ -70,12 +80,6 @@ export class AuthStore {
       { deps: false, authService: false, onboardingService: false },
       { autoBind: true },
     );
-    // The HTTP client ends the session through this store when the server no longer accepts it.
-    setSessionExpiryHandler(() => {
-      if (!this.token) return false;
-      this.logoutWithoutToken();
-      return true;
-    });
   }
 
   /** A valid Russian number and the consent switched on. */
@@ -89,16 +93,22 @@ export class AuthStore {
     this.phone = index === 4 ? text.slice(0, 4) + text.slice(5) : text;
   }
 
-  /** Sends the number for an SMS code; without a reCAPTCHA answer this is a resend. */
-  async signIn(recaptchaToken?: string | null): Promise<void> {
+  /**
+   * Sends the number for an SMS code; without a reCAPTCHA answer this is a resend. Resolves
+   * whether the server answered, accepting the number or not: the screens start their resend
+   * countdown only then, since a request that got no answer sent no SMS.
+   */
+  async signIn(recaptchaToken?: string | null): Promise<boolean> {
     this.authLoader = true;
     try {
       const phone = `+${TextHelper.getPhoneWithoutMask(this.phone)}`;
       const id = await this.authService.signIn(phone, recaptchaToken);
       runInAction(() => (this.authId = id));
       NavigationService.navigate(screens.AUTH_CONFIRM_PHONE);
-    } catch {
-      // the client has shown the error
+      return true;
+    } catch (error) {
+      // A refusal has been shown by the client; no answer at all is told here.
+      return !toldNoAnswer(error);
     } finally {
       runInAction(() => (this.authLoader = false));
     }
@@ -107,13 +117,13 @@ export class AuthStore {
   /** Confirms the typed code; true on success. A refused code is explained in an alert. */
   async confirmCode(): Promise<true | undefined> {
     try {
-      const confirmed = await this.authService.confirmCode(this.authId, this.code);
-      setZAuthorization(confirmed.access_token ?? '');
+      await this.authService.confirmCode(this.authId, this.code);
       return true;
     } catch (error) {
+      if (toldNoAnswer(error)) return undefined;
       AlertHelper.showOneButtonAlert(
         Localization.t('default.error'),
-        messageOf(errorBodyOf(error)) || Localization.t('default.unknownError'),
+        rejectionMessage(error) || Localization.t('default.unknownError'),
         Localization.t('default.close'),
       );
       return undefined;
@@ -126,15 +136,14 @@ export class AuthStore {
       const user = await this.authService.getTokenAndUser();
       const token = user.token ?? '';
       this.authService.saveTokenDeviceId(token, user.deviceId ?? '');
-      clearZAuthorization();
       runInAction(() => {
         this.token = token;
         this.phone = '';
       });
       return user;
-    } catch {
+    } catch (error) {
       // The confirmed code is spent either way; the next try starts from a new code.
-      clearZAuthorization();
+      toldNoAnswer(error);
       return undefined;
     }
   }
@@ -164,9 +173,10 @@ export class AuthStore {
   }
 
   /**
-   * Where a freshly signed-in user goes: the profile form for an empty profile; else where the
-   * sign-in was started from (QR payment, QR settings, adding or creating a card); else home.
-   * `hasVirtualCard` tells whether the user already has a virtual card.
+   * Where a freshly signed-in user goes: the profile form for an empty profile (the reason stays
+   * for the form); else where the sign-in was started for (QR payment, QR settings, adding or
+   * creating a card), the reason being used up; else home. `hasVirtualCard` tells whether the
+   * user already has a virtual card.
    */
   finishConfirmCode(
     user: Pick<User, 'last_name' | 'email'>,
@@ -174,39 +184,35 @@ export class AuthStore {
     qrFlags: QRFlags,
   ): void {
     if (isProfileEmpty(user)) {
-      NavigationService.replace(screens.AUTH_SET_PROFILE);
+      continueToProfileForm();
       return;
     }
-    if (this.isFromQRCode) {
-      this.isFromQRCode = false;
-      const screen = qrFlags.visibleOnboarding
-        ? screens.QR_CODE_ONBOARDING
-        : qrFlags.visibleLinkPayment
-          ? screens.QR_CODE_LINK_PAYMENT_CARD
-          : screens.QR_CODE_SCAN;
-      NavigationService.replace(screens.QR_CODE_STACK, { screen });
-      return;
-    }
-    if (this.isFromProfileQRCode) {
-      this.isFromProfileQRCode = false;
-      NavigationService.replace(screens.SETTING_STACK, { screen: screens.PAYMENT_QR_CODE });
-      return;
-    }
-    const cardType = this.typeCardAuth;
-    this.typeCardAuth = null;
-    if (cardType === CardType.virtual && !hasVirtualCard) {
-      NavigationService.popToTop();
-      NavigationService.navigate(screens.CREATE_VIRTUAL_CARD_STACK, {
-        screen: screens.CREATE_VIRTUAL_CARD,
-      });
-      return;
-    }
-    if (cardType === CardType.physical) {
-      NavigationService.popToTop();
-      NavigationService.navigate(screens.ADD_CARD_STACK, { screen: addPhysicalCardScreen() });
-      return;
-    }
-    NavigationService.replace(screens.MAIN_APP, { screen: screens.HOME_MAIN });
+    const reason = this.signInReason;
+    this.setSignInReason(null);
+    continueAfterSignIn(reason, { hasVirtualCard, qrFlags });
+  }
+
+  /** Why the sign-in was started, read from the flags in the order the continuation tests them. */
+  get signInReason(): SignInReason | null {
+    if (this.isFromQRCode) return 'qrPayment';
+    if (this.isFromProfileQRCode) return 'qrSettings';
+    return reasonOfCardType(this.typeCardAuth);
+  }
+
+  /** Sets exactly the flag of this reason and clears the others (none for a plain sign-in). */
+  setSignInReason(reason: SignInReason | null) {
+    this.isFromQRCode = reason === 'qrPayment';
+    this.isFromProfileQRCode = reason === 'qrSettings';
+    this.typeCardAuth = cardTypeOfReason(reason);
+  }
+
+  /**
+   * The sign-in stack has closed, finished or not: its reason is used up or abandoned, and a
+   * confirmed code's access token is not sent again.
+   */
+  leaveSignIn() {
+    this.setSignInReason(null);
+    this.authService.dropCodeAuthorization();
   }
 
   /** Signs out on the server; only then locally. True when signed out. */
@@ -275,7 +281,7 @@ export class AuthStore {
     this.authId = '';
     this.isUserAgreement = false;
     // The access token of a confirmed code is good for this one sign-in only.
-    clearZAuthorization();
+    this.authService.dropCodeAuthorization();
   }
 
   setCode(code: string) {
@@ -318,9 +324,14 @@ export class AuthStore {
     this.agreementUrlLoader = value;
   }
 
+  /** Signed out on this device: the session and everything of the user go, then home. */
   private endSession() {
     this.authService.deleteTokenDeviceId();
     this.token = '';
+    this.code = '';
+    this.authId = '';
+    this.setSignInReason(null);
+    this.deps.onSignedOut?.();
     NavigationService.popToTop();
   }
 }

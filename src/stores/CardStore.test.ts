@@ -6,14 +6,13 @@ import { screens } from '@/navigation/screens';
 
 import { clearBanners, shownBanners } from '../../test/flashMessageDouble';
 import { recordNavigation } from '../../test/navigation';
-import { resetClient, signInAs, startServerForClient } from '../../test/operatorClient';
-import type { OperatorServer, SeedSummary, SeedUser } from '../../test/operatorServer';
+import { signInAs, setUpOperatorServer } from '../../test/operatorClient';
+import type { SeedSummary, SeedUser } from '../../test/operatorServer';
 import { CardStore } from './CardStore';
 
 jest.mock('react-native-flash-message', () => jest.requireActual('../../test/flashMessageDouble'));
 
-let server: OperatorServer;
-let seed: SeedSummary;
+const { server, seed } = setUpOperatorServer();
 let moves: ReturnType<typeof recordNavigation>;
 
 const userWith = (pick: (user: SeedUser) => boolean) => {
@@ -43,15 +42,7 @@ async function loadedStore(user: SeedUser = fullUser()) {
 
 const ids = (store: CardStore) => store.cards.map((card) => card.id);
 
-beforeAll(async () => {
-  server = await startServerForClient();
-  seed = await server.seed();
-});
-afterAll(() => server.stop());
-
 beforeEach(async () => {
-  await server.reset();
-  resetClient();
   clearBanners();
   await AsyncStorage.clear();
   moves = recordNavigation();
@@ -394,6 +385,19 @@ describe('history', () => {
     await late;
     expect(store.historyCard).toBe(shown);
     expect(store.historyCardIsLoading).toBe(false);
+  });
+
+  it('a further page of a card other than the one shown is neither asked for nor merged', async () => {
+    const store = await loadedStore();
+    const [first, second] = store.cards.filter((card) => card.type === CardType.physical);
+    await store.getHistoryPhysicalCard(first!.id!, 1);
+    const shown = store.historyCard;
+    await server.setFaults([{ path: `physical-history/${second!.id}`, status: 500 }]);
+    await store.moreHistoryPhysicalCard(second!.id!, 2);
+    expect(store.historyCard).toBe(shown);
+    expect(store.pageHistory).toBe(2);
+    // Not asked for at all: the fault would have shown "Ошибка сервера".
+    expect(shownBanners()).toEqual([]);
   });
 
   it('no further page is asked for while the first one is loading', async () => {

@@ -1,7 +1,6 @@
-import { makeAutoObservable, runInAction } from 'mobx';
+import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 
-import { errorBodyOf, statusOf } from '@/api/api';
-import { messageOf } from '@/api/ApiErrorHandler';
+import { LatestRequest } from '@/helpers/latestRequest';
 import { Localization } from '@/localization';
 import {
   Card,
@@ -14,6 +13,7 @@ import { asNumber } from '@/models/decode';
 import { NavigationService } from '@/navigation/NavigationService';
 import { screens } from '@/navigation/screens';
 import { CardService } from '@/services/CardService';
+import { isRejectedWith, rejectionMessage } from '@/services/problems';
 
 export type AddPhysicalCardResult = { message: string | undefined; isSuccess: boolean };
 
@@ -51,6 +51,11 @@ export class CardStore {
   cardNumberDetailUrl = '';
   addVirtualCardId: number | null = null;
   isVirtualCardNotEmpty = false;
+  /**
+   * When the cards shown are the last known copy (the list could not be loaded): the time of the
+   * answer they came from, as ISO text. Null while the list is fresh.
+   */
+  cardsSavedAt: string | null = null;
 
   cards: Card[] = [];
   historyCard: HistorySection[] = [];
@@ -59,20 +64,41 @@ export class CardStore {
   isShowErrorModal = false;
   isShowCardNumberDetail = false;
 
-  /** Bumped whenever the shown history starts over, so answers for an older one are dropped. */
-  private historyGeneration = 0;
-  /** Bumped when the payment page is closed, so a payment request still on its way is dropped. */
-  private payGeneration = 0;
+  /**
+   * The route the payment page from `url` belongs to (the virtual card's page is shown on the
+   * card detail stack). The page is closed when that route leaves the navigation.
+   */
+  paymentPageRoute: string | null = null;
+
+  /** The card list being fetched; an older list, or one asked for before a sign-out, is dropped. */
+  private readonly cardsRequest = new LatestRequest();
+  /** The shown history, tagged with its card: answers for another card, or an older one, drop. */
+  private readonly historyRequest = new LatestRequest();
+  /** The payment page asked for, tagged with its card; closing its screen drops the answer. */
+  private readonly payRequest = new LatestRequest();
 
   constructor(readonly cardService: CardService = new CardService()) {
-    makeAutoObservable<CardStore, 'historyGeneration' | 'payGeneration'>(
+    makeAutoObservable<CardStore, 'cardsRequest' | 'historyRequest' | 'payRequest'>(
       this,
-      { cardService: false, historyGeneration: false, payGeneration: false },
+      {
+        cardService: false,
+        paymentPageRoute: false,
+        // Replaced whole on each page, never changed in place: its entries need no observers.
+        historyCard: observableRef,
+        cardsRequest: false,
+        historyRequest: false,
+        payRequest: false,
+      },
       { autoBind: true },
     );
   }
 
   // Derived values
+
+  /** Whether the cards shown come from the server just now (not the last known copy). */
+  get cardsAreFresh(): boolean {
+    return this.cardsSavedAt === null;
+  }
 
   /** A number to add must have exactly 10 or 16 characters. */
   get isValidAddCard(): boolean {
@@ -126,20 +152,28 @@ export class CardStore {
   // Card list
 
   async getCards(): Promise<void> {
+    const request = this.cardsRequest.start();
     this.cardIsLoading = true;
     try {
       const cards = await this.cardService.getCards();
+      if (!request.isCurrent) return;
       runInAction(() => {
         this.cards = cards;
+        this.cardsSavedAt = null;
         if (cards.length > 0) this.activeCard = 0;
       });
+      this.cardService.saveCards(cards, this.cardService.now()).catch(() => undefined);
     } catch {
       // The placeholder card stands only for a list on its way; without one, it goes.
-      if (this.cards.some((card) => card.isPlaceholder)) {
+      if (request.isCurrent && this.cards.some((card) => card.isPlaceholder)) {
         runInAction(() => (this.cards = this.withoutPlaceholder()));
       }
+      // No list: the last known one stands in for it, marked with its time.
+      if (request.isCurrent && (this.cardsSavedAt !== null || this.cards.length === 0)) {
+        await this.showSavedCards();
+      }
     } finally {
-      runInAction(() => (this.cardIsLoading = false));
+      if (request.isCurrent) runInAction(() => (this.cardIsLoading = false));
     }
   }
 
@@ -154,7 +188,7 @@ export class CardStore {
       });
       NavigationService.replace(screens.ADD_CARD_FINISH);
     } catch (error) {
-      if (statusOf(error) === 400) runInAction(() => (this.isShowErrorModal = true));
+      if (isRejectedWith(error, 400)) runInAction(() => (this.isShowErrorModal = true));
     } finally {
       runInAction(() => (this.cardIsLoading = false));
     }
@@ -172,7 +206,7 @@ export class CardStore {
       NavigationService.replace(screens.ADD_CARD_STACK, { screen: screens.ADD_CARD_FINISH });
       return { message: '', isSuccess: true };
     } catch (error) {
-      return { message: messageOf(errorBodyOf(error)) || undefined, isSuccess: false };
+      return { message: rejectionMessage(error) || undefined, isSuccess: false };
     } finally {
       runInAction(() => (this.cardIsLoading = false));
     }
@@ -264,23 +298,28 @@ export class CardStore {
       runInAction(() => (this.cardByIndex = card));
       return true;
     } catch (error) {
-      if (statusOf(error) === 400) runInAction(() => (this.isShowErrorModal = true));
+      if (isRejectedWith(error, 400)) runInAction(() => (this.isShowErrorModal = true));
       return undefined;
     } finally {
       runInAction(() => (this.cardIsLoading = false));
     }
   }
 
-  /** Asks for the payment page of the virtual card being topped up and opens it. */
-  async payVirtualCard(): Promise<void> {
+  /**
+   * Asks for the payment page of the virtual card being topped up and opens it on `shownOn`, the
+   * route whose screen shows it: the card detail stack, also when the top-up starts on the home
+   * screen. The page belongs to that route and closes when the route leaves the navigation.
+   */
+  async payVirtualCard(shownOn: string = screens.DETAIL_CARD_STACK): Promise<void> {
     const id = this.cardByIndex?.id;
     if (id === null || id === undefined) return;
-    const generation = this.payGeneration;
+    const request = this.payRequest.start(String(id));
+    this.paymentPageRoute = shownOn;
     this.payIsLoading = true;
     try {
       const payUrl = await this.cardService.payVirtualCard(id);
       // The screen that asked may have closed meanwhile: its page must not open by itself.
-      if (generation !== this.payGeneration) return;
+      if (!request.isCurrent) return;
       runInAction(() => {
         this.url = payUrl.url ?? '';
         this.showFillModal = true;
@@ -288,8 +327,13 @@ export class CardStore {
     } catch {
       // the client has shown the error
     } finally {
-      runInAction(() => (this.payIsLoading = false));
+      if (request.isCurrent) runInAction(() => (this.payIsLoading = false));
     }
+  }
+
+  /** A route has left the navigation: a payment page that belongs to it closes with it. */
+  routeClosed(route: string) {
+    if (this.paymentPageRoute === route) this.resetFillModal();
   }
 
   // History
@@ -318,15 +362,16 @@ export class CardStore {
 
   /** The first page (or a refresh): replaces the shown history. The latest request wins. */
   private async loadHistory(kind: HistoryKind, id: number, page: number): Promise<void> {
-    const generation = ++this.historyGeneration;
+    const request = this.historyRequest.start(historyTag(kind, id));
     this.historyCardIsLoading = true;
     this.moreHistoryCardIsLoading = false;
     try {
       const history = await this.fetchHistory(kind, id, page);
+      // A late answer (another card shown since, or signed out) leaves the device flag alone too.
+      if (!request.isCurrent) return;
       if (kind === CardType.virtual && history.items.length > 0) {
         this.cardService.setVirtualCardNotEmpty(true).catch(() => undefined);
       }
-      if (generation !== this.historyGeneration) return;
       runInAction(() => {
         this.historyCard = history.items;
         this.setHistoryPagination(history.hasMore, page);
@@ -334,20 +379,22 @@ export class CardStore {
     } catch {
       // the client has shown the error
     } finally {
-      if (generation === this.historyGeneration) {
-        runInAction(() => (this.historyCardIsLoading = false));
-      }
+      if (request.isCurrent) runInAction(() => (this.historyCardIsLoading = false));
     }
   }
 
-  /** A further page, merged into the shown history; one at a time, and only while there is one. */
+  /**
+   * A further page of the shown card's history, merged into it; one at a time, only while there
+   * is one, and never for a card other than the one shown.
+   */
   private async loadMoreHistory(kind: HistoryKind, id: number, page: number): Promise<void> {
     if (!this.hasMoreHistory || this.moreHistoryCardIsLoading || this.historyCardIsLoading) return;
-    const generation = this.historyGeneration;
+    const request = this.historyRequest.follow(historyTag(kind, id));
+    if (!request.isCurrent) return;
     this.moreHistoryCardIsLoading = true;
     try {
       const history = await this.fetchHistory(kind, id, page);
-      if (generation !== this.historyGeneration) return;
+      if (!request.isCurrent) return;
       runInAction(() => {
         this.setMoreHistoryCard(history.items);
         this.setHistoryPagination(history.hasMore, page);
@@ -355,21 +402,33 @@ export class CardStore {
     } catch {
       // the client has shown the error
     } finally {
-      if (generation === this.historyGeneration) {
-        runInAction(() => (this.moreHistoryCardIsLoading = false));
-      }
+      if (request.isCurrent) runInAction(() => (this.moreHistoryCardIsLoading = false));
     }
   }
 
-  /** Merges sections by title: a day that continues on the next page stays one section. */
+  /**
+   * Merges sections by title: a day that continues on the next page stays one section. Only the
+   * sections the page touches are copied; the others are kept as they are, so a page costs the
+   * same at the end of a long history as at its start.
+   */
   setMoreHistoryCard(sections: HistorySection[]): void {
-    const merged = this.historyCard.map((section) => ({ ...section, data: [...section.data] }));
+    const startedAt = globalThis.performance?.now?.();
+    const merged = [...this.historyCard];
+    const indexOf = new Map(merged.map((section, index) => [section.title, index]));
     for (const section of sections) {
-      const existing = merged.find((item) => item.title === section.title);
-      if (existing) existing.data.push(...section.data);
-      else merged.push({ ...section, data: [...section.data] });
+      const index = indexOf.get(section.title);
+      const existing = index === undefined ? undefined : merged[index];
+      if (index !== undefined && existing) {
+        merged[index] = { ...existing, data: [...existing.data, ...section.data] };
+      } else {
+        indexOf.set(section.title, merged.length);
+        merged.push({ ...section, data: [...section.data] });
+      }
     }
     this.historyCard = merged;
+    // Lets the history benchmark time each merge.
+    if (startedAt !== undefined)
+      globalThis.performance?.measure?.('history-merge', { start: startedAt });
   }
 
   setHistoryCard(sections: HistorySection[]): void {
@@ -434,10 +493,13 @@ export class CardStore {
 
   /** One placeholder card, drawn as a loading card face until the list arrives. */
   setEmptyCard(): void {
+    // The last known cards are better than a loading card while the list is on its way.
+    if (this.cardsSavedAt !== null) return;
     this.cards = [this.cardService.createEmpty()];
   }
 
   async sync(): Promise<void> {
+    await this.showSavedCards();
     try {
       const flag = await this.cardService.getVirtualCardNotEmpty();
       runInAction(() => (this.isVirtualCardNotEmpty = flag));
@@ -526,9 +588,11 @@ export class CardStore {
 
   /** Closes the payment page (when its screen closes); a payment request on its way is dropped. */
   resetFillModal() {
-    this.payGeneration++;
+    this.payRequest.cancel();
+    this.paymentPageRoute = null;
     this.showFillModal = false;
     this.url = '';
+    this.payIsLoading = false;
   }
 
   resetCardName() {
@@ -542,7 +606,7 @@ export class CardStore {
 
   /** Starts the history over; answers still on their way for the old one are dropped. */
   resetHistoryCard() {
-    this.historyGeneration++;
+    this.historyRequest.cancel();
     this.historyCard = [];
     this.pageHistory = 1;
     this.hasMoreHistory = true;
@@ -559,7 +623,49 @@ export class CardStore {
     this.tariff = '';
   }
 
+  /**
+   * At sign-out: nothing of the user stays, here or on the device. Requests still on their way
+   * are dropped, so no answer for the old session brings a card back.
+   */
+  forgetUser() {
+    this.resetAll();
+    this.resetFillModal();
+    this.resetAddCard();
+    this.cardsRequest.cancel();
+    this.cardIsLoading = false;
+    this.activeCard = null;
+    this.idSnapCard = null;
+    this.slideIndex = 0;
+    this.addVirtualCardId = null;
+    this.cardNumberDetailUrl = '';
+    this.isShowCardNumberDetail = false;
+    this.isVirtualCardNotEmpty = false;
+    this.cardsSavedAt = null;
+    this.cardService.removeVirtualCardNotEmpty().catch(() => undefined);
+    this.cardService.removeSavedCards().catch(() => undefined);
+  }
+
+  /** Shows the last known cards, unless a fresh list is already shown. */
+  private async showSavedCards(): Promise<void> {
+    // Dropped when a newer list request or a sign-out comes first.
+    const latest = this.cardsRequest.tag;
+    const request = latest === null ? this.cardsRequest.start() : this.cardsRequest.follow(latest);
+    const saved = await this.cardService.getSavedCards();
+    if (!saved || saved.cards.length === 0) return;
+    const freshShown = this.cardsSavedAt === null && this.withoutPlaceholder().length > 0;
+    if (freshShown || !request.isCurrent) return;
+    runInAction(() => {
+      this.cards = saved.cards;
+      this.cardsSavedAt = saved.savedAt;
+      if (this.activeCard === null || this.activeCard >= saved.cards.length) this.activeCard = 0;
+    });
+  }
+
   private withoutPlaceholder(): Card[] {
     return this.cards.filter((card) => !card.isPlaceholder);
   }
+}
+
+function historyTag(kind: HistoryKind, id: number): string {
+  return `${kind}:${id}`;
 }

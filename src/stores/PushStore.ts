@@ -1,16 +1,277 @@
 import { makeAutoObservable } from 'mobx';
 
-// Placeholder until push notifications land: registering and handling pushes does nothing yet.
+import { NotificationHelper } from '@/helpers/NotificationHelper';
+import { Localization } from '@/localization';
+import { NavigationService } from '@/navigation/NavigationService';
+import { screens } from '@/navigation/screens';
+import { notifications } from '@/platform/notifications';
+import { pushAdapter, type PushLocalAdapter } from '@/platform/notifications/adapter';
+import type {
+  NotificationChannel,
+  NotificationData,
+  NotificationsLayer,
+  PushMessage,
+} from '@/platform/notifications/types';
+import { PushService } from '@/services/PushService';
+
+/** The `type` of the server's pushes, spelled as the server sends them. */
+export enum PushType {
+  AddNewsPush = 'add_news_push',
+  ExperesesPush = 'expereses_push',
+  QRPayCardSuccess = 'qr_pay_card_success',
+}
+
+export const PUSH_CHANNEL: NotificationChannel = {
+  id: 'ovrin-channel',
+  name: 'Оврин',
+  description: 'Оврин description',
+  sound: 'default',
+  vibration: true,
+};
+
+/** The rating reminder comes this long after a paid ride. */
+export const RATING_REMINDER_DELAY_MS = 15 * 60 * 1000;
+export const RATE_THE_RIDE = 'RATE_THE_RIDE';
+const OPEN_NEWS_DELAY_MS = 100;
+
+/** Tells this run's notification ids from every earlier run's, so none replaces a pending one. */
+function runPrefix(): string {
+  const random = Math.floor(Math.random() * 36 ** 4).toString(36);
+  return `${Date.now().toString(36)}${random}`;
+}
+
+export type PushStoreDeps = {
+  newsStore: () => { getNews(): Promise<unknown>; getLastNew(): Promise<unknown> };
+  cardStore: () => { updateCardBalance(id: number, balance: unknown): void };
+  /** The QR payment store: it hides its bank-card linking page once it offers one. */
+  qrCodeStore: () => object;
+};
+
+const noDeps: PushStoreDeps = {
+  newsStore: () => ({ getNews: async () => undefined, getLastNew: async () => undefined }),
+  cardStore: () => ({ updateCardBalance: () => undefined }),
+  qrCodeStore: () => ({}),
+};
+
+/** Push registration, the effects of incoming pushes, the app's own notifications. */
 export class PushStore {
-  constructor() {
-    makeAutoObservable(this, {}, { autoBind: true });
+  token: string | null = null;
+  lastId = 0;
+  /** Routes of rides waiting to be rated, oldest first. */
+  routesNumbers: string[] = [];
+  pushService: PushService;
+
+  private readonly idPrefix = runPrefix();
+  private stopOpenedPushes: (() => void) | null = null;
+
+  constructor(
+    private readonly deps: PushStoreDeps = noDeps,
+    private readonly layer: NotificationsLayer = notifications,
+    adapter: PushLocalAdapter = pushAdapter,
+    pushService: PushService = new PushService(),
+  ) {
+    this.pushService = pushService;
+    makeAutoObservable<PushStore, 'deps' | 'layer' | 'idPrefix' | 'stopOpenedPushes'>(
+      this,
+      { deps: false, layer: false, idPrefix: false, stopOpenedPushes: false, pushService: false },
+      { autoBind: true },
+    );
+    void this.createOrUpdateChannel();
+    adapter.attachNotification(this.onLocalNotificationOpened);
   }
 
-  async register() {}
+  async createOrUpdateChannel(): Promise<void> {
+    try {
+      await this.layer.createOrUpdateChannel(PUSH_CHANNEL);
+    } catch {
+      // without a channel Android uses its default one
+    }
+  }
 
+  /** Gets the device's token and hands it to the server. Never fails. */
+  async register(): Promise<void> {
+    try {
+      if (this.layer.asksPermissionForToken && !(await this.layer.requestPermission())) {
+        NotificationHelper.showError(Localization.t('notices.noPermissions'));
+        return;
+      }
+      const token = await this.layer.getToken();
+      this.setToken(token);
+      if (token) await this.pushService.saveToken(token);
+    } catch {
+      // tried again at the next start or sign-in
+    }
+  }
+
+  /** Pushes while the app is in front become notifications; returns the function that stops. */
   subscribe(): () => void {
-    return () => undefined;
+    return this.layer.onForegroundMessage((message) =>
+      this.localNotification(message.title ?? '', message.data),
+    );
   }
 
-  handleNotification() {}
+  /** Installs the handlers of pushes received in the background and of opened ones, once. */
+  handleNotification(): void {
+    if (this.stopOpenedPushes) return;
+    this.stopOpenedPushes = this.layer.onOpenedPush(this.onPushOpened);
+  }
+
+  /** Whether the background and opening handlers are installed. */
+  get handlersInstalled(): boolean {
+    return this.stopOpenedPushes !== null;
+  }
+
+  /** Shows the push's title as a notification at once and applies the push's effect. */
+  localNotification(title: string, data: NotificationData | null): void {
+    const notification = {
+      id: this.nextId(),
+      message: title,
+      channelId: PUSH_CHANNEL.id,
+      data: { ...data, isOpen: true },
+    };
+    this.layer
+      .showNow(notification)
+      .then((shown) => {
+        if (!shown && title) NotificationHelper.showSuccess(title);
+      })
+      .catch(() => undefined);
+    this.applyEffect(data);
+  }
+
+  /** Schedules the reminder to rate the ride on `routeNumber` 15 minutes from now. */
+  async localNotificationShedule(message: string, routeNumber: string): Promise<void> {
+    const notification = {
+      id: this.nextId(),
+      message,
+      channelId: PUSH_CHANNEL.id,
+      data: { routeNumber, from: RATE_THE_RIDE },
+    };
+    try {
+      await this.layer.schedule(notification, Date.now() + RATING_REMINDER_DELAY_MS);
+    } catch {
+      // no reminder: the ride just goes unrated
+    }
+  }
+
+  /** After a paid ride: the reminder to rate it, with the app's text about the route. */
+  scheduleRideRating(routeNumber: string): Promise<void> {
+    return this.localNotificationShedule(
+      `Вы недавно оплатили проезд по маршруту ${routeNumber}. Пожалуйста, оцените поездку. Это поможет нам стать лучше`,
+      routeNumber,
+    );
+  }
+
+  /** The route whose rating sheet should show now, if any. */
+  get routeToRate(): string | null {
+    return this.routesNumbers[0] ?? null;
+  }
+
+  setRoutesNumbers(value: string[] | ((current: string[]) => string[])): void {
+    this.routesNumbers = typeof value === 'function' ? value(this.routesNumbers) : value;
+  }
+
+  setToken(token: string | null): void {
+    this.token = token;
+  }
+
+  /** At sign-out: the push service forgets this device's token; the server is not told. */
+  async removeToken(): Promise<void> {
+    this.setToken(null);
+    try {
+      await this.layer.deleteToken();
+    } catch {
+      // the token stays at the push service; the server no longer sends to it after sign-out
+    }
+  }
+
+  /** At sign-out: no ride of this user waits for a rating, and the device's token goes. */
+  forgetUser(): void {
+    this.routesNumbers = [];
+    void this.removeToken();
+  }
+
+  private nextId(): string {
+    this.lastId += 1;
+    return `${this.idPrefix}-${this.lastId}`;
+  }
+
+  private applyEffect(data: NotificationData | null): void {
+    const type = data?.type;
+    const current = NavigationService.currentRouteName();
+    setTimeout(() => {
+      if (type === PushType.AddNewsPush) {
+        void this.deps.newsStore().getNews();
+        if (current !== screens.NEWS_MAIN) void this.deps.newsStore().getLastNew();
+      } else if (type === PushType.ExperesesPush) {
+        const id = Number(data?.id);
+        const balance = data?.balance;
+        // A push without a numeric balance must not zero the card.
+        if (!Number.isFinite(id) || balance === undefined || balance === null || balance === '')
+          return;
+        if (!Number.isFinite(Number(balance))) return;
+        this.deps.cardStore().updateCardBalance(id, Number(balance));
+      } else if (type === PushType.QRPayCardSuccess) {
+        this.showCardLinked(current, textOf(data?.cardNumber));
+      }
+    }, 0);
+  }
+
+  private showCardLinked(current: string | undefined, cardNumber: string | undefined): void {
+    const qrCodeStore = this.deps.qrCodeStore() as LinkingPage;
+    qrCodeStore.setVisibleModalAddCard?.(false);
+    const params = { cardNumber };
+    if (current === screens.PAYMENT_QR_CODE) {
+      NavigationService.navigate(screens.PAYMENT_QR_CODE_SUCCESS, params);
+    } else if (current === screens.QR_CODE_LINK_PAYMENT_CARD) {
+      NavigationService.replace(screens.SETTING_STACK, {
+        screen: screens.PAYMENT_QR_CODE_SUCCESS,
+        params,
+      });
+    } else {
+      NavigationService.navigate(screens.SETTING_STACK, {
+        screen: screens.PAYMENT_QR_CODE_SUCCESS,
+        params,
+      });
+    }
+  }
+
+  private onPushOpened(message: PushMessage): void {
+    const data = message.data;
+    if (data?.type !== PushType.AddNewsPush) return;
+    const id = textOf(data.id);
+    if (!id) return;
+    setTimeout(() => {
+      NavigationService.navigate(screens.MAIN_APP, {
+        screen: screens.TAB_NEWS,
+        params: { screen: screens.NEWS_MAIN },
+      });
+      setTimeout(() => NavigationService.navigate(screens.NEWS_DETAIL, { id }), 0);
+    }, 0);
+  }
+
+  private onLocalNotificationOpened(data: NotificationData): void {
+    if (data.from === RATE_THE_RIDE) {
+      const route = textOf(data.routeNumber);
+      if (route) this.routesNumbers = [...this.routesNumbers, route];
+    }
+    const id = textOf(data.id);
+    if (data.isOpen === true && data.type === PushType.AddNewsPush && id) {
+      setTimeout(
+        () =>
+          NavigationService.navigate(screens.MAIN_APP, {
+            screen: screens.TAB_NEWS,
+            params: { screen: screens.NEWS_DETAIL, params: { id } },
+          }),
+        OPEN_NEWS_DELAY_MS,
+      );
+    }
+  }
+}
+
+type LinkingPage = { setVisibleModalAddCard?: (visible: boolean) => void };
+
+function textOf(value: unknown): string | undefined {
+  if (typeof value === 'string') return value || undefined;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return undefined;
 }

@@ -7,14 +7,12 @@ import { UserService } from '@/services/UserService';
 
 import { clearBanners, shownBanners } from '../../test/flashMessageDouble';
 import { recordNavigation } from '../../test/navigation';
-import { resetClient, signInAs, startServerForClient } from '../../test/operatorClient';
-import type { OperatorServer, SeedSummary } from '../../test/operatorServer';
+import { signInAs, setUpOperatorServer } from '../../test/operatorClient';
 import { UserStore } from './UserStore';
 
 jest.mock('react-native-flash-message', () => jest.requireActual('../../test/flashMessageDouble'));
 
-let server: OperatorServer;
-let seed: SeedSummary;
+const { server, seed } = setUpOperatorServer();
 let moves: ReturnType<typeof recordNavigation>;
 const NEW_PHONE = '+79995550202';
 
@@ -27,15 +25,7 @@ async function signedIn(phone: string) {
   clearBanners();
 }
 
-beforeAll(async () => {
-  server = await startServerForClient();
-  seed = await server.seed();
-});
-afterAll(() => server.stop());
-
 beforeEach(async () => {
-  await server.reset();
-  resetClient();
   clearBanners();
   moves = recordNavigation();
 });

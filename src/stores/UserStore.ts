@@ -1,16 +1,15 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 
-import { CardType } from '@/models/Card';
+import { LatestRequest } from '@/helpers/latestRequest';
+import type { CardType } from '@/models/Card';
 import { ProfileEditRequest } from '@/models/requests/ProfileEditRequest';
 import { ProfileRequest } from '@/models/requests/ProfileRequest';
 import { SubscribeNotificationRequest } from '@/models/requests/SubscribeNotificationRequest';
 import { SubscribeNotificationType } from '@/models/SubscribeNotificationType';
 import type { User } from '@/models/User';
+import { continueAfterRegistration } from '@/navigation/flowRouting';
 import { NavigationService } from '@/navigation/NavigationService';
-import { screens } from '@/navigation/screens';
 import { UserService } from '@/services/UserService';
-
-import { addPhysicalCardScreen } from './AuthStore';
 
 /** The values of the registration form and the profile edit. */
 export type ProfileValues = {
@@ -33,15 +32,27 @@ export class UserStore {
   subscribe_min_balance = false;
   subscribe_expenses_push = false;
 
+  /** The profile fetch whose answer may still be written (none once the user has signed out). */
+  private readonly profileRequest = new LatestRequest();
+
   constructor(readonly userService: UserService = new UserService()) {
-    makeAutoObservable(this, { userService: false }, { autoBind: true });
+    makeAutoObservable<UserStore, 'profileRequest'>(
+      this,
+      { userService: false, profileRequest: false },
+      { autoBind: true },
+    );
   }
 
-  /** Fetches the profile; the user, or null when it could not be fetched. Never fails. */
+  /**
+   * Fetches the profile; the user, or null when it could not be fetched. Never fails. An answer
+   * that arrives after a sign-out, or after a newer fetch, is not kept.
+   */
   async getUserInfo(): Promise<User | null> {
+    const request = this.profileRequest.start();
     this.userIsLoading = true;
     try {
       const user = await this.userService.getUserInfo();
+      if (!request.isCurrent) return null;
       runInAction(() => {
         this.user = user;
         this.setSubscribeNotification(user);
@@ -51,7 +62,7 @@ export class UserStore {
     } catch {
       return null;
     } finally {
-      runInAction(() => (this.userIsLoading = false));
+      if (request.isCurrent) runInAction(() => (this.userIsLoading = false));
     }
   }
 
@@ -72,19 +83,8 @@ export class UserStore {
         : ProfileRequest.populate(values);
       const user = await this.userService.changeProfile(request);
       runInAction(() => (this.user = user));
-      if (isEdit) {
-        NavigationService.resetToHome();
-      } else if (cardType === CardType.virtual) {
-        NavigationService.popToTop();
-        NavigationService.navigate(screens.CREATE_VIRTUAL_CARD_STACK, {
-          screen: screens.CREATE_VIRTUAL_CARD,
-        });
-      } else if (cardType === CardType.physical) {
-        NavigationService.popToTop();
-        NavigationService.navigate(screens.ADD_CARD_STACK, { screen: addPhysicalCardScreen() });
-      } else {
-        NavigationService.replace(screens.MAIN_APP, { screen: screens.HOME_MAIN });
-      }
+      if (isEdit) NavigationService.resetToHome();
+      else continueAfterRegistration(cardType);
     } catch {
       // the client has shown the error
     } finally {
@@ -166,5 +166,16 @@ export class UserStore {
 
   resetUser() {
     this.user = null;
+  }
+
+  /** At sign-out: the profile and its switches go, and a fetch still on its way is not kept. */
+  forgetUser() {
+    this.profileRequest.cancel();
+    this.resetUser();
+    this.userIsLoading = false;
+    this.subscribe_news_push = false;
+    this.subscribe_refill_push = false;
+    this.subscribe_min_balance = false;
+    this.subscribe_expenses_push = false;
   }
 }

@@ -6,8 +6,8 @@ import { SubscribeNotificationType } from '@/models/SubscribeNotificationType';
 import { User } from '@/models/User';
 
 import { recordNavigation } from '../../test/navigation';
-import { resetClient, startServerForClient } from '../../test/operatorClient';
-import type { FaultRule, OperatorServer } from '../../test/operatorServer';
+import { setUpOperatorServer } from '../../test/operatorClient';
+import type { FaultRule } from '../../test/operatorServer';
 import { AuthStore } from './AuthStore';
 import { CardStore } from './CardStore';
 import { UserStore } from './UserStore';
@@ -19,15 +19,9 @@ import { UserStore } from './UserStore';
 
 jest.mock('react-native-flash-message', () => jest.requireActual('../../test/flashMessageDouble'));
 
-let server: OperatorServer;
-
-beforeAll(async () => {
-  server = await startServerForClient();
-});
-afterAll(() => server.stop());
+const { server } = setUpOperatorServer();
 
 beforeEach(() => {
-  resetClient();
   recordNavigation();
   jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
 });

@@ -31,5 +31,51 @@ export const Colors = {
 
 export type ColorName = keyof typeof Colors;
 
+export type Palette = { readonly [name in ColorName]: string };
+
+/**
+ * The palette while the user asks the system for more contrast. The colours whose texts fall
+ * short of 4.5:1 on their backgrounds (src/components/theme/textPairs.ts) take the nearest darker
+ * shade of the same hue that reaches it; every other colour stays as designed. `blue500`,
+ * `red500` and `green500` also serve as backgrounds of white text (filled buttons, the success
+ * page, the banners), which reaches 4.5:1 on the same shades.
+ */
+export const HighContrastColors: Palette = {
+  ...Colors,
+  gray300: '#767676',
+  gray400: '#767676',
+  gray500: '#767676',
+  blue500: '#177EB2',
+  blue600: '#147CBD',
+  red500: '#D93C2B',
+  green500: '#18883C',
+};
+
+/**
+ * Text colours with more contrast that are not a palette colour of their own: the secondary white
+ * on blue turns opaque (only opaque white reaches 4.5:1 on the darker blue); `white07` as a
+ * background stays.
+ */
+const highContrastTextOnly: Record<string, string> = {
+  [Colors.white07]: Colors.white,
+};
+
+const key = (color: string) => color.replace(/\s+/g, '').toUpperCase();
+
+const highContrastText = new Map<string, string>([
+  ...(Object.keys(Colors) as ColorName[])
+    .filter((name) => HighContrastColors[name] !== Colors[name])
+    .map((name): [string, string] => [key(Colors[name]), HighContrastColors[name]]),
+  ...Object.entries(highContrastTextOnly).map(([from, to]): [string, string] => [key(from), to]),
+]);
+
+/**
+ * The colour a text of this colour shows with more contrast: the palette's own replacement
+ * (matched by value, so a literal "#9A9A9A" counts as `gray400`), else the colour itself.
+ */
+export function highContrastTextColor(color: string): string {
+  return highContrastText.get(key(color)) ?? color;
+}
+
 /** The new-design blue of the `newDesign` button and the success check. */
 export const NEW_DESIGN_BLUE = '#006DEC';

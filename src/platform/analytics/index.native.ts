@@ -2,6 +2,11 @@
 // version yet (its newest one requires an older Firebase core and cannot configure the app
 // delegate), so events are only recorded in memory for now and nothing leaves the device.
 // Swapping in the library later changes only this file.
-export { clearRecordedEvents, recordedEvents } from './recorder';
-export { recordingAnalytics as analytics } from './recorder';
+import { clearRecordedEvents, recordedEvents, recordingAnalytics as analytics } from './recorder';
+import type { AnalyticsLayer } from './types';
+
+export { analytics, clearRecordedEvents, recordedEvents };
 export type { Analytics, AnalyticsParams, RecordedEvent } from './types';
+
+// Both sides keep to the layer's type (./types), so a side that drifts fails the typecheck.
+({ analytics, clearRecordedEvents, recordedEvents }) satisfies AnalyticsLayer;

@@ -2,8 +2,9 @@ import { Suspense, lazy, type ReactNode } from 'react';
 import { Keyboard, Platform } from 'react-native';
 
 import { keyboardManagerSettings } from './settings';
+import type { KeyboardLayer } from './types';
 
-export { keyboardManagerSettings } from './settings';
+export { keyboardManagerSettings };
 
 // react-native-keyboard-controller is loaded only once the manager is turned on (iOS).
 const KeyboardHost = lazy(() => import('./KeyboardHost'));
@@ -29,3 +30,10 @@ export function KeyboardManagerProvider({ children }: { children: ReactNode }) {
     </Suspense>
   );
 }
+
+// Both sides keep to the layer's type (./types), so a side that drifts fails the typecheck.
+({
+  keyboardManagerSettings,
+  configureKeyboardManager,
+  KeyboardManagerProvider,
+}) satisfies KeyboardLayer;

@@ -1,6 +1,6 @@
 import { Suspense, lazy } from 'react';
 
-import type { PlatformPdfViewProps } from './types';
+import type { PdfLayer, PlatformPdfViewProps } from './types';
 
 export * from './types';
 
@@ -15,3 +15,6 @@ export function PlatformPdfView(props: PlatformPdfViewProps) {
     </Suspense>
   );
 }
+
+// Both sides keep to the layer's type (./types), so a side that drifts fails the typecheck.
+({ PlatformPdfView }) satisfies PdfLayer;

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { initialAddress } from '@/platform/webview/policy';
 
-import type { PlatformPdfViewProps } from './types';
+import type { PdfLayer, PlatformPdfViewProps } from './types';
 
 export * from './types';
 
@@ -21,3 +21,6 @@ export function PlatformPdfView({ url, style, testID }: PlatformPdfViewProps) {
 const frameStyle = { border: 0, width: '100%', height: '100%', display: 'block' } as const;
 
 const styles = StyleSheet.create({ box: { flex: 1, backgroundColor: '#FFFFFF' } });
+
+// Both sides keep to the layer's type (./types), so a side that drifts fails the typecheck.
+({ PlatformPdfView }) satisfies PdfLayer;

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 export type PlatformPdfViewProps = {
@@ -7,4 +8,9 @@ export type PlatformPdfViewProps = {
   /** Called when the document cannot be shown. */
   onError?: () => void;
   testID?: string;
+};
+
+/** What both sides of the PDF layer provide. */
+export type PdfLayer = {
+  PlatformPdfView: (props: PlatformPdfViewProps) => ReactNode;
 };

@@ -3,13 +3,14 @@ import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'rea
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Colors } from '@/components/theme/Colors';
-import { Localization } from '@/localization';
+import { useTranslation } from '@/localization';
 
 type Props = { visible: boolean; onDismiss: () => void; testID?: string; children: ReactNode };
 
 /** The modal the check runs in: a dimmed screen, a loader under the page and a close button. */
 export function RecaptchaFrame({ visible, onDismiss, testID, children }: Props) {
   const insets = useSafeAreaInsets();
+  const { t } = useTranslation();
   return (
     <Modal
       transparent
@@ -24,7 +25,7 @@ export function RecaptchaFrame({ visible, onDismiss, testID, children }: Props) 
         <Pressable
           testID={testID ? `${testID}-close` : undefined}
           accessibilityRole="button"
-          accessibilityLabel={Localization.t('default.close')}
+          accessibilityLabel={t('default.close')}
           hitSlop={12}
           onPress={onDismiss}
           style={[styles.close, { top: insets.top + 12 }]}

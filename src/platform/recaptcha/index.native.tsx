@@ -7,18 +7,27 @@ import type {
   WebViewMessageEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
-import { originOfUrl, parseRecaptchaMessage, standInPageUrl, widgetHtml } from './protocol';
+import { releaseBuild } from '@/config';
+import { WEB_VIEW_HARDENING } from '@/platform/webview/hardening';
+
+import {
+  chooseCheckPage,
+  isValidSiteKey,
+  originOfUrl,
+  parseRecaptchaMessage,
+  widgetHtml,
+} from './protocol';
 import { RecaptchaFrame } from './RecaptchaFrame';
-import type { RecaptchaProps } from './types';
+import type { RecaptchaLayer, RecaptchaProps } from './types';
 import { useRecaptchaSession } from './useRecaptchaSession';
 
 export * from './types';
-export { isValidSiteKey, parseRecaptchaMessage } from './protocol';
+export { isValidSiteKey, parseRecaptchaMessage };
 
 // The phone runs the real widget in a modal web view: our own small page, given the base address
 // the key is registered for as its origin, loads Google's script, starts the invisible check and
 // posts the answer back. A plain-http base address is a development server: its stand-in page is
-// loaded instead, since the real widget does not serve such origins.
+// loaded instead, since the real widget does not serve such origins; a release refuses it.
 
 const WIDGET_FRAME_ORIGINS = [
   'https://www.google.com',
@@ -29,12 +38,11 @@ const WIDGET_FRAME_ORIGINS = [
 /** The invisible reCAPTCHA check on the phone. */
 export function Recaptcha(props: RecaptchaProps) {
   const { siteKey, baseUrl, size = 'invisible', testID = 'recaptcha' } = props;
-  const { visible, attempt, handle, dismiss } = useRecaptchaSession(props);
-  const pageOrigin = originOfUrl(baseUrl);
-  const isDevServer = pageOrigin?.startsWith('http://') ?? false;
-  const source = isDevServer
-    ? { uri: standInPageUrl(baseUrl, siteKey) }
-    : { html: widgetHtml(siteKey, size), baseUrl };
+  const page = chooseCheckPage(baseUrl, siteKey, { release: releaseBuild, realWidget: true });
+  const { visible, attempt, handle, dismiss } = useRecaptchaSession(props, page);
+  const pageOrigin = page.kind === 'refused' ? null : page.origin;
+  const isDevServer = page.kind === 'stand-in';
+  const source = isDevServer ? { uri: page.uri } : { html: widgetHtml(siteKey, size), baseUrl };
 
   const onMessage = (event: WebViewMessageEvent) => {
     // Only the check's own page speaks to the app, not a frame or a page it navigated to.
@@ -60,7 +68,7 @@ export function Recaptcha(props: RecaptchaProps) {
 
   return (
     <RecaptchaFrame visible={visible} onDismiss={dismiss} testID={testID}>
-      {visible ? (
+      {visible && pageOrigin !== null ? (
         <WebView
           key={attempt}
           testID={`${testID}-frame`}
@@ -72,21 +80,16 @@ export function Recaptcha(props: RecaptchaProps) {
           onMessage={onMessage}
           onError={fail('load-failed')}
           onHttpError={fail('http-error')}
+          {...WEB_VIEW_HARDENING}
           javaScriptEnabled
           domStorageEnabled
-          allowFileAccess={false}
-          allowFileAccessFromFileURLs={false}
-          allowUniversalAccessFromFileURLs={false}
-          mixedContentMode="never"
-          setSupportMultipleWindows={false}
-          javaScriptCanOpenWindowsAutomatically={false}
-          allowsLinkPreview={false}
-          geolocationEnabled={false}
-          saveFormDataDisabled
         />
       ) : null}
     </RecaptchaFrame>
   );
 }
+
+// Both sides keep to the layer's type (./types), so a side that drifts fails the typecheck.
+({ Recaptcha, isValidSiteKey, parseRecaptchaMessage }) satisfies RecaptchaLayer;
 
 const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: 'transparent' } });

@@ -1,4 +1,8 @@
 import {
+  INSECURE_BASE_URL,
+  INVALID_BASE_URL,
+  INVALID_SITE_KEY,
+  chooseCheckPage,
   isValidSiteKey,
   originOfUrl,
   parseRecaptchaMessage,
@@ -82,5 +86,37 @@ describe('the check page protocol', () => {
     // the widget keeps its default language
     expect(html).not.toMatch(/[?&]hl=/);
     expect(widgetHtml(KEY, 'normal')).toContain('size: "normal"');
+  });
+});
+
+describe('the page a check runs', () => {
+  const DEV = 'http://127.0.0.1:8080/recaptcha/';
+  const LIVE = 'https://api.ovrin.ru/recaptcha/';
+  const standIn = (base: string, origin: string) => ({
+    kind: 'stand-in',
+    origin,
+    uri: standInPageUrl(base, KEY),
+  });
+
+  it.each([
+    // base address, release, real widget, page
+    [LIVE, false, true, { kind: 'widget', origin: 'https://api.ovrin.ru' }],
+    [LIVE, true, true, { kind: 'widget', origin: 'https://api.ovrin.ru' }],
+    [DEV, false, true, standIn(DEV, 'http://127.0.0.1:8080')],
+    [DEV, true, true, { kind: 'refused', error: INSECURE_BASE_URL }],
+    // the browser runs the stand-in page, never over http in a release
+    [LIVE, true, false, standIn(LIVE, 'https://api.ovrin.ru')],
+    [DEV, false, false, standIn(DEV, 'http://127.0.0.1:8080')],
+    [DEV, true, false, { kind: 'refused', error: INSECURE_BASE_URL }],
+    ['javascript:alert(1)//', false, true, { kind: 'refused', error: INVALID_BASE_URL }],
+  ])('%s (release %s, real widget %s)', (base, release, realWidget, page) => {
+    expect(chooseCheckPage(base, KEY, { release, realWidget })).toEqual(page);
+  });
+
+  it('refuses a malformed key before anything else', () => {
+    expect(chooseCheckPage(LIVE, 'not-a-key', { release: true, realWidget: true })).toEqual({
+      kind: 'refused',
+      error: INVALID_SITE_KEY,
+    });
   });
 });

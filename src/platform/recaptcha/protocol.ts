@@ -21,6 +21,45 @@ export const INVALID_SITE_KEY: RecaptchaError = {
   message: 'The site key must be 40 letters, digits, "-" or "_".',
 };
 
+export const INVALID_BASE_URL: RecaptchaError = {
+  code: 'invalid-base-url',
+  message: 'The base address must be an http(s) address.',
+};
+
+export const INSECURE_BASE_URL: RecaptchaError = {
+  code: 'insecure-base-url',
+  message: 'A release runs the check over https only.',
+};
+
+/**
+ * The page a check runs: the real widget in our own page given the base address as its origin,
+ * the operator server's stand-in page at the base address, or none at all.
+ */
+export type CheckPage =
+  | { kind: 'widget'; origin: string }
+  | { kind: 'stand-in'; origin: string; uri: string }
+  | { kind: 'refused'; error: RecaptchaError };
+
+/**
+ * Chooses the page for a key and base address. A plain-http base address is a development server,
+ * where only its stand-in page can run (the real widget does not serve such origins); a release
+ * refuses it. Where the view cannot run the real widget (`realWidget` false, the browser build),
+ * the stand-in page runs at an https base address too.
+ */
+export function chooseCheckPage(
+  baseUrl: string,
+  siteKey: string,
+  { release, realWidget }: { release: boolean; realWidget: boolean },
+): CheckPage {
+  if (!isValidSiteKey(siteKey)) return { kind: 'refused', error: INVALID_SITE_KEY };
+  const origin = originOfUrl(baseUrl);
+  if (origin === null) return { kind: 'refused', error: INVALID_BASE_URL };
+  const plainHttp = origin.startsWith('http://');
+  if (plainHttp && release) return { kind: 'refused', error: INSECURE_BASE_URL };
+  if (!plainHttp && realWidget) return { kind: 'widget', origin };
+  return { kind: 'stand-in', origin, uri: standInPageUrl(baseUrl, siteKey) };
+}
+
 function asRecord(value: unknown): Record<string, unknown> | null {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
     ? (value as Record<string, unknown>)

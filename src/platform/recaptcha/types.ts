@@ -1,4 +1,6 @@
-import type { Ref } from 'react';
+import type { ReactNode, Ref } from 'react';
+
+import type { parseRecaptchaMessage } from './protocol';
 
 /** Why the check gave no token. Shown to the user as JSON text. */
 export type RecaptchaError = { code: string; message?: string };
@@ -24,4 +26,13 @@ export type RecaptchaProps = {
   /** The user closed the check without an answer. */
   onClose?: () => void;
   testID?: string;
+};
+
+/** What both sides of the reCAPTCHA layer provide. */
+export type RecaptchaLayer = {
+  /** The check, drawn over the screen while open. */
+  Recaptcha: (props: RecaptchaProps) => ReactNode;
+  /** The widget takes no key of another form. */
+  isValidSiteKey: (siteKey: string) => boolean;
+  parseRecaptchaMessage: typeof parseRecaptchaMessage;
 };

@@ -1,13 +1,17 @@
 import { useCallback, useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
 
-import { INVALID_SITE_KEY, isValidSiteKey, type RecaptchaMessage } from './protocol';
+import type { CheckPage, RecaptchaMessage } from './protocol';
 import type { RecaptchaProps } from './types';
 
 /**
- * What both check views share: open and close, the key check before anything loads, and one
- * answer per opening (a page may post its token more than once, or late after a close).
+ * What both check views share: open and close, a refused page (bad key, plain http in a release)
+ * reported before anything loads, and one answer per opening (a page may post its token more
+ * than once, or late after a close).
  */
-export function useRecaptchaSession({ ref, siteKey, onVerify, onError, onClose }: RecaptchaProps) {
+export function useRecaptchaSession(
+  { ref, onVerify, onError, onClose }: RecaptchaProps,
+  page: CheckPage,
+) {
   const [visible, setVisible] = useState(false);
   const [attempt, setAttempt] = useState(0);
   const answered = useRef(true);
@@ -18,8 +22,8 @@ export function useRecaptchaSession({ ref, siteKey, onVerify, onError, onClose }
 
   useImperativeHandle(ref, () => ({
     open() {
-      if (!isValidSiteKey(siteKey)) {
-        callbacks.current.onError(INVALID_SITE_KEY);
+      if (page.kind === 'refused') {
+        callbacks.current.onError(page.error);
         return;
       }
       answered.current = false;

@@ -1,4 +1,4 @@
-import type { SecureStorage } from './types';
+import type { SecureStorage, SecureStorageLayer } from './types';
 
 // The browser has no keychain. The web build is a development and test target, so the session
 // record lives in the page's localStorage under its own prefix (in memory where there is none).
@@ -29,3 +29,6 @@ export const secureStorage: SecureStorage = {
     else memory.delete(key);
   },
 };
+
+// Both sides keep to the layer's type (./types), so a side that drifts fails the typecheck.
+({ secureStorage }) satisfies SecureStorageLayer;

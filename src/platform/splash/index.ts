@@ -1,11 +1,10 @@
-import * as SplashScreen from 'expo-splash-screen';
+import type { SplashLayer } from './types';
 
-// Keep the native splash up until the start-up routing has decided where to go. Both calls may
-// reject when there is no splash (web, or already hidden): that is never an error for the app.
-export function keepSplashVisible(): void {
-  SplashScreen.preventAutoHideAsync().catch(() => undefined);
-}
+// The browser build has no native splash screen: the page shows the start-up screen's loader.
 
-export function hideSplash(): void {
-  SplashScreen.hideAsync().catch(() => undefined);
-}
+export function keepSplashVisible(): void {}
+
+export function hideSplash(): void {}
+
+// Both sides keep to the layer's type (./types), so a side that drifts fails the typecheck.
+({ keepSplashVisible, hideSplash }) satisfies SplashLayer;

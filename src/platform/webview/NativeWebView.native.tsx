@@ -6,6 +6,7 @@ import type {
   WebViewNavigation,
 } from 'react-native-webview/lib/WebViewTypes';
 
+import { WEB_VIEW_HARDENING } from './hardening';
 import { decideNavigation, getWebViewPolicy, initialAddress } from './policy';
 import type { PlatformWebViewProps, WebNavigationState } from './types';
 
@@ -76,20 +77,12 @@ export default function NativeWebView({
               })
           : undefined
       }
+      {...WEB_VIEW_HARDENING}
       javaScriptEnabled
       domStorageEnabled
       scalesPageToFit={false}
       incognito={incognito}
       cacheEnabled={!incognito}
-      allowFileAccess={false}
-      allowFileAccessFromFileURLs={false}
-      allowUniversalAccessFromFileURLs={false}
-      mixedContentMode="never"
-      setSupportMultipleWindows={false}
-      javaScriptCanOpenWindowsAutomatically={false}
-      allowsLinkPreview={false}
-      saveFormDataDisabled
-      geolocationEnabled={false}
       sharedCookiesEnabled={false}
       thirdPartyCookiesEnabled={false}
     />

@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { Linking } from 'react-native';
 
+import { WEB_VIEW_HARDENING } from './hardening';
 import NativeWebView from './NativeWebView';
 import { setWebViewPolicy } from './policy';
 import type { PlatformWebViewHandle, PlatformWebViewProps } from './types';
@@ -127,6 +128,8 @@ describe('the native page view', () => {
       mixedContentMode: 'never',
       originWhitelist: ['*'],
     });
+    // the same hardening as the reCAPTCHA check's view
+    expect(page()).toMatchObject(WEB_VIEW_HARDENING);
     expect(page().onMessage).toBeUndefined();
   });
 

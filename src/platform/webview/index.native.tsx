@@ -1,6 +1,6 @@
 import { Suspense, lazy } from 'react';
 
-import type { PlatformWebViewProps } from './types';
+import type { PlatformWebViewProps, WebViewLayer } from './types';
 
 export * from './types';
 export * from './policy';
@@ -17,3 +17,6 @@ export function PlatformWebView(props: PlatformWebViewProps) {
     </Suspense>
   );
 }
+
+// Both sides keep to the layer's type (./types), so a side that drifts fails the typecheck.
+({ PlatformWebView }) satisfies WebViewLayer;

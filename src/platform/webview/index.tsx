@@ -2,7 +2,7 @@ import { useEffect, useImperativeHandle, useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { decideNavigation, getWebViewPolicy, initialAddress, originOf } from './policy';
-import type { PlatformWebViewProps, WebNavigationState } from './types';
+import type { PlatformWebViewProps, WebNavigationState, WebViewLayer } from './types';
 
 export * from './types';
 export * from './policy';
@@ -137,3 +137,6 @@ export function PlatformWebView({
 const frameStyle = { border: 0, width: '100%', height: '100%', display: 'block' } as const;
 
 const styles = StyleSheet.create({ box: { overflow: 'hidden' } });
+
+// Both sides keep to the layer's type (./types), so a side that drifts fails the typecheck.
+({ PlatformWebView }) satisfies WebViewLayer;

@@ -1,3 +1,5 @@
+import { RELEASE_ENV, loadAsBuild } from '@/config/buildEnvForTests';
+
 import {
   decideNavigation,
   getWebViewPolicy,
@@ -81,5 +83,32 @@ describe('the policy in force', () => {
     expect(initialAddress('javascript:alert(1)')).toBe('about:blank');
     expect(initialAddress(undefined)).toBe('about:blank');
     expect(initialAddress('')).toBe('about:blank');
+  });
+});
+
+describe('plain http in release and development builds', () => {
+  type PolicyModule = typeof import('./policy');
+  const development = loadAsBuild({}, () => jest.requireActual<PolicyModule>('./policy'));
+  const release = loadAsBuild(RELEASE_ENV, () => jest.requireActual<PolicyModule>('./policy'));
+
+  afterEach(() => {
+    development.setWebViewPolicy({});
+    release.setWebViewPolicy({});
+  });
+
+  it.each([
+    ['http://127.0.0.1:8080/pages/pay?qd_card_number=1', 'load', 'block'],
+    ['https://api.ovrin.ru/pages/pay?qd_card_number=1', 'load', 'load'],
+    ['http://api.ovrin.ru/pages/pay', 'block', 'block'],
+  ])('%s: development %s, release %s', (url, inDevelopment, inRelease) => {
+    expect(development.decideNavigation(url)).toBe(inDevelopment);
+    expect(release.decideNavigation(url)).toBe(inRelease);
+  });
+
+  it('a release takes no development server, whatever is set', () => {
+    release.setWebViewPolicy({ devOrigins: ['http://127.0.0.1:8080'] });
+    expect(release.getWebViewPolicy().devOrigins).toEqual([]);
+    expect(release.initialAddress('http://127.0.0.1:8080/pages/support')).toBe('about:blank');
+    expect(release.decideNavigation('http://127.0.0.1:8080/pages/support')).toBe('block');
   });
 });

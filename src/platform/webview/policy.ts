@@ -1,7 +1,7 @@
-import { operatorOrigin } from '@/config';
+import { operatorOrigin, releaseBuild } from '@/config';
 
 // Which addresses the in-app web view may open. Pages load over https only, plus the operator's
-// local server while developing; scripts, files and inline data never load as pages; a few
+// local server while developing (never in a release); scripts, files and inline data never load as pages; a few
 // schemes (phone calls, mail, bank apps for fast payments) are handed to the phone; the rest is
 // refused.
 
@@ -36,9 +36,11 @@ const LOCAL_HOSTS = /^(127\.0\.0\.1|localhost|\[::1\]|10\.0\.2\.2)(:\d+)?$/;
 
 /**
  * The operator's server from the settings, when it is served over plain http: allowed in
- * development builds and whenever it is a local address (the web build under test).
+ * development builds and whenever it is a local address (the web build under test), never in a
+ * release.
  */
 function developmentOrigins(): string[] {
+  if (releaseBuild) return [];
   const origin = originOf(operatorOrigin());
   if (origin === null || !origin.startsWith('http://')) return [];
   const host = origin.slice('http://'.length);
@@ -50,7 +52,8 @@ let override: Partial<WebViewPolicy> = {};
 /** The policy in force: the settings' development origin and the default external schemes. */
 export function getWebViewPolicy(): WebViewPolicy {
   return {
-    devOrigins: override.devOrigins ?? developmentOrigins(),
+    // A release loads no plain-http page, whatever was set.
+    devOrigins: releaseBuild ? [] : (override.devOrigins ?? developmentOrigins()),
     externalSchemes: override.externalSchemes ?? DEFAULT_EXTERNAL_SCHEMES,
   };
 }

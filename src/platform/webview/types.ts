@@ -1,4 +1,4 @@
-import type { Ref } from 'react';
+import type { ReactNode, Ref } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 /** What the web view reports on every change of its page: a new address, a load starting or ending. */
@@ -38,4 +38,9 @@ export type PlatformWebViewProps = {
   /** Narrows the policy further: origin patterns with "*" as a wildcard ("https://*.example.ru"). */
   originWhitelist?: string[];
   testID?: string;
+};
+
+/** What both sides of the web view layer provide (each also exports the address policy). */
+export type WebViewLayer = {
+  PlatformWebView: (props: PlatformWebViewProps) => ReactNode;
 };

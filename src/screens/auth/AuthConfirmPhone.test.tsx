@@ -6,10 +6,9 @@ import { NavigationService } from '@/navigation/NavigationService';
 import { screens } from '@/navigation/screens';
 
 import { clearBanners, shownBanners } from '../../../test/flashMessageDouble';
-import { recaptchaToken, resetClient, startServerForClient } from '../../../test/operatorClient';
-import type { OperatorServer } from '../../../test/operatorServer';
+import { recaptchaToken, setUpOperatorServer } from '../../../test/operatorClient';
 import { AuthConfirmPhone } from './AuthConfirmPhone';
-import { currentRoute, renderStack, settle } from './renderStack';
+import { currentRoute, renderStack, settle } from '../../../test/render';
 
 jest.mock('react-native-flash-message', () =>
   jest.requireActual('../../../test/flashMessageDouble'),
@@ -18,17 +17,10 @@ jest.mock('react-native-flash-message', () =>
 const PHONE = '+79995550303';
 const TYPED = '+7 (999) 555 03 03';
 
-let server: OperatorServer;
+// Resends are accepted at once, so the countdown can be run on a fake clock.
+const { server } = setUpOperatorServer({ env: { SMS_RESEND_INTERVAL_SECONDS: '0' } });
 
-beforeAll(async () => {
-  // Resends are accepted at once, so the countdown can be run on a fake clock.
-  server = await startServerForClient({ env: { SMS_RESEND_INTERVAL_SECONDS: '0' } });
-});
-afterAll(() => server.stop());
-
-beforeEach(async () => {
-  await server.reset();
-  resetClient();
+beforeEach(() => {
   clearBanners();
 });
 
@@ -78,12 +70,13 @@ describe('AuthConfirmPhone', () => {
     await act(async () => jest.advanceTimersByTime(1000));
     expect(screen.queryByTestId('AUTH_CONFIRM_PHONE.countdown')).toBeNull();
     await typeCode('123');
+    jest.useRealTimers();
     await fireEvent.press(screen.getByTestId('AUTH_CONFIRM_PHONE.resend'));
     expect(stores.authStore.code).toBe('');
-    expect(countdown().props.children).toBe('Можно через 60');
-    jest.useRealTimers();
-    // The resend carries no reCAPTCHA answer; the new request's id replaces the old one.
+    // The resend carries no reCAPTCHA answer; the new request's id replaces the old one, and the
+    // countdown starts again once the server has answered.
     await settle(() => !stores.authStore.authLoader);
+    expect(countdown().props.children).toBe('Можно через 60');
     expect(stores.authStore.authId).not.toBe(firstId);
     expect(stores.authStore.authId).not.toBe('');
   });

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useRootStore } from '@/app/rootStore';
 import { AgEnum, Button, Colors, KeyboardView, Text } from '@/components';
-import { Localization } from '@/localization';
+import { useTranslation } from '@/localization';
 import { screens } from '@/navigation/screens';
 
 import { CODE_LENGTH, CodeInput } from './CodeInput';
@@ -14,14 +14,15 @@ import { RESEND_SECONDS, useTimer } from './useTimer';
 export const AuthConfirmPhone = observer(function AuthConfirmPhone() {
   const { authStore } = useRootStore();
   const { seconds, resetTimer } = useTimer(RESEND_SECONDS);
+  const { t } = useTranslation();
 
   // Leaving the screen, by back or after the sign-in, starts the code and the consent over.
   useEffect(() => () => authStore.resetAuth(), [authStore]);
 
-  const resend = () => {
+  // As on the phone screen, the countdown starts again only for a resend the server answered.
+  const resend = async () => {
     authStore.setCode('');
-    resetTimer();
-    void authStore.signIn();
+    if (await authStore.signIn()) resetTimer();
   };
 
   return (
@@ -33,7 +34,7 @@ export const AuthConfirmPhone = observer(function AuthConfirmPhone() {
             {seconds > 0 ? (
               <>
                 <Text Ag={AgEnum.Subtitle} color={Colors.gray400} align="center">
-                  {Localization.t('auth.resendCode')}
+                  {t('auth.resendCode')}
                 </Text>
                 <Text
                   testID="AUTH_CONFIRM_PHONE.countdown"
@@ -41,7 +42,7 @@ export const AuthConfirmPhone = observer(function AuthConfirmPhone() {
                   color={Colors.gray400}
                   align="center"
                 >
-                  {Localization.t('auth.resendCodeInfo', { seconds })}
+                  {t('auth.resendCodeInfo', { seconds })}
                 </Text>
               </>
             ) : (
@@ -53,7 +54,7 @@ export const AuthConfirmPhone = observer(function AuthConfirmPhone() {
                 onPress={resend}
               >
                 <Text Ag={AgEnum.Subtitle} color={Colors.blue500} align="center">
-                  {Localization.t('auth.resendCode')}
+                  {t('auth.resendCode')}
                 </Text>
               </Pressable>
             )}
@@ -62,7 +63,7 @@ export const AuthConfirmPhone = observer(function AuthConfirmPhone() {
         <View style={styles.bottom}>
           <Button
             testID="AUTH_CONFIRM_PHONE.next"
-            title={Localization.t('default.next')}
+            title={t('default.next')}
             disabled={authStore.code.length < CODE_LENGTH}
             loading={authStore.authLoader}
             onPress={() => void authStore.confirmSignIn()}

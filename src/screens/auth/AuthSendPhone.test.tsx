@@ -8,8 +8,7 @@ import { screens } from '@/navigation/screens';
 import { setWebViewPolicy } from '@/platform/webview/policy';
 
 import { clearBanners, shownBanners } from '../../../test/flashMessageDouble';
-import { resetClient, startServerForClient } from '../../../test/operatorClient';
-import type { OperatorServer } from '../../../test/operatorServer';
+import { setUpOperatorServer } from '../../../test/operatorClient';
 import { renderScreen } from '../../../test/render';
 import { AuthSendPhone, consentPieces } from './AuthSendPhone';
 
@@ -21,18 +20,12 @@ jest.mock('@/platform/webview', () => jest.requireActual('@/platform/webview/ind
 jest.mock('@/platform/pdf', () => jest.requireActual('@/platform/pdf/index.tsx'));
 jest.mock('@/platform/recaptcha', () => jest.requireActual('@/platform/recaptcha/index.tsx'));
 
-let server: OperatorServer;
+const { server } = setUpOperatorServer();
 const siteKey = settings.recaptchaSiteKey;
 
-beforeAll(async () => {
-  server = await startServerForClient();
-  setWebViewPolicy({ devOrigins: [server.url] });
-});
-afterAll(() => server.stop());
+beforeAll(() => setWebViewPolicy({ devOrigins: [server.url] }));
 
 beforeEach(async () => {
-  await server.reset();
-  resetClient();
   clearBanners();
   settings.recaptchaSiteKey = siteKey;
 });

@@ -20,7 +20,7 @@ import {
 import { settings } from '@/config';
 import { AlertHelper } from '@/helpers/AlertHelper';
 import { AuthHelper } from '@/helpers/AuthHelper';
-import { Localization } from '@/localization';
+import { useTranslation } from '@/localization';
 import { screens } from '@/navigation/screens';
 import { Recaptcha, type RecaptchaError, type RecaptchaHandle } from '@/platform/recaptcha';
 
@@ -42,12 +42,13 @@ export const AuthSendPhone = observer(function AuthSendPhone() {
   const [pageUrl, setPageUrl] = useState('');
   const [isCheckPassed, setCheckPassed] = useState(false);
   const { seconds, resetTimer } = useTimer(RESEND_SECONDS);
+  const { t } = useTranslation();
 
   useEffect(() => {
     void authStore.getAgreementUrl();
   }, [authStore]);
 
-  const pieces = consentPieces(Localization.t('auth.accept'));
+  const pieces = consentPieces(t('auth.accept'));
   const isDisabled = AuthHelper.disableButtonConfirmCode(
     authStore.phoneValidation,
     authStore.authLoader,
@@ -60,10 +61,13 @@ export const AuthSendPhone = observer(function AuthSendPhone() {
     setPdfVisible(true);
   };
 
-  const onVerify = (token: string) => {
-    setCheckPassed(true);
-    resetTimer();
-    void authStore.signIn(token);
+  // The countdown starts once the server has answered: a code request that got no answer sent
+  // no SMS, so the user may ask again at once (the store has said there was no connection).
+  const onVerify = async (token: string) => {
+    if (await authStore.signIn(token)) {
+      setCheckPassed(true);
+      resetTimer();
+    }
   };
 
   const onError = (error: RecaptchaError) => {
@@ -85,7 +89,7 @@ export const AuthSendPhone = observer(function AuthSendPhone() {
         color={Colors.blue500}
         onPress={open}
       >
-        {Localization.t(key)}
+        {t(key)}
       </Text>
     );
   };
@@ -95,14 +99,16 @@ export const AuthSendPhone = observer(function AuthSendPhone() {
       <DataShower loading={authStore.agreementUrlLoader} success flex={1}>
         <KeyboardView isScroll>
           <View style={styles.content}>
-            <Text Ag={AgEnum.H2}>{Localization.t('auth.signInTitle')}</Text>
+            <Text Ag={AgEnum.H2} accessibilityRole="header">
+              {t('auth.signInTitle')}
+            </Text>
             <Text Ag={AgEnum.Subtitle} color={Colors.gray500} style={styles.subtitle}>
-              {Localization.t('auth.signInSubtitle')}
+              {t('auth.signInSubtitle')}
             </Text>
             <Input
               testID="AUTH_SEND_PHONE.phone"
               inputKey={PHONE_INPUT_KEY}
-              label={Localization.t('form.phone')}
+              label={t('form.phone')}
               value={authStore.phone}
               maxLength={PHONE_MASK_LENGTH}
               onChangeText={authStore.setPhone}
@@ -119,7 +125,15 @@ export const AuthSendPhone = observer(function AuthSendPhone() {
               </Text>
               <Switch
                 testID="AUTH_SEND_PHONE.consent"
-                accessibilityLabel={Localization.t('auth.userAgreement')}
+                // Screen readers hear the whole consent that the switch gives.
+                accessibilityLabel={[
+                  pieces[0],
+                  t('auth.userAgreement'),
+                  pieces[1],
+                  t('auth.contractVirtual'),
+                  pieces[2],
+                  t('auth.personalData'),
+                ].join('')}
                 active={authStore.isUserAgreement}
                 onValueChange={authStore.setUserAgreement}
               />
@@ -136,7 +150,7 @@ export const AuthSendPhone = observer(function AuthSendPhone() {
             />
             <Button
               testID="AUTH_SEND_PHONE.getCode"
-              title={Localization.t('auth.getCode')}
+              title={t('auth.getCode')}
               disabled={isDisabled}
               loading={authStore.authLoader}
               onPress={() => recaptcha.current?.open()}
@@ -150,7 +164,7 @@ export const AuthSendPhone = observer(function AuthSendPhone() {
                 align="center"
                 style={styles.wait}
               >
-                {Localization.t('auth.resendCodeInfo', { seconds })}
+                {t('auth.resendCodeInfo', { seconds })}
               </Text>
             ) : null}
           </View>

@@ -8,10 +8,9 @@ import { clearRecordedEvents, recordedEvents } from '@/platform/analytics';
 import { UserService } from '@/services/UserService';
 
 import { clearBanners, shownBanners } from '../../../test/flashMessageDouble';
-import { resetClient, signInAs, startServerForClient } from '../../../test/operatorClient';
-import type { OperatorServer } from '../../../test/operatorServer';
+import { signInAs, setUpOperatorServer } from '../../../test/operatorClient';
 import { AuthSetProfile } from './AuthSetProfile';
-import { currentRoute, renderStack, settle } from './renderStack';
+import { currentRoute, renderStack, settle } from '../../../test/render';
 
 jest.mock('react-native-flash-message', () =>
   jest.requireActual('../../../test/flashMessageDouble'),
@@ -20,16 +19,9 @@ jest.mock('react-native-flash-message', () =>
 const NEW_PHONE = '+79995550404';
 const REQUIRED = 'Данное поле обязательное для заполнения';
 
-let server: OperatorServer;
-
-beforeAll(async () => {
-  server = await startServerForClient();
-});
-afterAll(() => server.stop());
+const { server } = setUpOperatorServer();
 
 beforeEach(async () => {
-  await server.reset();
-  resetClient();
   await signInAs(server, NEW_PHONE);
   clearBanners();
   clearRecordedEvents();

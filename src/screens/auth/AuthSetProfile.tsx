@@ -8,7 +8,7 @@ import { useRootStore } from '@/app/rootStore';
 import { AgEnum, Button, Colors, Input, KeyboardView, Text, type InputProps } from '@/components';
 import { AnalyticsEvents, AnalyticsHelper } from '@/helpers/AnalyticsHelper';
 import { fieldRules, type ValidationRuleName } from '@/helpers/FormValidation';
-import { Localization } from '@/localization';
+import { useTranslation } from '@/localization';
 import { screens } from '@/navigation/screens';
 
 export type ProfileForm = {
@@ -48,6 +48,7 @@ const FIELDS: Field[] = [
 const EMPTY: ProfileForm = { last_name: '', first_name: '', middle_name: '', email: '' };
 
 function ProfileField({ field, control }: { field: Field; control: Control<ProfileForm> }) {
+  const { t } = useTranslation();
   return (
     <Controller
       control={control}
@@ -56,7 +57,7 @@ function ProfileField({ field, control }: { field: Field; control: Control<Profi
       render={({ field: { value, onChange, onBlur }, fieldState: { error } }) => (
         <Input
           testID={`AUTH_SET_PROFILE.${field.name}`}
-          label={`${Localization.t(field.label)} *`}
+          label={`${t(field.label)} *`}
           value={value}
           maxLength={field.maxLength}
           keyboardType={field.keyboardType}
@@ -77,6 +78,7 @@ function ProfileField({ field, control }: { field: Field; control: Control<Profi
  */
 export const AuthSetProfile = observer(function AuthSetProfile() {
   const { authStore, userStore } = useRootStore();
+  const { t } = useTranslation();
   const { control, handleSubmit, formState } = useForm<ProfileForm>({
     mode: 'onChange',
     defaultValues: EMPTY,
@@ -102,9 +104,7 @@ export const AuthSetProfile = observer(function AuthSetProfile() {
       authStore.typeCardAuth,
     );
     // Saved or not, the reason this sign-in was started for has been used up.
-    authStore.setTypeCardAuth(null);
-    authStore.setIsFromQRCode(false);
-    authStore.setIsFromProfileQRCode(false);
+    authStore.setSignInReason(null);
     AnalyticsHelper.logEvent(AnalyticsEvents.Register);
   });
 
@@ -113,19 +113,19 @@ export const AuthSetProfile = observer(function AuthSetProfile() {
       <KeyboardView isScroll>
         <View style={styles.content}>
           <Text Ag={AgEnum.H2} style={styles.title}>
-            {Localization.t('auth.profileInfoTitle')}
+            {t('auth.profileInfoTitle')}
           </Text>
           {FIELDS.map((field) => (
             <ProfileField key={field.name} field={field} control={control} />
           ))}
           <Text Ag={AgEnum.Subtitle} color={Colors.gray300} style={styles.note}>
-            {Localization.t('auth.profileInfoDesc')}
+            {t('auth.profileInfoDesc')}
           </Text>
         </View>
         <View style={styles.bottom}>
           <Button
             testID="AUTH_SET_PROFILE.ready"
-            title={Localization.t('default.ready')}
+            title={t('default.ready')}
             disabled={!formState.isValid}
             loading={userStore.userEditIsLoading}
             onPress={() => void submit()}

@@ -1,6 +1,7 @@
 import { useRef, useState, type ComponentRef } from 'react';
 // The cells are drawn by hand; one invisible platform field under them takes the typing, the
-// number keypad and the SMS code autofill.
+// number keypad and the SMS code autofill. No kit input fits: this one is never seen.
+// eslint-disable-next-line no-restricted-imports
 import { Keyboard, Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { Text } from '@/components/Text';

@@ -6,10 +6,11 @@ import { BusBulletIcon, ChartBulletIcon, ReceiptBulletIcon } from '@/components/
 import { AgEnum, Text } from '@/components/Text';
 import { Colors, NEW_DESIGN_BLUE } from '@/components/theme/Colors';
 import { uw } from '@/components/theme/layout';
-import { Localization } from '@/localization';
+import { useTranslation } from '@/localization';
 
 import { TILE_WIDTH } from './homeCarouselData';
 
+// The designed height; the tile grows when its texts need more (longer texts, larger type).
 const TILE_HEIGHT = 260;
 
 const features: { Icon: ComponentType; text: string }[] = [
@@ -23,10 +24,11 @@ type Props = { onPress: () => void };
 
 /** The last slide: what a card gives, and the button that offers to add or create one. */
 export function AddCardTile({ onPress }: Props) {
+  const { t } = useTranslation();
   return (
     <View testID="HOME_ADD_CARD_TILE" style={styles.tile}>
       <View>
-        <Text Ag={AgEnum.H2u}>{Localization.t('card.cardDesc')}</Text>
+        <Text Ag={AgEnum.H2u}>{t('card.cardDesc')}</Text>
         <View style={styles.features}>
           {features.map(({ Icon, text }) => (
             <View key={text} style={styles.feature}>
@@ -52,7 +54,7 @@ export function AddCardTile({ onPress }: Props) {
 const styles = StyleSheet.create({
   tile: {
     width: uw(TILE_WIDTH),
-    height: TILE_HEIGHT,
+    minHeight: TILE_HEIGHT,
     padding: 16,
     borderRadius: 16,
     backgroundColor: Colors.white,
@@ -60,7 +62,8 @@ const styles = StyleSheet.create({
   },
   features: { marginTop: 8 },
   feature: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
-  // The filled look would cover the new-design blue.
-  button: { backgroundColor: NEW_DESIGN_BLUE },
+  // The filled look would cover the new-design blue. The margin keeps the button off the last
+  // feature row when the texts fill the tile.
+  button: { backgroundColor: NEW_DESIGN_BLUE, marginTop: 16 },
   bullet: { width: 20, alignItems: 'flex-start' },
 });

@@ -19,7 +19,14 @@ type Props = {
 export function CardBackground({ source, onError, style, children }: Props) {
   return (
     <View style={[styles.area, style]}>
-      <Image source={source} resizeMode="stretch" onError={onError} style={styles.picture} />
+      {/* A picture under the card's texts: kept as drawn when the system inverts colours. */}
+      <Image
+        source={source}
+        resizeMode="stretch"
+        onError={onError}
+        style={styles.picture}
+        accessibilityIgnoresInvertColors
+      />
       {children}
     </View>
   );

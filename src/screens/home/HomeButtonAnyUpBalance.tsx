@@ -2,7 +2,7 @@ import { Image, StyleSheet, TouchableOpacity } from 'react-native';
 
 import { AgEnum, Text } from '@/components/Text';
 import { Colors } from '@/components/theme/Colors';
-import { Localization } from '@/localization';
+import { useTranslation } from '@/localization';
 
 const picture = require('@/assets/images/any_up_balance.png');
 
@@ -10,12 +10,12 @@ type Props = { onPress: () => void };
 
 /** The white panel that starts the top-up of any transport card. */
 export function HomeButtonAnyUpBalance({ onPress }: Props) {
-  const text = Localization.t('card.topUpAnyTransportCard');
+  const { t } = useTranslation();
+  const text = t('card.topUpAnyTransportCard');
   return (
     <TouchableOpacity
       testID="HOME_TOP_UP_ANY_CARD"
       accessibilityRole="button"
-      accessibilityLabel={text.replace(/\s+/g, ' ')}
       activeOpacity={0.8}
       style={styles.panel}
       onPress={onPress}
@@ -23,7 +23,12 @@ export function HomeButtonAnyUpBalance({ onPress }: Props) {
       <Text Ag={AgEnum.Body1} style={styles.text}>
         {text}
       </Text>
-      <Image source={picture} style={styles.picture} resizeMode="contain" />
+      <Image
+        source={picture}
+        style={styles.picture}
+        resizeMode="contain"
+        accessibilityIgnoresInvertColors
+      />
     </TouchableOpacity>
   );
 }

@@ -5,7 +5,7 @@ import { Button } from '@/components/Button';
 import { AgEnum, Text } from '@/components/Text';
 import { Colors, NEW_DESIGN_BLUE } from '@/components/theme/Colors';
 import { uw } from '@/components/theme/layout';
-import { Localization } from '@/localization';
+import { useTranslation } from '@/localization';
 import type { Card } from '@/models/Card';
 
 import { CardBackground } from './CardBackground';
@@ -13,6 +13,10 @@ import { CARD_WIDTH, cardNumberText, formatBalance } from './homeCarouselData';
 import { CARD_HEIGHT, cardShadow } from './PlaceholderCard';
 
 const background = require('@/assets/images/background_card.png');
+
+// The face keeps the card's size at any text size: its balance grows at most this much and
+// shrinks to fit the width rather than being cut.
+const BALANCE_MAX_TEXT_SCALE = 1.3;
 
 type Props = {
   card: Card;
@@ -24,6 +28,7 @@ type Props = {
 
 /** One card of the carousel: its face over its picture, and the top-up button under it. */
 export function HomeCardFace({ card, onPress, onTopUp }: Props) {
+  const { t } = useTranslation();
   // A face whose picture cannot be loaded falls back to the app's card background.
   const [failedPreview, setFailedPreview] = useState<string | null>(null);
   const preview = card.preview && card.preview !== failedPreview ? card.preview : null;
@@ -36,7 +41,6 @@ export function HomeCardFace({ card, onPress, onTopUp }: Props) {
       <TouchableOpacity
         testID="HOME_CARD_FACE"
         accessibilityRole="button"
-        accessibilityLabel={[name, `${balance} ₽`, number].filter(Boolean).join(', ')}
         activeOpacity={0.9}
         style={styles.shadow}
         onPress={onPress}
@@ -46,9 +50,19 @@ export function HomeCardFace({ card, onPress, onTopUp }: Props) {
           onError={() => setFailedPreview(preview)}
           style={styles.face}
         >
-          <Text Ag={AgEnum.H0} color={Colors.white} numberOfLines={1} adjustsFontSizeToFit>
+          <Text
+            Ag={AgEnum.H0}
+            color={Colors.white}
+            numberOfLines={1}
+            adjustsFontSizeToFit
+            maxFontSizeMultiplier={BALANCE_MAX_TEXT_SCALE}
+          >
             {balance}
-            <Text Ag={AgEnum.Description} color={Colors.white}>
+            <Text
+              Ag={AgEnum.Description}
+              color={Colors.white}
+              maxFontSizeMultiplier={BALANCE_MAX_TEXT_SCALE}
+            >
               {' ₽'}
             </Text>
           </Text>
@@ -63,7 +77,7 @@ export function HomeCardFace({ card, onPress, onTopUp }: Props) {
       <Button
         testID="HOME_CARD_TOP_UP"
         newDesign
-        title={Localization.t('detailCard.toUpBalance')}
+        title={t('detailCard.toUpBalance')}
         style={styles.button}
         onPress={onTopUp}
       />

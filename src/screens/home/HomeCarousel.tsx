@@ -12,14 +12,15 @@ import {
 } from 'react-native';
 
 import { useRootStore } from '@/app/rootStore';
+import { useReduceMotion } from '@/components/theme/displaySettings';
 import { uw } from '@/components/theme/layout';
 import { WebView } from '@/components/WebView';
 import { AnalyticsEvents, AnalyticsHelper } from '@/helpers/AnalyticsHelper';
 import { LinkHelper } from '@/helpers/LinkHelper';
 import { PaymentMarkers, PaymentPageHelper, usePaymentPage } from '@/helpers/PaymentPageHelper';
 import { CardType, type Card } from '@/models/Card';
-import { NavigationService } from '@/navigation/NavigationService';
-import { screens } from '@/navigation/screens';
+import { openCardDetail, openCardFlow } from '@/navigation/flowRouting';
+import { SavedCardsCaption } from '@/screens/detail-card/SavedCardsCaption';
 
 import { AddCardTile } from './AddCardTile';
 import { HomeCardFace } from './HomeCardFace';
@@ -27,11 +28,10 @@ import {
   FIRST_SLIDE_MARGIN,
   SLIDE_GAP,
   TILE_WIDTH,
-  cardTypeOfChoice,
   carouselDots,
   carouselItems,
+  flowOfChoice,
   type NewCardChoiceCode,
-  newCardRoute,
   slideIndexAt,
   slideOffsets,
   slideStep,
@@ -55,6 +55,8 @@ export const HomeCarousel = observer(function HomeCarousel() {
   const [pageUrl, setPageUrl] = useState('');
   const list = useRef<ScrollViewInstance>(null);
   const webSettle = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // With less motion asked for, the list jumps to a slide instead of gliding there on its own.
+  const reduceMotion = useReduceMotion();
 
   const items = carouselItems(cardStore.cards);
   const dots = carouselDots(cardStore.cards.length, cardStore.slideIndex);
@@ -71,10 +73,10 @@ export const HomeCarousel = observer(function HomeCarousel() {
   // Back on the home screen, the list starts again at its first slide.
   useFocusEffect(
     useCallback(() => {
-      list.current?.scrollTo({ x: 0, animated: true });
+      list.current?.scrollTo({ x: 0, animated: !reduceMotion });
       if (cardStore.cards.length > 0) setSlide(0);
       else cardStore.setSlideIndex(0);
-    }, [cardStore, setSlide]),
+    }, [cardStore, setSlide, reduceMotion]),
   );
 
   useEffect(
@@ -95,23 +97,31 @@ export const HomeCarousel = observer(function HomeCarousel() {
       webSettle.current = null;
       const index = slideIndexAt(x, itemCount);
       const target = index * slideStep();
-      if (Math.abs(target - x) > 1) list.current?.scrollTo({ x: target, animated: true });
+      if (Math.abs(target - x) > 1) {
+        list.current?.scrollTo({ x: target, animated: !reduceMotion });
+      }
       setSlide(index);
     }, WEB_SCROLL_SETTLE_MS);
   };
 
   const openDetail = (index: number) => {
     cardStore.setActiveCard(index);
-    NavigationService.navigate(screens.DETAIL_CARD_STACK, { screen: screens.DETAIL_CARD });
+    openCardDetail();
   };
 
   const topUp = (index: number, card: Card) => {
+    // The last known balances are not offered for a top-up: the list is loaded first.
+    if (!cardStore.cardsAreFresh) {
+      void cardStore.getCards();
+      return;
+    }
     // The card whose button was pressed is the one topped up.
     cardStore.setActiveCard(index);
     const target = cardStore.getCardByIndex();
     if (card.type === CardType.virtual) {
+      // The detail screen shows the page once its address has come; closing it closes the page.
       void cardStore.payVirtualCard();
-      NavigationService.navigate(screens.DETAIL_CARD_STACK, { screen: screens.DETAIL_CARD });
+      openCardDetail();
       return;
     }
     setPageUrl(PaymentPageHelper.physicalCardPageUrl(target?.number));
@@ -135,15 +145,8 @@ export const HomeCarousel = observer(function HomeCarousel() {
     },
   });
 
-  const handleAddCard = (choice: NewCardChoiceCode) => {
-    if (!authStore.token) {
-      authStore.setTypeCardAuth(cardTypeOfChoice(choice));
-      NavigationService.navigate(screens.AUTH_STACK, { screen: screens.AUTH_SEND_PHONE });
-      return;
-    }
-    const route = newCardRoute(choice);
-    NavigationService.navigate(route.name, route.params);
-  };
+  const handleAddCard = (choice: NewCardChoiceCode) =>
+    openCardFlow(authStore, flowOfChoice(choice));
 
   const closeNewCardSheet = useCallback(() => setShowNewCardSheet(false), []);
   const openNewCardSheet = () => {
@@ -193,6 +196,7 @@ export const HomeCarousel = observer(function HomeCarousel() {
           ))}
         </View>
       ) : null}
+      <SavedCardsCaption />
       {pageOpened && !cardStore.isNotCard ? (
         <WebView
           url={pageUrl}

@@ -1,9 +1,10 @@
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useHeaderBottomForBanners } from '@/components/bannerAnchor';
 import { SettingsIcon } from '@/components/icons';
 import { AgEnum, Text } from '@/components/Text';
-import { Localization } from '@/localization';
+import { useTranslation } from '@/localization';
 import { NavigationService } from '@/navigation/NavigationService';
 import { screens } from '@/navigation/screens';
 
@@ -14,6 +15,9 @@ type Props = { title: string };
 /** The home screen's bar: the title at the left, the settings button at the right. */
 export function HomeHeader({ title }: Props) {
   const insets = useSafeAreaInsets();
+  const { t } = useTranslation();
+  // Banners start under the bar, so that the settings button stays usable.
+  useHeaderBottomForBanners(BAR_HEIGHT + insets.top);
   return (
     <View style={[styles.bar, { height: BAR_HEIGHT + insets.top, paddingTop: insets.top }]}>
       <Text Ag={AgEnum.H1} accessibilityRole="header" style={styles.title} numberOfLines={1}>
@@ -22,7 +26,7 @@ export function HomeHeader({ title }: Props) {
       <TouchableOpacity
         testID="HOME_SETTINGS"
         accessibilityRole="button"
-        accessibilityLabel={Localization.t('tabs.setting')}
+        accessibilityLabel={t('tabs.setting')}
         hitSlop={12}
         onPress={() => NavigationService.navigate(screens.SETTING)}
       >

@@ -5,8 +5,8 @@ import { RootStore } from '@/app/rootStore';
 import { PAYMENT_DONE_DELAY_MS } from '@/helpers/PaymentPageHelper';
 
 import { recordNavigation } from '../../../test/navigation';
-import { resetClient, signInAs, startServerForClient } from '../../../test/operatorClient';
-import type { OperatorServer, SeedSummary, SeedUser } from '../../../test/operatorServer';
+import { signInAs, setUpOperatorServer } from '../../../test/operatorClient';
+import type { SeedUser } from '../../../test/operatorServer';
 import { renderScreen } from '../../../test/render';
 import { HomeMainScreen } from './HomeMainScreen';
 
@@ -21,8 +21,7 @@ jest.mock('@/platform/webview', () => {
   return { PlatformWebView: (props: object) => createElement(View, props) };
 });
 
-let server: OperatorServer;
-let seed: SeedSummary;
+const { server, seed } = setUpOperatorServer();
 
 /** The seeded user whose first card is a physical one with a 10-digit number. */
 function userWithPhysicalCard(): SeedUser {
@@ -47,15 +46,7 @@ async function signedInHome(user: SeedUser) {
   return stores;
 }
 
-beforeAll(async () => {
-  server = await startServerForClient();
-  seed = await server.seed();
-});
-afterAll(() => server.stop());
-
-beforeEach(async () => {
-  await server.reset();
-  resetClient();
+beforeEach(() => {
   recordNavigation();
 });
 

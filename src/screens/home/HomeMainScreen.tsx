@@ -5,18 +5,18 @@ import { ScrollView, StyleSheet } from 'react-native';
 
 import { useRootStore } from '@/app/rootStore';
 import { FocusAwareStatusBar } from '@/components/FocusAwareStatusBar';
-import { Localization } from '@/localization';
-import { NavigationService } from '@/navigation/NavigationService';
+import { useTranslation } from '@/localization';
+import { openTopUpAnyCard } from '@/navigation/flowRouting';
 
 import { HomeButtonAnyUpBalance } from './HomeButtonAnyUpBalance';
 import { HomeCarousel } from './HomeCarousel';
-import { topUpAnyCardRoute } from './homeCarouselData';
 import { HomeHeader } from './HomeHeader';
 import { HomeStoriesSlot } from './HomeStoriesSlot';
 
 /** The home tab: the header, the card carousel, the top-up of any card and the stories. */
 export const HomeMainScreen = observer(function HomeMainScreen() {
   const { authStore, cardStore } = useRootStore();
+  const { t } = useTranslation();
 
   // The user's cards, on first show and whenever a sign-in sets a new token.
   useEffect(
@@ -31,11 +31,6 @@ export const HomeMainScreen = observer(function HomeMainScreen() {
     [authStore, cardStore],
   );
 
-  const topUpAnyCard = () => {
-    const route = topUpAnyCardRoute();
-    NavigationService.navigate(route.name, route.params);
-  };
-
   return (
     <ScrollView
       testID="HOME_MAIN"
@@ -45,9 +40,9 @@ export const HomeMainScreen = observer(function HomeMainScreen() {
     >
       {/* The phone draws the bar over the app: the screen's own background shows through it. */}
       <FocusAwareStatusBar barStyle="dark-content" />
-      <HomeHeader title={Localization.t('home.title')} />
+      <HomeHeader title={t('home.title')} />
       <HomeCarousel />
-      <HomeButtonAnyUpBalance onPress={topUpAnyCard} />
+      <HomeButtonAnyUpBalance onPress={openTopUpAnyCard} />
       <HomeStoriesSlot />
     </ScrollView>
   );

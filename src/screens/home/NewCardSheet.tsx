@@ -9,9 +9,16 @@ import { StyleSheet, TouchableOpacity, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AddCardCircleIcon, CardCircleIcon, CloseCircleIcon } from '@/components/icons';
+import {
+  SHEET_CONTAINER_ACCESSIBILITY,
+  SheetBackground,
+  sheetReduceMotion,
+  useBackdropAccessibility,
+} from '@/components/sheets';
 import { AgEnum, Text } from '@/components/Text';
 import { Colors } from '@/components/theme/Colors';
-import { Localization } from '@/localization';
+import { useReduceMotion } from '@/components/theme/displaySettings';
+import { useTranslation } from '@/localization';
 
 import { NewCardChoice, type NewCardChoiceCode } from './homeCarouselData';
 
@@ -25,9 +32,11 @@ type Props = {
 };
 
 function Backdrop(props: BottomSheetBackdropProps) {
+  const accessibility = useBackdropAccessibility();
   return (
     <BottomSheetBackdrop
       {...props}
+      {...accessibility}
       appearsOnIndex={0}
       disappearsOnIndex={-1}
       opacity={1}
@@ -50,7 +59,6 @@ function Option({ testID, Icon, title, description, onPress }: OptionProps) {
     <TouchableOpacity
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={title}
       style={styles.option}
       onPress={onPress}
     >
@@ -69,6 +77,8 @@ function Option({ testID, Icon, title, description, onPress }: OptionProps) {
 export function NewCardSheet({ show, onClose, handleAddCard }: Props) {
   const sheet = useRef<BottomSheetModal>(null);
   const insets = useSafeAreaInsets();
+  const { t } = useTranslation();
+  const reduceMotion = useReduceMotion();
 
   // Dismissing a sheet that was never presented would leave it unable to open.
   const presented = useRef(false);
@@ -99,6 +109,9 @@ export function NewCardSheet({ show, onClose, handleAddCard }: Props) {
       onDismiss={onDismiss}
       backdropComponent={Backdrop}
       enablePanDownToClose
+      overrideReduceMotion={sheetReduceMotion(reduceMotion)}
+      {...SHEET_CONTAINER_ACCESSIBILITY}
+      backgroundComponent={SheetBackground}
       handleComponent={null}
       backgroundStyle={styles.background}
     >
@@ -113,7 +126,7 @@ export function NewCardSheet({ show, onClose, handleAddCard }: Props) {
           <TouchableOpacity
             testID="NEW_CARD_SHEET_CLOSE"
             accessibilityRole="button"
-            accessibilityLabel={Localization.t('default.close')}
+            accessibilityLabel={t('default.close')}
             hitSlop={8}
             onPress={onClose}
           >
@@ -123,15 +136,15 @@ export function NewCardSheet({ show, onClose, handleAddCard }: Props) {
         <Option
           testID="NEW_CARD_CREATE_VIRTUAL"
           Icon={AddCardCircleIcon}
-          title={Localization.t('card.createVirtualCard')}
-          description={Localization.t('card.createVirtualCardDesc')}
+          title={t('card.createVirtualCard')}
+          description={t('card.createVirtualCardDesc')}
           onPress={() => choose(NewCardChoice.createVirtual)}
         />
         <Option
           testID="NEW_CARD_ADD_EXISTING"
           Icon={CardCircleIcon}
-          title={Localization.t('card.addExistingCard')}
-          description={Localization.t('card.addExistingCardDesc')}
+          title={t('card.addExistingCard')}
+          description={t('card.addExistingCardDesc')}
           onPress={() => choose(NewCardChoice.addExisting)}
         />
       </BottomSheetView>

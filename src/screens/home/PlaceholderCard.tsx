@@ -1,7 +1,9 @@
 import { useEffect, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
+import { useReduceMotion } from '@/components/theme/displaySettings';
 import { uw } from '@/components/theme/layout';
+import { useTranslation } from '@/localization';
 
 import { CardBackground } from './CardBackground';
 import { CARD_WIDTH } from './homeCarouselData';
@@ -11,29 +13,45 @@ const background = require('@/assets/images/background_card.png');
 export const CARD_HEIGHT = 196;
 const FOOTER_HEIGHT = 52;
 
-/** Slowly pulses the skeleton bars while the card list is on its way. */
+const RESTING_OPACITY = 0.35;
+
+/**
+ * Slowly pulses the skeleton bars while the card list is on its way; they stand still while the
+ * user asks for less motion.
+ */
 function usePulse() {
-  const [opacity] = useState(() => new Animated.Value(0.35));
+  const [opacity] = useState(() => new Animated.Value(RESTING_OPACITY));
+  const reduceMotion = useReduceMotion();
   useEffect(() => {
+    if (reduceMotion) {
+      opacity.setValue(RESTING_OPACITY);
+      return;
+    }
     const pulse = Animated.loop(
       Animated.sequence([
         Animated.timing(opacity, { toValue: 0.75, duration: 700, useNativeDriver: true }),
-        Animated.timing(opacity, { toValue: 0.35, duration: 700, useNativeDriver: true }),
+        Animated.timing(opacity, {
+          toValue: RESTING_OPACITY,
+          duration: 700,
+          useNativeDriver: true,
+        }),
       ]),
     );
     pulse.start();
     return () => pulse.stop();
-  }, [opacity]);
+  }, [opacity, reduceMotion]);
   return opacity;
 }
 
 /** A loading card face: the card background with skeleton bars where the data will go. */
 export function PlaceholderCard() {
   const opacity = usePulse();
+  const { t } = useTranslation();
   return (
     <View
       testID="HOME_CARD_PLACEHOLDER"
       accessibilityRole="progressbar"
+      accessibilityLabel={t('default.loading')}
       accessibilityState={{ busy: true }}
       style={styles.shadow}
     >

@@ -3,16 +3,14 @@ import { Card, CardType } from '@/models/Card';
 
 import {
   cardNumberText,
-  cardTypeOfChoice,
   carouselDots,
   carouselItems,
+  flowOfChoice,
   formatBalance,
   NewCardChoice,
-  newCardRoute,
   slideIndexAt,
   slideOffsets,
   slideStep,
-  topUpAnyCardRoute,
 } from './homeCarouselData';
 
 const NBSP = '\u00a0';
@@ -117,28 +115,9 @@ describe('cardNumberText', () => {
   });
 });
 
-describe('routes', () => {
-  it.each([
-    ['android', 'FILL_BALANCE_CARD_READING', 'CARD_READING'],
-    ['ios', 'CARD_WRITE_NUMBER', 'CARD_WRITE_NUMBER'],
-    ['web', 'CARD_WRITE_NUMBER', 'CARD_WRITE_NUMBER'],
-  ] as const)('on %s: top-up at %s, adding at %s', (os, topUpScreen, addScreen) => {
-    expect(topUpAnyCardRoute(os)).toEqual({
-      name: 'FILL_BALANCE_STACK',
-      params: { screen: topUpScreen },
-    });
-    expect(newCardRoute(NewCardChoice.addExisting, os)).toEqual({
-      name: 'ADD_CARD_STACK',
-      params: { screen: addScreen },
-    });
-    expect(newCardRoute(NewCardChoice.createVirtual, os)).toEqual({
-      name: 'CREATE_VIRTUAL_CARD_STACK',
-      params: { screen: 'CREATE_VIRTUAL_CARD' },
-    });
-  });
-
-  it('remembers the chosen kind of card for after the sign-in', () => {
-    expect(cardTypeOfChoice(NewCardChoice.addExisting)).toBe(CardType.physical);
-    expect(cardTypeOfChoice(NewCardChoice.createVirtual)).toBe(CardType.virtual);
+describe('the new-card sheet', () => {
+  it('each choice opens its card flow', () => {
+    expect(flowOfChoice(NewCardChoice.addExisting)).toBe('addPhysicalCard');
+    expect(flowOfChoice(NewCardChoice.createVirtual)).toBe('createVirtualCard');
   });
 });

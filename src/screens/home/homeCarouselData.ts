@@ -1,9 +1,6 @@
-import { Platform, type PlatformOSType } from 'react-native';
-
 import { uw } from '@/components/theme/layout';
 import { TextHelper } from '@/helpers/TextHelper';
 import { type Card, CardType } from '@/models/Card';
-import { screens } from '@/navigation/screens';
 
 /** Id of the tile for adding a card, which always ends the carousel. */
 export const ADD_CARD_TILE_ID = -1;
@@ -76,36 +73,7 @@ export function cardNumberText(card: Pick<Card, 'type' | 'number'>): string {
   return card.type === CardType.virtual ? number : TextHelper.getFormatCardNumber(number);
 }
 
-/** Phones that read cards over NFC start there; others (iPhone, the browser) type the number. */
-export function readsCardsOverNfc(os: PlatformOSType = Platform.OS): boolean {
-  return os === 'android';
-}
-
-/** Where the top-up of any transport card starts. */
-export function topUpAnyCardRoute(os: PlatformOSType = Platform.OS) {
-  return {
-    name: screens.FILL_BALANCE_STACK,
-    params: {
-      screen: readsCardsOverNfc(os) ? screens.FILL_BALANCE_CARD_READING : screens.CARD_WRITE_NUMBER,
-    },
-  } as const;
-}
-
-/** Where a choice of the new-card sheet leads a signed-in user. */
-export function newCardRoute(choice: NewCardChoiceCode, os: PlatformOSType = Platform.OS) {
-  if (choice === NewCardChoice.createVirtual) {
-    return {
-      name: screens.CREATE_VIRTUAL_CARD_STACK,
-      params: { screen: screens.CREATE_VIRTUAL_CARD },
-    } as const;
-  }
-  return {
-    name: screens.ADD_CARD_STACK,
-    params: { screen: readsCardsOverNfc(os) ? screens.CARD_READING : screens.CARD_WRITE_NUMBER },
-  } as const;
-}
-
-/** The kind of card a signed-out user chose, remembered for after the sign-in. */
-export function cardTypeOfChoice(choice: NewCardChoiceCode): CardType {
-  return choice === NewCardChoice.createVirtual ? CardType.virtual : CardType.physical;
+/** The card flow a choice of the new-card sheet opens. */
+export function flowOfChoice(choice: NewCardChoiceCode): 'addPhysicalCard' | 'createVirtualCard' {
+  return choice === NewCardChoice.createVirtual ? 'createVirtualCard' : 'addPhysicalCard';
 }

@@ -11,7 +11,7 @@ import { FocusAwareStatusBar } from '@/components/FocusAwareStatusBar';
 import { BackIcon } from '@/components/icons/BackIcon';
 import { AgEnum, Text } from '@/components/Text';
 import { Colors, NEW_DESIGN_BLUE } from '@/components/theme/Colors';
-import { Localization } from '@/localization';
+import { useTranslation } from '@/localization';
 import { screens } from '@/navigation/screens';
 
 import { OnboardingAnimation } from './OnboardingAnimation';
@@ -46,6 +46,7 @@ function SwipeSurface({ onSwipe }: { onSwipe: (direction: SwipeDirection | null)
 export const OnboardingScreen = observer(function OnboardingScreen() {
   const { authStore } = useRootStore();
   const insets = useSafeAreaInsets();
+  const { t } = useTranslation();
   const { controller, progress, opacity, opacityText } = useOnboardingSteps(
     authStore.stopOnboarding,
   );
@@ -80,7 +81,7 @@ export const OnboardingScreen = observer(function OnboardingScreen() {
         {canSkip ? (
           <Pressable role="button" hitSlop={HIT_SLOP} disabled={isDisabled} onPress={skip}>
             <Text Ag={AgEnum.Body} color={Colors.white}>
-              {Localization.t('default.skip')}
+              {t('default.skip')}
             </Text>
           </Pressable>
         ) : null}
@@ -104,7 +105,7 @@ export const OnboardingScreen = observer(function OnboardingScreen() {
         </Animated.View>
         <Button
           testID="onboarding-next"
-          title={Localization.t('default.further')}
+          title={t('default.further')}
           type={ButtonType.FilledInvert}
           textColor={NEW_DESIGN_BLUE}
           disabled={isDisabled}

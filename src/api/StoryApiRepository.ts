@@ -1,0 +1,7 @@
+import { BaseApiRepository } from './BaseApiRepository';
+
+export class StoryApiRepository extends BaseApiRepository {
+  getStories() {
+    return this.get({ url: 'stories' });
+  }
+}

@@ -1,0 +1,27 @@
+// The keyboard focus of the web build in the app's own look: the new-design blue ring, 2 points
+// outside the control, with a white ring inside it so that it shows on blue backgrounds too.
+// Browsers show it for keyboard focus only (:focus-visible). Text fields draw their focus as their
+// underline instead (Input), since an outline would run through the label and hide the error line.
+const RULES = `
+:focus-visible {
+  outline: 2px solid #006DEC;
+  outline-offset: 2px;
+  box-shadow: 0 0 0 2px #FFFFFF;
+}
+input:not([type='checkbox']):focus-visible,
+textarea:focus-visible {
+  outline: none;
+  box-shadow: none;
+}
+`;
+
+const ID = 'app-focus-ring';
+
+if (typeof document !== 'undefined' && !document.getElementById(ID)) {
+  const style = document.createElement('style');
+  style.id = ID;
+  style.textContent = RULES;
+  document.head.appendChild(style);
+}
+
+export {};

@@ -1,0 +1,4 @@
+import { BaseFactory } from './BaseFactory';
+
+/** Builds `Story` models. */
+export class StoryFactory extends BaseFactory {}

@@ -1,0 +1,180 @@
+import {
+  useEffect,
+  useImperativeHandle,
+  useMemo,
+  useRef,
+  useState,
+  type ComponentRef,
+} from 'react';
+import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+
+import { settings } from '@/config';
+
+import { TransportMap, loadLibrary } from './maplibreMap';
+import { nearbyStations } from './nearbyStations';
+import type { MapCamera, MapViewProps } from './types';
+
+/** How many stops around the centre a screen reader can reach as buttons. */
+const LISTED_STOPS = 30;
+
+/** Starts fetching the map library, for a map about to open. */
+export function preloadMapLibrary(): void {
+  if (typeof document !== 'undefined') void loadLibrary(settings.mapLibraryUrl).catch(() => {});
+}
+
+/**
+ * The browser's map view. The map itself is drawn on a canvas (where there is one: not in Jest);
+ * the stops near the centre are also buttons for screen readers and keyboards.
+ */
+export function WebMapView({
+  ref,
+  initialCamera,
+  stations,
+  stationScale,
+  vehicles,
+  vehiclesVisible,
+  onStationPress,
+  onCameraMoved,
+  onStationsDrawn,
+  testID,
+}: MapViewProps) {
+  const container = useRef<ComponentRef<typeof View>>(null);
+  const controller = useRef<TransportMap | null>(null);
+  const [camera, setCamera] = useState<MapCamera>(initialCamera);
+  const [size, setSize] = useState({ width: 0, height: 0 });
+  const callbacks = useRef({ onStationPress, onCameraMoved, onStationsDrawn });
+  callbacks.current = { onStationPress, onCameraMoved, onStationsDrawn };
+  const latest = useRef({ stations, stationScale, vehicles, vehiclesVisible });
+  latest.current = { stations, stationScale, vehicles, vehiclesVisible };
+
+  useImperativeHandle(ref, () => ({
+    getCameraPosition: async () => controller.current?.camera() ?? camera,
+    setZoom: (zoom, durationMs) => {
+      if (controller.current) controller.current.setZoom(zoom, durationMs);
+      else moved({ ...camera, zoom });
+    },
+    setCenter: (point, zoom, durationMs) => {
+      if (controller.current) controller.current.setCenter(point, zoom, durationMs);
+      else moved({ ...point, zoom });
+    },
+  }));
+
+  function moved(next: MapCamera) {
+    setCamera(next);
+    callbacks.current.onCameraMoved(next);
+  }
+
+  useEffect(() => {
+    const node = container.current as unknown as HTMLElement | null;
+    if (typeof document === 'undefined' || !node || typeof node.appendChild !== 'function') return;
+    const canvasHost = document.createElement('div');
+    canvasHost.style.position = 'absolute';
+    canvasHost.style.inset = '0';
+    node.prepend(canvasHost);
+    const map = new TransportMap({
+      onStationPress: (id) => callbacks.current.onStationPress(id),
+      onCameraMoved: (next) => moved(next),
+      onStationsDrawn: (count) => {
+        node.setAttribute('data-stations-drawn', String(count));
+        callbacks.current.onStationsDrawn?.(count);
+      },
+    });
+    controller.current = map;
+    const {
+      stations: now,
+      stationScale: scale,
+      vehicles: moving,
+      vehiclesVisible: shown,
+    } = latest.current;
+    map.setStations(now);
+    map.setStationScale(scale);
+    map.setVehiclesVisible(shown);
+    map.setVehicles(moving);
+    map
+      .open(
+        canvasHost,
+        { library: settings.mapLibraryUrl, style: settings.mapStyleUrl },
+        initialCamera,
+      )
+      .catch((error: unknown) => console.warn('The map could not be drawn', error));
+    return () => {
+      controller.current?.destroy();
+      controller.current = null;
+      canvasHost.remove();
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the map is made once per view
+  }, []);
+
+  useEffect(() => {
+    // Where the camera rests, for the browser journeys.
+    const node = container.current as unknown as HTMLElement | null;
+    node?.setAttribute?.('data-zoom', camera.zoom.toFixed(2));
+    node?.setAttribute?.('data-centre', `${camera.lat.toFixed(6)},${camera.lon.toFixed(6)}`);
+  }, [camera]);
+  useEffect(() => controller.current?.setStations(stations), [stations]);
+  useEffect(() => controller.current?.setStationScale(stationScale), [stationScale]);
+  useEffect(() => controller.current?.setVehiclesVisible(vehiclesVisible), [vehiclesVisible]);
+  useEffect(() => {
+    controller.current?.setVehicles(vehicles);
+    // Where the vehicles are heading, for the browser journeys to follow their motion.
+    const node = container.current as unknown as HTMLElement | null;
+    node?.setAttribute?.(
+      'data-vehicle-points',
+      vehicles.map(({ point }) => `${point.lat.toFixed(6)},${point.lon.toFixed(6)}`).join(' '),
+    );
+  }, [vehicles]);
+
+  const listed = useMemo(
+    () =>
+      size.width > 0 ? nearbyStations(stations, camera, size, LISTED_STOPS) : stations.slice(0, 0),
+    [stations, camera, size],
+  );
+
+  const onLayout = (event: LayoutChangeEvent) => {
+    const { width, height } = event.nativeEvent.layout;
+    setSize({ width, height });
+  };
+
+  return (
+    <View ref={container} style={styles.map} testID={testID} onLayout={onLayout}>
+      <View style={styles.offscreen}>
+        {listed.map((station) => (
+          <Pressable
+            key={station.id}
+            accessibilityRole="button"
+            accessibilityLabel={station.label}
+            testID={`station-${station.id}`}
+            onPress={() => onStationPress(station.id)}
+            style={styles.offscreenButton}
+          />
+        ))}
+        {vehiclesVisible
+          ? vehicles.map((vehicle) => (
+              <View
+                key={vehicle.id}
+                accessible
+                accessibilityLabel={vehicle.label}
+                testID={`vehicle-${vehicle.id}`}
+                style={styles.offscreenButton}
+              />
+            ))
+          : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  map: { ...StyleSheet.absoluteFill, overflow: 'hidden', backgroundColor: '#F2EFE9' },
+  // Present for screen readers and the keyboard, out of sight: the canvas shows the same stops.
+  offscreen: {
+    position: 'absolute',
+    width: 1,
+    height: 1,
+    overflow: 'hidden',
+    left: 0,
+    top: 0,
+    opacity: 0,
+  },
+  offscreenButton: { width: 1, height: 1 },
+});

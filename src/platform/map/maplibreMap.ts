@@ -1,0 +1,333 @@
+import type {
+  GeoJSONSource,
+  Map as MapLibreMap,
+  MapGeoJSONFeature,
+  MapMouseEvent,
+  StyleSpecification,
+} from 'maplibre-gl';
+
+import { stopPicture, vehiclePicture } from './markerPictures';
+import type { MapCamera, MapPoint, MapStation, MapVehicle } from './types';
+
+// The browser map: MapLibre drawing the stops and vehicles as layers of two GeoJSON sources (no
+// DOM element per marker). The library is an ES module loaded the first time a map is made, so
+// the app's first script never carries it.
+
+type MapLibrary = typeof import('maplibre-gl');
+
+let library: Promise<MapLibrary> | null = null;
+
+type WithLibrary = typeof globalThis & { maplibregl?: MapLibrary };
+
+/**
+ * Loads the library by a module script of the map's own origin (the page runs no script it did
+ * not fetch, so nothing is evaluated from text), which leaves it on `globalThis.maplibregl`.
+ */
+export function loadLibrary(url: string): Promise<MapLibrary> {
+  const scope = globalThis as WithLibrary;
+  if (scope.maplibregl) return Promise.resolve(scope.maplibregl);
+  if (!library) {
+    const css = new URL('maplibre-gl.css', url).href;
+    if (!document.querySelector(`link[href="${css}"]`)) {
+      const link = document.createElement('link');
+      link.rel = 'stylesheet';
+      link.href = css;
+      document.head.appendChild(link);
+    }
+    library = new Promise<MapLibrary>((resolve, reject) => {
+      const script = document.createElement('script');
+      script.type = 'module';
+      script.src = url;
+      script.onload = () =>
+        scope.maplibregl ? resolve(scope.maplibregl) : reject(new Error('No map library'));
+      script.onerror = () => {
+        script.remove();
+        reject(new Error(`The map library could not be loaded from ${url}`));
+      };
+      document.head.appendChild(script);
+    }).catch((error: unknown) => {
+      library = null;
+      throw error;
+    });
+  }
+  return library;
+}
+
+/** A style with nothing but a plain background: the map when its own style cannot be had. */
+const BLANK_STYLE: StyleSpecification = {
+  version: 8,
+  sources: {},
+  layers: [{ id: 'background', type: 'background', paint: { 'background-color': '#F2EFE9' } }],
+};
+
+const STATIONS = 'stations';
+const VEHICLES = 'vehicles';
+
+type Moving = { id: string; from: MapPoint; to: MapPoint; start: number; durationMs: number };
+
+export type MapCallbacks = {
+  onStationPress: (id: number) => void;
+  onCameraMoved: (camera: MapCamera) => void;
+  onStationsDrawn: (count: number) => void;
+};
+
+/** Stops are easier to hit than they look, most of all when the city is seen whole. */
+function hitRadius(zoom: number): number {
+  return zoom < 15 ? 14 : 10;
+}
+
+type SourceData = Exclude<Parameters<GeoJSONSource['setData']>[0], string>;
+type Feature = {
+  type: 'Feature';
+  properties: Record<string, unknown>;
+  geometry: { type: 'Point'; coordinates: [number, number] };
+};
+
+const emptyCollection = (): SourceData => ({ type: 'FeatureCollection', features: [] });
+
+export class TransportMap {
+  private map: MapLibreMap | null = null;
+  private stations: readonly MapStation[] = [];
+  private stationScale = 1;
+  private vehicles = new Map<string, MapVehicle>();
+  private moving = new Map<string, Moving>();
+  private shown = new Map<string, MapPoint>();
+  private vehiclesVisible = true;
+  private frame: number | null = null;
+  private styleReady = false;
+  private destroyed = false;
+
+  constructor(private readonly callbacks: MapCallbacks) {}
+
+  async open(
+    container: HTMLElement,
+    urls: { library: string; style: string },
+    camera: MapCamera,
+  ): Promise<void> {
+    const maplibre = await loadLibrary(urls.library);
+    if (this.destroyed) return;
+    const map = new maplibre.Map({
+      container,
+      style: urls.style,
+      center: [camera.lon, camera.lat],
+      zoom: camera.zoom,
+      bearing: 0,
+      pitch: 0,
+      attributionControl: false,
+      // Pictures are drawn here, never fetched; so are the few texts (none need a font).
+      fadeDuration: 0,
+    });
+    this.map = map;
+    let fellBack = false;
+    map.on('error', () => {
+      // The style could not be had (the server down): a plain map keeps stops and vehicles usable.
+      if (!this.styleReady && !fellBack) {
+        fellBack = true;
+        map.setStyle(BLANK_STYLE);
+      }
+    });
+    map.on('style.load', () => this.addLayers());
+    map.on('moveend', () => this.callbacks.onCameraMoved(this.camera()));
+    map.on('click', (event) => this.pressAt(event));
+    map.on('styleimagemissing', ({ id }) => this.addPicture(id));
+  }
+
+  destroy(): void {
+    this.destroyed = true;
+    if (this.frame !== null) cancelAnimationFrame(this.frame);
+    this.map?.remove();
+    this.map = null;
+  }
+
+  camera(): MapCamera {
+    const map = this.map;
+    if (!map) return { lat: 0, lon: 0, zoom: 0 };
+    const { lat, lng } = map.getCenter();
+    return { lat, lon: lng, zoom: map.getZoom() };
+  }
+
+  setZoom(zoom: number, durationMs: number): void {
+    this.map?.easeTo({ zoom, duration: durationMs });
+  }
+
+  setCenter(point: MapPoint, zoom: number, durationMs: number): void {
+    this.map?.flyTo({ center: [point.lon, point.lat], zoom, bearing: 0, duration: durationMs });
+  }
+
+  setStations(stations: readonly MapStation[]): void {
+    this.stations = stations;
+    this.drawStations();
+  }
+
+  setStationScale(scale: number): void {
+    this.stationScale = scale;
+    if (this.styleReady) this.map?.setLayoutProperty(STATIONS, 'icon-size', scale);
+  }
+
+  setVehiclesVisible(visible: boolean): void {
+    this.vehiclesVisible = visible;
+    if (this.styleReady) {
+      this.map?.setLayoutProperty(VEHICLES, 'visibility', visible ? 'visible' : 'none');
+    }
+  }
+
+  /** New positions glide from where each marker is now; vehicles no longer listed go at once. */
+  setVehicles(vehicles: readonly MapVehicle[]): void {
+    const now = performance.now();
+    const next = new Map(vehicles.map((vehicle) => [vehicle.id, vehicle]));
+    for (const id of this.shown.keys()) {
+      if (!next.has(id)) {
+        this.shown.delete(id);
+        this.moving.delete(id);
+      }
+    }
+    for (const vehicle of vehicles) {
+      const at = this.shown.get(vehicle.id);
+      const previous = this.vehicles.get(vehicle.id);
+      const samePlace =
+        previous &&
+        previous.point.lat === vehicle.point.lat &&
+        previous.point.lon === vehicle.point.lon;
+      if (!at || vehicle.moveMs <= 0) {
+        this.shown.set(vehicle.id, vehicle.point);
+        this.moving.delete(vehicle.id);
+      } else if (!samePlace) {
+        this.moving.set(vehicle.id, {
+          id: vehicle.id,
+          from: at,
+          to: vehicle.point,
+          start: now,
+          durationMs: vehicle.moveMs,
+        });
+      }
+    }
+    this.vehicles = next;
+    this.drawVehicles();
+    this.animate();
+  }
+
+  private addLayers(): void {
+    const map = this.map;
+    if (!map) return;
+    this.styleReady = true;
+    if (!map.getSource(STATIONS))
+      map.addSource(STATIONS, { type: 'geojson', data: emptyCollection() });
+    if (!map.getSource(VEHICLES))
+      map.addSource(VEHICLES, { type: 'geojson', data: emptyCollection() });
+    // Stops below the vehicles.
+    map.addLayer({
+      id: STATIONS,
+      type: 'symbol',
+      source: STATIONS,
+      layout: {
+        'icon-image': ['get', 'picture'],
+        'icon-size': this.stationScale,
+        'icon-allow-overlap': true,
+        'icon-ignore-placement': true,
+      },
+    });
+    map.addLayer({
+      id: VEHICLES,
+      type: 'symbol',
+      source: VEHICLES,
+      layout: {
+        'icon-image': ['get', 'picture'],
+        'icon-size': 1,
+        'icon-allow-overlap': true,
+        'icon-ignore-placement': true,
+        visibility: this.vehiclesVisible ? 'visible' : 'none',
+      },
+    });
+    this.drawStations();
+    this.drawVehicles();
+  }
+
+  private addPicture(id: string): void {
+    const map = this.map;
+    if (!map || map.hasImage(id)) return;
+    const [kind, type, ...number] = id.split(':');
+    const typeNumber = type === '' || type === undefined ? null : Number(type);
+    const image =
+      kind === 'stop' ? stopPicture(typeNumber) : vehiclePicture(typeNumber, number.join(':'));
+    map.addImage(id, image, { pixelRatio: 2 });
+  }
+
+  private drawStations(): void {
+    const map = this.map;
+    const source = this.styleReady ? map?.getSource<GeoJSONSource>(STATIONS) : undefined;
+    if (!map || !source) return;
+    // The pictures first, so that no feature waits for a missing one.
+    for (const type of new Set(this.stations.map((station) => station.type ?? ''))) {
+      this.addPicture(`stop:${type}`);
+    }
+    source.setData({
+      type: 'FeatureCollection',
+      features: this.stations.map((station) => ({
+        type: 'Feature',
+        id: station.id,
+        properties: { id: station.id, picture: `stop:${station.type ?? ''}` },
+        geometry: { type: 'Point', coordinates: [station.point.lon, station.point.lat] },
+      })),
+    });
+    const count = this.stations.length;
+    map.once('idle', () => this.callbacks.onStationsDrawn(count));
+  }
+
+  private drawVehicles(): void {
+    const source = this.styleReady ? this.map?.getSource<GeoJSONSource>(VEHICLES) : undefined;
+    if (!source) return;
+    const features: Feature[] = [];
+    for (const [id, vehicle] of this.vehicles) {
+      const point = this.shown.get(id) ?? vehicle.point;
+      this.addPicture(`vehicle:${vehicle.type ?? ''}:${vehicle.number}`);
+      features.push({
+        type: 'Feature',
+        properties: { picture: `vehicle:${vehicle.type ?? ''}:${vehicle.number}` },
+        geometry: { type: 'Point', coordinates: [point.lon, point.lat] },
+      });
+    }
+    source.setData({ type: 'FeatureCollection', features } as SourceData);
+  }
+
+  /** One redraw per frame while any vehicle glides. */
+  private animate(): void {
+    if (this.frame !== null || this.moving.size === 0) return;
+    this.frame = requestAnimationFrame((time) => {
+      this.frame = null;
+      for (const move of this.moving.values()) {
+        const progress = Math.min(1, (time - move.start) / move.durationMs);
+        this.shown.set(move.id, {
+          lat: move.from.lat + (move.to.lat - move.from.lat) * progress,
+          lon: move.from.lon + (move.to.lon - move.from.lon) * progress,
+        });
+        if (progress >= 1) this.moving.delete(move.id);
+      }
+      this.drawVehicles();
+      this.animate();
+    });
+  }
+
+  private pressAt(event: MapMouseEvent): void {
+    const map = this.map;
+    if (!map || !this.styleReady) return;
+    const radius = hitRadius(map.getZoom());
+    const { x, y } = event.point;
+    const found: MapGeoJSONFeature[] = map.queryRenderedFeatures(
+      [
+        [x - radius, y - radius],
+        [x + radius, y + radius],
+      ],
+      { layers: [STATIONS] },
+    );
+    let nearest: { id: number; distance: number } | null = null;
+    for (const feature of found) {
+      if (feature.geometry.type !== 'Point') continue;
+      const [lon, lat] = feature.geometry.coordinates as [number, number];
+      const at = map.project([lon, lat]);
+      const distance = Math.hypot(at.x - x, at.y - y);
+      const id = Number(feature.properties.id);
+      if (!nearest || distance < nearest.distance) nearest = { id, distance };
+    }
+    if (nearest) this.callbacks.onStationPress(nearest.id);
+  }
+}

@@ -1,0 +1,102 @@
+// The pictures of the browser map, drawn on a canvas so that nothing is fetched for them: the stop
+// picture per transport type, and a vehicle's label with its route number beside its type's disc.
+
+/** Colours per transport type: label text and vehicle disc; anything else is black on a bus. */
+export const TYPE_COLOURS: Record<number, string> = { 1: '#FE715A', 2: '#19AB4A', 3: '#1951A8' };
+const OTHER_LABEL = '#000000';
+const BUS = '#FE715A';
+const TRAMWAY = '#1951A8';
+
+export type Picture = { width: number; height: number; data: Uint8ClampedArray };
+
+const PIXEL_RATIO = 2;
+
+function canvas(width: number, height: number) {
+  const element = document.createElement('canvas');
+  element.width = width * PIXEL_RATIO;
+  element.height = height * PIXEL_RATIO;
+  const context = element.getContext('2d');
+  if (!context) throw new Error('No 2D canvas');
+  context.scale(PIXEL_RATIO, PIXEL_RATIO);
+  return { element, context };
+}
+
+function picture(element: HTMLCanvasElement): Picture {
+  const context = element.getContext('2d') as CanvasRenderingContext2D;
+  const { data } = context.getImageData(0, 0, element.width, element.height);
+  return { width: element.width, height: element.height, data };
+}
+
+/** A stop: a white-rimmed disc in the colour of its type (a tramway stop for unknown types). */
+export function stopPicture(type: number | null): Picture {
+  const size = 16;
+  const { element, context } = canvas(size, size);
+  context.fillStyle = '#FFFFFF';
+  context.beginPath();
+  context.arc(size / 2, size / 2, size / 2, 0, Math.PI * 2);
+  context.fill();
+  context.fillStyle = TYPE_COLOURS[type ?? 0] ?? TRAMWAY;
+  context.beginPath();
+  context.arc(size / 2, size / 2, size / 2 - 2.5, 0, Math.PI * 2);
+  context.fill();
+  return picture(element);
+}
+
+function roundedRect(
+  context: CanvasRenderingContext2D,
+  x: number,
+  y: number,
+  width: number,
+  height: number,
+  radius: number,
+) {
+  context.beginPath();
+  context.roundRect(x, y, width, height, radius);
+  context.fill();
+}
+
+/** A vehicle: a white label with ` number ` in its type's colour, the type's disc over its end. */
+export function vehiclePicture(type: number | null, number: string): Picture {
+  const disc = 24;
+  const labelHeight = 20;
+  const overlap = 8;
+  const font = '600 13px sans-serif';
+  const text = ` ${number} `;
+  const measure = canvas(1, 1).context;
+  measure.font = font;
+  const labelWidth = Math.ceil(measure.measureText(text).width) + 6;
+  const width = labelWidth - overlap + disc + 2;
+  const height = disc + 2;
+  const { element, context } = canvas(width, height);
+  context.shadowColor = 'rgba(0, 0, 0, 0.25)';
+  context.shadowBlur = 2;
+  context.fillStyle = '#FFFFFF';
+  roundedRect(context, 1, (height - labelHeight) / 2, labelWidth, labelHeight, 4);
+  context.shadowBlur = 0;
+  context.fillStyle = TYPE_COLOURS[type ?? 0] ?? OTHER_LABEL;
+  context.font = font;
+  context.textAlign = 'center';
+  context.textBaseline = 'middle';
+  context.fillText(text, 1 + labelWidth / 2, height / 2 + 0.5);
+  // The disc: a bus for buses and unknown types.
+  const cx = labelWidth - overlap + disc / 2 + 1;
+  context.fillStyle = TYPE_COLOURS[type ?? 0] ?? BUS;
+  context.beginPath();
+  context.arc(cx, height / 2, disc / 2, 0, Math.PI * 2);
+  context.fill();
+  context.fillStyle = '#FFFFFF';
+  roundedRect(context, cx - 5, height / 2 - 6, 10, 11, 2);
+  context.fillStyle = TYPE_COLOURS[type ?? 0] ?? BUS;
+  context.fillRect(cx - 3.5, height / 2 - 4, 7, 3);
+  if (type === 2 || type === 3) {
+    context.strokeStyle = '#FFFFFF';
+    context.lineWidth = 1.2;
+    context.beginPath();
+    context.moveTo(cx - 2, height / 2 - 6);
+    context.lineTo(cx - 4, height / 2 - 9);
+    context.moveTo(cx + 2, height / 2 - 6);
+    context.lineTo(cx + (type === 2 ? 4 : 2), height / 2 - 9);
+    context.stroke();
+  }
+  return picture(element);
+}

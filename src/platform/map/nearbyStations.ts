@@ -1,0 +1,37 @@
+import type { MapCamera, MapStation } from './types';
+
+// Which stops a screen reader lists: those nearest the centre of the view, so that a stop can be
+// reached without seeing the map. Distances in Web-Mercator pixels at the camera's zoom.
+
+const TILE = 512;
+
+function project(lat: number, lon: number, zoom: number): { x: number; y: number } {
+  const scale = TILE * 2 ** zoom;
+  const sin = Math.sin((lat * Math.PI) / 180);
+  return {
+    x: ((lon + 180) / 360) * scale,
+    y: (0.5 - Math.log((1 + sin) / (1 - sin)) / (4 * Math.PI)) * scale,
+  };
+}
+
+/** The `count` stops nearest the camera's centre that lie within the view, nearest first. */
+export function nearbyStations(
+  stations: readonly MapStation[],
+  camera: MapCamera,
+  view: { width: number; height: number },
+  count: number,
+): MapStation[] {
+  const centre = project(camera.lat, camera.lon, camera.zoom);
+  const inView: { station: MapStation; distance: number }[] = [];
+  for (const station of stations) {
+    const at = project(station.point.lat, station.point.lon, camera.zoom);
+    const dx = at.x - centre.x;
+    const dy = at.y - centre.y;
+    if (Math.abs(dx) > view.width / 2 || Math.abs(dy) > view.height / 2) continue;
+    inView.push({ station, distance: Math.hypot(dx, dy) });
+  }
+  return inView
+    .sort((a, b) => a.distance - b.distance)
+    .slice(0, count)
+    .map((item) => item.station);
+}
