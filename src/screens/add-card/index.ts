@@ -1,7 +1,6 @@
-// The screens of this flow, as the navigator registers them. Not built yet: placeholders.
-import { placeholderScreen } from '@/screens/PlaceholderScreen';
-
-export const AddCardFinish = placeholderScreen('ADD_CARD_FINISH');
-export const AddCardReadingScreen = placeholderScreen('CARD_READING');
-export const AddCardNumberScreen = placeholderScreen('CARD_WRITE_NUMBER');
-export const AddCardNameScreen = placeholderScreen('ADD_CARD');
+// The screens of this flow, as the navigator registers them, and the pieces the top-up of any
+// card shares with it.
+export { AddCardFinish } from './AddCardFinish';
+export { AddCardNameScreen } from './AddCardNameScreen';
+export { AddCardNumberScreen } from './AddCardNumberScreen';
+export { AddCardReadingScreen } from './AddCardReadingScreen';

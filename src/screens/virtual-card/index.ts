@@ -1,8 +1,6 @@
-// The screens of this flow, as the navigator registers them. Not built yet: placeholders.
-import { placeholderScreen } from '@/screens/PlaceholderScreen';
-
-export const VirtualCardNameScreen = placeholderScreen('CREATE_VIRTUAL_CARD');
-export const VirtualCardFinishScreen = placeholderScreen('ADD_CARD_FINISH');
-export const VirtualCardInstructionScreen = placeholderScreen(
-  'CREATE_VIRTUAL_CARD_INSTRUCTION_LINK_TO_WALLET',
-);
+// The screens of this flow, as the navigator registers them.
+export { InstructionLinkToWallet } from './InstructionLinkToWallet';
+export { useWalletInstruction } from './useWalletInstruction';
+export { VirtualCardFinishScreen } from './VirtualCardFinishScreen';
+export { VirtualCardInstructionScreen } from './VirtualCardInstructionScreen';
+export { VirtualCardNameScreen } from './VirtualCardNameScreen';

@@ -1,0 +1,179 @@
+import { FlashList } from '@shopify/flash-list';
+import { useCallback, useMemo, type ReactElement } from 'react';
+import { type NativeScrollEvent, type NativeSyntheticEvent, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AgEnum, Button, Colors, Loader, Text } from '@/components';
+import { ApplePayIcon, ContactlessIcon, TimeIcon } from '@/components/icons';
+import { useTranslation } from '@/localization';
+import { CardType, type HistorySection } from '@/models/Card';
+import { NavigationService } from '@/navigation/NavigationService';
+import { screens } from '@/navigation/screens';
+import { WalletPlatform } from '@/platform/wallet';
+
+import { DetailCardHistoryItem } from './DetailCardHistoryItem';
+import { historyRows, type HistoryRow } from './historyRows';
+
+type Props = {
+  data: readonly HistorySection[];
+  isLoad: boolean;
+  isLoadMore: boolean;
+  windowWidth: number;
+  paddingTop: number;
+  /** Where the day titles stick: under the shrunk header. */
+  stickyOffset: number;
+  cardType: CardType | null;
+  isVirtualCardNotEmpty: boolean;
+  onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  handleLoadMore: () => void;
+  refreshControl?: ReactElement;
+};
+
+const rowKey = (row: HistoryRow) => row.key;
+const rowType = (row: HistoryRow) => row.kind;
+
+/** The active card's history of the last 30 days, by day, loading further pages at its end. */
+export function DetailCardHistoryList({
+  data,
+  isLoad,
+  isLoadMore,
+  windowWidth,
+  paddingTop,
+  stickyOffset,
+  cardType,
+  isVirtualCardNotEmpty,
+  onScroll,
+  handleLoadMore,
+  refreshControl,
+}: Props) {
+  const insets = useSafeAreaInsets();
+  const { t } = useTranslation();
+  const { rows, stickyIndices } = useMemo(() => historyRows(data), [data]);
+  // Kept the same between pages, so that a new page changes nothing but the rows.
+  const stickyHeaderConfig = useMemo(
+    () => ({ offset: stickyOffset, useNativeDriver: false }),
+    [stickyOffset],
+  );
+  const contentStyle = useMemo(
+    () => ({ paddingTop, paddingBottom: 16 + insets.bottom }),
+    [paddingTop, insets.bottom],
+  );
+
+  const renderItem = useCallback(
+    ({ item }: { item: HistoryRow }) =>
+      item.kind === 'title' ? (
+        <View style={styles.title} testID="HISTORY_DAY">
+          <Text Ag={AgEnum.Subtitle} color={Colors.gray300} accessibilityRole="header">
+            {item.title}
+          </Text>
+        </View>
+      ) : (
+        <DetailCardHistoryItem item={item.entry} typeCard={cardType} windowWidth={windowWidth} />
+      ),
+    [cardType, windowWidth],
+  );
+
+  return (
+    <FlashList
+      testID="DETAIL_CARD_HISTORY"
+      // Reachable from the keyboard, so that the history can be scrolled without a pointer.
+      focusable
+      accessibilityLabel={t('detailCard.history')}
+      data={rows}
+      renderItem={renderItem}
+      keyExtractor={rowKey}
+      getItemType={rowType}
+      stickyHeaderIndices={stickyIndices}
+      stickyHeaderConfig={stickyHeaderConfig}
+      onEndReached={handleLoadMore}
+      onEndReachedThreshold={0.1}
+      onScroll={onScroll}
+      scrollEventThrottle={16}
+      showsVerticalScrollIndicator={false}
+      bounces={false}
+      overScrollMode="never"
+      refreshControl={refreshControl}
+      style={styles.list}
+      contentContainerStyle={contentStyle}
+      ListEmptyComponent={
+        <HistoryEmpty
+          isLoad={isLoad}
+          showWalletInvitation={cardType === CardType.virtual && !isVirtualCardNotEmpty}
+        />
+      }
+      ListFooterComponent={isLoadMore ? <Loader color={Colors.blue500} /> : null}
+    />
+  );
+}
+
+function HistoryEmpty({
+  isLoad,
+  showWalletInvitation,
+}: {
+  isLoad: boolean;
+  showWalletInvitation: boolean;
+}) {
+  const { t } = useTranslation();
+  if (isLoad) {
+    return (
+      <View style={styles.empty}>
+        <Loader color={Colors.blue500} />
+      </View>
+    );
+  }
+  if (!showWalletInvitation) {
+    return (
+      <View style={styles.empty} testID="HISTORY_EMPTY">
+        <View style={styles.clock} aria-hidden>
+          <TimeIcon size={32} color={Colors.blue500} />
+        </View>
+        <Text Ag={AgEnum.Body} align="center">
+          {t('detailCard.emptyHistoryCard')}
+        </Text>
+      </View>
+    );
+  }
+  const wallet = WalletPlatform.getImagePlatformPay();
+  return (
+    <View style={styles.empty} testID="HISTORY_WALLET_INVITATION">
+      <View style={styles.logo} aria-hidden>
+        {wallet.image === 'applePay' ? (
+          <ApplePayIcon size={48} />
+        ) : (
+          <ContactlessIcon size={48} color={Colors.blue500} />
+        )}
+      </View>
+      <Text Ag={AgEnum.H2} align="center">
+        {t('detailCard.emptyVirtualTitle')}
+      </Text>
+      <Text Ag={AgEnum.Body} align="center" color={Colors.gray300} style={styles.description}>
+        {t('detailCard.emptyVirtualDescription')}
+      </Text>
+      <Button
+        testID="HISTORY_LINK_TO_WALLET"
+        title={t('detailCard.linkToWallet')}
+        onPress={() =>
+          NavigationService.navigate(screens.DETAIL_CARD_INSTRUCTION_LINK_TO_WALLET, {
+            platformVersion: WalletPlatform.getPlatformPay(),
+          })
+        }
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1, backgroundColor: '#FFFFFF' },
+  title: { paddingTop: 24, paddingBottom: 12, paddingHorizontal: 16, backgroundColor: '#FFFFFF' },
+  empty: { alignItems: 'center', paddingHorizontal: 16, paddingTop: 40, gap: 16 },
+  clock: {
+    width: 56,
+    height: 56,
+    borderRadius: 12,
+    backgroundColor: '#E6F6FF',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  logo: { maxHeight: 48, maxWidth: 101 },
+  description: { marginBottom: 8 },
+});

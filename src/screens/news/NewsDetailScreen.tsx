@@ -1,0 +1,76 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+import { ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
+
+import { useRootStore } from '@/app/rootStore';
+import { AgEnum, Colors, DataShower, FocusAwareStatusBar, Header, Text } from '@/components';
+import { NewsShareIcon } from '@/components/icons';
+import { ShareHelper } from '@/helpers/ShareHelper';
+import { useTranslation } from '@/localization';
+import { screens } from '@/navigation/screens';
+import type { ScreenProps } from '@/navigation/types';
+
+import { NewsPicture } from './NewsPicture';
+
+/** One news in full, with a share button when it has a web address. */
+export const NewsDetailScreen = observer(function NewsDetailScreen({
+  route,
+}: ScreenProps<'NEWS_DETAIL'>) {
+  const { newsStore } = useRootStore();
+  const { t } = useTranslation();
+  const id = route.params.id;
+
+  useEffect(() => {
+    void newsStore.getOneNews(id);
+  }, [newsStore, id]);
+
+  const news = newsStore.newsById;
+  const shareable = news?.url ? news : null;
+  return (
+    <View testID={screens.NEWS_DETAIL} style={styles.screen}>
+      <FocusAwareStatusBar barStyle="dark-content" />
+      <Header
+        showBack
+        rightComponent={
+          shareable ? (
+            <TouchableOpacity
+              testID="NewsDetail.share"
+              accessibilityRole="button"
+              accessibilityLabel={t('notices.shareNews')}
+              hitSlop={12}
+              onPress={() => void ShareHelper.shareUrl(shareable.title ?? '', shareable.url ?? '')}
+            >
+              <NewsShareIcon />
+            </TouchableOpacity>
+          ) : null
+        }
+      />
+      <DataShower
+        loading={newsStore.newsOneIsLoading}
+        success={newsStore.newsOneIsSuccess}
+        updateAction={() => void newsStore.getOneNews(id)}
+        flex={1}
+      >
+        {news ? (
+          <ScrollView contentContainerStyle={styles.content}>
+            <Text Ag={AgEnum.Subtitle} color={Colors.gray300}>
+              {news.created ?? ''}
+            </Text>
+            <Text Ag={AgEnum.H2} accessibilityRole="header">
+              {news.title ?? ''}
+            </Text>
+            <NewsPicture uri={news.image} label={news.title ?? ''} />
+            <Text Ag={AgEnum.Body} color={Colors.gray600}>
+              {news.content ?? ''}
+            </Text>
+          </ScrollView>
+        ) : null}
+      </DataShower>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.white },
+  content: { padding: 16, gap: 12 },
+});

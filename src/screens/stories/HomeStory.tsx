@@ -1,0 +1,259 @@
+import { Image } from 'expo-image';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useMemo, useState } from 'react';
+import {
+  Animated,
+  Modal,
+  PanResponder,
+  Pressable,
+  StatusBar,
+  StyleSheet,
+  TouchableOpacity,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useRootStore } from '@/app/rootStore';
+import { Button, Colors, Loader } from '@/components';
+import { CloseIcon } from '@/components/icons';
+import { WebView } from '@/components/WebView';
+import { useTranslation } from '@/localization';
+import type { Story, StoryButtonImage } from '@/models/Story';
+
+/** A drag of more than this many points belongs to the viewer's swipe handling. */
+const SWIPE_TAKEOVER = 3;
+/** A sideways drag at least this long moves to the neighbouring story. */
+const DECK_SWIPE = 60;
+
+/** The full-screen story viewer: progress bars, taps, swipes, a button or picture button. */
+export const HomeStory = observer(function HomeStory() {
+  const { storyStore } = useRootStore();
+  const { t } = useTranslation();
+  const [link, setLink] = useState<string | null>(null);
+  // Read through the list: a picture change replaces the list, not the story object.
+  const story = storyStore.stories[storyStore.deckIdx] ?? null;
+
+  // Whenever the shown story changes while no page is open, the bar runs again.
+  useEffect(() => {
+    if (!link) storyStore.play();
+  }, [storyStore, storyStore.deckIdx, link]);
+
+  const swipe = useMemo(
+    () =>
+      PanResponder.create({
+        onMoveShouldSetPanResponder: (_event, { dx, dy }) =>
+          Math.abs(dx) > SWIPE_TAKEOVER || Math.abs(dy) > SWIPE_TAKEOVER,
+        onPanResponderRelease: (_event, { dx, dy }) => {
+          if (storyStore.onSwipe(dx, dy)) return;
+          if (dx <= -DECK_SWIPE) storyStore.onNextDeck();
+          else if (dx >= DECK_SWIPE) storyStore.onPrevDeck();
+        },
+      }),
+    [storyStore],
+  );
+
+  const openLink = (address: string | null) => {
+    if (!address) return;
+    storyStore.pause();
+    setLink(address);
+  };
+
+  // The page of a link shows in place of the viewer, which comes back when the page closes.
+  const visible = storyStore.carouselOpen && story !== null && link === null;
+  return (
+    <>
+      <Modal
+        visible={visible}
+        transparent
+        statusBarTranslucent
+        animationType="fade"
+        onRequestClose={storyStore.dismissCarousel}
+        aria-label={visible ? t('notices.stories') : undefined}
+      >
+        <StatusBar barStyle="light-content" />
+        {story ? (
+          <View testID="HomeStory" style={styles.page} {...swipe.panHandlers}>
+            <StoryPage story={story} idx={story.idx} onOpenLink={openLink} />
+          </View>
+        ) : null}
+      </Modal>
+      <WebView
+        url={link ?? undefined}
+        isVisible={link !== null}
+        handleCloseModal={() => {
+          setLink(null);
+          storyStore.play();
+        }}
+      />
+    </>
+  );
+});
+
+const StoryPage = observer(function StoryPage({
+  story,
+  idx,
+  onOpenLink,
+}: {
+  story: Story;
+  /** The shown picture; passed on its own since the story object stays the same. */
+  idx: number;
+  onOpenLink: (link: string | null) => void;
+}) {
+  const { storyStore } = useRootStore();
+  const { t } = useTranslation();
+  const insets = useSafeAreaInsets();
+  const window = useWindowDimensions();
+  const [loading, setLoading] = useState(true);
+  const picture = story.images[idx] ?? null;
+  const atLast = idx + 1 >= story.images.length;
+  const atFirst = idx === 0;
+
+  return (
+    <View style={styles.page}>
+      {loading && picture?.img ? (
+        <Loader
+          size="small"
+          color={Colors.white}
+          style={StyleSheet.absoluteFill}
+          accessibilityLabel={t('default.loading')}
+        />
+      ) : null}
+      {picture?.img ? (
+        <Image
+          testID="HomeStory.picture"
+          source={{ uri: picture.img }}
+          accessibilityLabel={story.title ?? t('notices.stories')}
+          style={StyleSheet.absoluteFill}
+          contentFit="cover"
+          accessibilityIgnoresInvertColors
+          onLoadStart={() => setLoading(true)}
+          onLoad={() => setLoading(false)}
+          onError={() => setLoading(false)}
+        />
+      ) : null}
+      <Pressable
+        testID="HomeStory.next"
+        accessibilityRole="button"
+        accessibilityLabel={t('notices.nextPicture')}
+        style={StyleSheet.absoluteFill}
+        onLongPress={storyStore.pause}
+        onPressOut={storyStore.play}
+        onPress={() => (atLast ? storyStore.onNextDeck() : storyStore.onNextItem())}
+      />
+      <Pressable
+        testID="HomeStory.previous"
+        accessibilityRole="button"
+        accessibilityLabel={t('notices.previousPicture')}
+        style={styles.previous}
+        onPress={() => (atFirst ? storyStore.onPrevDeck() : storyStore.onPrevItem())}
+      />
+      <View style={[styles.bars, { top: insets.top }]} pointerEvents="none">
+        {story.images.map((_image, index) => (
+          <View key={index} style={styles.track}>
+            {index < idx ? <View style={[styles.fill, { width: '100%' }]} /> : null}
+            {index === idx ? (
+              <Animated.View
+                testID="HomeStory.currentBar"
+                style={[
+                  styles.fill,
+                  {
+                    width: storyStore.indicatorAnim.interpolate({
+                      inputRange: [0, 1],
+                      outputRange: ['0%', '100%'],
+                    }),
+                  },
+                ]}
+              />
+            ) : null}
+          </View>
+        ))}
+      </View>
+      <TouchableOpacity
+        testID="HomeStory.close"
+        accessibilityRole="button"
+        accessibilityLabel={t('default.close')}
+        style={[styles.close, { top: insets.top + 20 }]}
+        onPress={storyStore.dismissCarousel}
+      >
+        <CloseIcon color={Colors.white} />
+      </TouchableOpacity>
+      {picture?.buttonImg?.url ? (
+        <PictureButton
+          button={picture.buttonImg}
+          window={window}
+          onPress={() => onOpenLink(picture.link)}
+        />
+      ) : null}
+      {picture?.button ? (
+        <Button
+          testID="HomeStory.button"
+          title={picture.button}
+          style={[styles.button, { bottom: insets.bottom + 24 + (window.height >= 812 ? 24 : 0) }]}
+          onPress={() => onOpenLink(picture.link)}
+        />
+      ) : null}
+    </View>
+  );
+});
+
+function PictureButton({
+  button,
+  window,
+  onPress,
+}: {
+  button: StoryButtonImage;
+  window: { width: number; height: number };
+  onPress: () => void;
+}) {
+  const { t } = useTranslation();
+  const offset = (value: number | null, of: number) => (value ? (value / 100) * of : undefined);
+  return (
+    <TouchableOpacity
+      testID="HomeStory.pictureButton"
+      accessibilityRole="link"
+      accessibilityLabel={t('notices.openStory')}
+      onPress={onPress}
+      style={{
+        position: 'absolute',
+        height: 148 * (window.height / 910),
+        width: 129 * (window.width / 420),
+        top: offset(button.marginTopPercent, window.height),
+        bottom: offset(button.marginBottomPercent, window.height),
+        left: offset(button.marginLeftPercent, window.width),
+        right: offset(button.marginRightPercent, window.width),
+      }}
+    >
+      <Image
+        source={{ uri: button.url ?? undefined }}
+        accessibilityLabel={t('notices.openStory')}
+        style={StyleSheet.absoluteFill}
+        contentFit="contain"
+        accessibilityIgnoresInvertColors
+      />
+    </TouchableOpacity>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.white },
+  previous: { position: 'absolute', left: 0, top: 0, bottom: 0, width: 110 },
+  bars: { position: 'absolute', left: 16, right: 8, flexDirection: 'row', gap: 8, paddingTop: 8 },
+  track: {
+    flex: 1,
+    height: 4,
+    borderRadius: 2,
+    backgroundColor: 'rgba(255, 255, 255, 0.2)',
+    overflow: 'hidden',
+  },
+  fill: { height: 4, borderRadius: 2, backgroundColor: Colors.white },
+  close: {
+    position: 'absolute',
+    left: 0,
+    width: 45,
+    height: 45,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  button: { position: 'absolute', left: 24, right: 24 },
+});

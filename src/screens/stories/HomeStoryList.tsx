@@ -1,0 +1,121 @@
+import { Image } from 'expo-image';
+import { FlatList, StyleSheet, TouchableOpacity, View } from 'react-native';
+
+import { AgEnum, Colors, Loader, Text, uw } from '@/components';
+import { useTranslation } from '@/localization';
+import type { Story } from '@/models/Story';
+
+import { storyPreviewSource } from './storyPreview';
+
+type Props = { data: Story[]; showStoryShower: (index: number) => void };
+
+/** The strip "О приложении": one tile per story, placeholders while there are none. */
+export function HomeStoryList({ data, showStoryShower }: Props) {
+  const { t } = useTranslation();
+  return (
+    <View testID="HomeStoryList" style={styles.block}>
+      <Text Ag={AgEnum.Default} accessibilityRole="header" style={styles.title}>
+        {t('home.about_the_app')}
+      </Text>
+      {data.length === 0 ? (
+        <HomeStoryListLazy />
+      ) : (
+        <FlatList
+          horizontal
+          data={data}
+          style={styles.list}
+          showsHorizontalScrollIndicator={false}
+          initialNumToRender={4}
+          maxToRenderPerBatch={4}
+          keyExtractor={(story, index) => String(story.id ?? `index-${index}`)}
+          renderItem={({ item, index }) => (
+            <HomeStoryItem
+              story={item}
+              first={index === 0}
+              onPress={() => showStoryShower(index)}
+            />
+          )}
+        />
+      )}
+    </View>
+  );
+}
+
+function HomeStoryItem({
+  story,
+  first,
+  onPress,
+}: {
+  story: Story;
+  first: boolean;
+  onPress: () => void;
+}) {
+  const { t } = useTranslation();
+  const source = storyPreviewSource(story.preview);
+  return (
+    <TouchableOpacity
+      testID={`HomeStoryItem.${story.id}`}
+      accessibilityRole="button"
+      accessibilityLabel={story.title || t('notices.openStory')}
+      style={[styles.tile, { marginLeft: first ? 16 : 12 }]}
+      onPress={onPress}
+    >
+      {/* Under the picture while it loads; the tile's own name says what it is. */}
+      <Loader size="small" color={Colors.white} style={StyleSheet.absoluteFill} aria-hidden />
+      {source ? (
+        <Image
+          source={source}
+          style={StyleSheet.absoluteFill}
+          contentFit="cover"
+          accessibilityIgnoresInvertColors
+          // Decorative: the tile's name says which story it opens.
+          accessibilityLabel=""
+        />
+      ) : null}
+      <Text Ag={AgEnum.Description} color={Colors.white} style={styles.caption} numberOfLines={3}>
+        {story.title ?? ''}
+      </Text>
+    </TouchableOpacity>
+  );
+}
+
+/** Five empty tiles with indicators, while the stories load. */
+function HomeStoryListLazy() {
+  return (
+    <View testID="HomeStoryListLazy" style={styles.lazy}>
+      {[0, 1, 2, 3, 4].map((index) => (
+        <View key={index} style={[styles.lazyTile, { marginLeft: index === 0 ? 16 : 12 }]}>
+          <Loader size="small" color={Colors.white} />
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { marginTop: 24 },
+  title: { marginLeft: 16, marginBottom: 12 },
+  list: { height: 130 },
+  tile: {
+    width: uw(116),
+    height: 128,
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: Colors.white,
+    overflow: 'hidden',
+    backgroundColor: Colors.gray300,
+    justifyContent: 'center',
+  },
+  caption: { position: 'absolute', bottom: 12, left: 8, width: 100 },
+  lazy: { flexDirection: 'row', height: 130, overflow: 'hidden' },
+  lazyTile: {
+    width: 140,
+    height: 128,
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: Colors.white,
+    backgroundColor: Colors.gray300,
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+});
