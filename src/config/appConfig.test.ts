@@ -1,4 +1,4 @@
-import { RELEASE_ENV, loadAsBuild } from './buildEnvForTests';
+import { RELEASE_ENV, loadAsBuild } from '../../test/buildEnv';
 import {
   LOCAL_OPERATOR_ORIGIN,
   PLACEHOLDER_MAPKIT_API_KEY,

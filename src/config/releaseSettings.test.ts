@@ -1,4 +1,4 @@
-import { RELEASE_ENV } from './buildEnvForTests';
+import { RELEASE_ENV } from '../../test/buildEnv';
 import {
   PLACEHOLDER_APP_STORE_URL,
   PLACEHOLDER_MAPKIT_API_KEY,

@@ -1,4 +1,4 @@
-import { loadAsBuild } from '@/config/buildEnvForTests';
+import { loadAsBuild } from '../../../test/buildEnv';
 
 import type { MapLayer } from './types';
 

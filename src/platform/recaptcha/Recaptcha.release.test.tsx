@@ -1,6 +1,6 @@
-import { RELEASE_ENV, runFileAsBuild } from '@/config/buildEnvForTests';
+import { RELEASE_ENV, runFileAsBuild } from '../../../test/buildEnv';
 
-import { DEV_BASE, LIVE_BASE, SITE_KEY, openPhoneCheck } from './phoneCheckHarness';
+import { DEV_BASE, LIVE_BASE, SITE_KEY, openPhoneCheck } from '../../../test/recaptchaCheckHarness';
 
 jest.mock('react-native-webview', () => ({ WebView: jest.requireActual('react-native').View }));
 

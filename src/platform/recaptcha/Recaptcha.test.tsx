@@ -1,7 +1,7 @@
 import { WEB_VIEW_HARDENING } from '@/platform/webview/hardening';
 
 import { Recaptcha } from './index.native';
-import { DEV_BASE, LIVE_BASE, SITE_KEY, openPhoneCheck } from './phoneCheckHarness';
+import { DEV_BASE, LIVE_BASE, SITE_KEY, openPhoneCheck } from '../../../test/recaptchaCheckHarness';
 
 jest.mock('react-native-webview', () => ({ WebView: jest.requireActual('react-native').View }));
 

@@ -1,4 +1,4 @@
-import { RELEASE_ENV, loadAsBuild } from '@/config/buildEnvForTests';
+import { RELEASE_ENV, loadAsBuild } from '../../../test/buildEnv';
 
 import {
   decideNavigation,

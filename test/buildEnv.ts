@@ -1,4 +1,4 @@
-import type { BuildEnv } from './releaseSettings';
+import type { BuildEnv } from '@/config/releaseSettings';
 
 // For tests only: the app reads its settings once, when src/config loads, so a test that wants
 // another build loads the modules it checks afresh under that build's settings.

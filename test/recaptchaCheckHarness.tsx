@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 
-import type { RecaptchaHandle, RecaptchaLayer } from './types';
+import type { RecaptchaHandle, RecaptchaLayer } from '@/platform/recaptcha/types';
 
 // For the phone's check tests. They mock react-native-webview with a host view that keeps the
 // props the check's page is given:
