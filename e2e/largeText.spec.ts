@@ -36,9 +36,7 @@ for (const scale of [1.3, 2]) {
         tile.boundingBox(),
         page.getByTestId('HOME_ADD_CARD').boundingBox(),
       ]);
-      expect(buttonBox!.y + buttonBox!.height).toBeLessThanOrEqual(
-        tileBox!.y + tileBox!.height,
-      );
+      expect(buttonBox!.y + buttonBox!.height).toBeLessThanOrEqual(tileBox!.y + tileBox!.height);
       await expectTextsFit(page, 'home-signed-out', scale);
 
       await page.getByTestId('HOME_ADD_CARD').click();

@@ -156,6 +156,7 @@ test.describe('sign-in', () => {
     await page.getByTestId('WebViewModal.close').click();
     await expect(page.getByTestId('WebViewModal.close')).toHaveCount(0);
     const field = page.getByTestId('AUTH_SEND_PHONE.phone');
+    await field.press('End');
     await field.press('Backspace');
     await expect(getCode(page)).toBeDisabled();
     await field.pressSequentially(digits.slice(-1));

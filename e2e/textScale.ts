@@ -7,8 +7,7 @@ import type { Page } from '@playwright/test';
 /** Starts every document of the page at this font scale (1.3: 16 px becomes 20.8 px). */
 export async function emulateFontScale(page: Page, scale: number): Promise<void> {
   await page.addInitScript((factor) => {
-    const apply = () =>
-      document.documentElement.style.setProperty('font-size', `${factor * 100}%`);
+    const apply = () => document.documentElement.style.setProperty('font-size', `${factor * 100}%`);
     if (document.documentElement) {
       apply();
       return;

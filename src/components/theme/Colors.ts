@@ -77,5 +77,11 @@ export function highContrastTextColor(color: string): string {
   return highContrastText.get(key(color)) ?? color;
 }
 
+/**
+ * Behind white captions drawn over pictures, while more contrast is asked for: white reaches
+ * 4.5:1 on it over any picture, even a white one.
+ */
+export const CAPTION_BACKING = 'rgba(0, 0, 0, 0.55)';
+
 /** The new-design blue of the `newDesign` button and the success check. */
 export const NEW_DESIGN_BLUE = '#006DEC';

@@ -79,6 +79,7 @@ describe('text on background in the UI kit', () => {
       'white07 on blue500 (the success page description): 1.78:1',
       'white on red500 (error banners): 3.39:1',
       'white on green500 (success banners): 2.45:1',
+      'white on gray300 (story tiles without their picture): 2.07:1',
     ]);
   });
 

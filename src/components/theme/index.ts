@@ -1,4 +1,5 @@
 export {
+  CAPTION_BACKING,
   Colors,
   HighContrastColors,
   NEW_DESIGN_BLUE,

@@ -1,4 +1,4 @@
-import type { ColorName } from './Colors';
+import { CAPTION_BACKING, type ColorName } from './Colors';
 
 /** A colour of the palette by name, or a literal colour the kit uses beside it. */
 export type PairColor = ColorName | { literal: string };
@@ -69,4 +69,17 @@ export const TEXT_PAIRS: TextPair[] = [
   { text: 'white', background: 'red500', fontSize: 14, where: 'error banners' },
   { text: 'white', background: 'green500', fontSize: 14, where: 'success banners' },
   { text: 'white', background: 'gray600', fontSize: 13, where: 'the offline bar' },
+  {
+    text: 'white',
+    background: 'gray300',
+    fontSize: 13,
+    where: 'story tiles without their picture',
+  },
+  {
+    text: 'white',
+    // Over white, the worst picture under it.
+    background: { literal: CAPTION_BACKING },
+    fontSize: 13,
+    where: 'story captions with more contrast',
+  },
 ];

@@ -1,7 +1,16 @@
 import { Image } from 'expo-image';
 import { FlatList, StyleSheet, TouchableOpacity, View } from 'react-native';
 
-import { AgEnum, Colors, Loader, Text, uw } from '@/components';
+import {
+  AgEnum,
+  CAPTION_BACKING,
+  Colors,
+  Loader,
+  Text,
+  useDisplaySettings,
+  usePalette,
+  uw,
+} from '@/components';
 import { useTranslation } from '@/localization';
 import type { Story } from '@/models/Story';
 
@@ -52,12 +61,16 @@ function HomeStoryItem({
 }) {
   const { t } = useTranslation();
   const source = storyPreviewSource(story.preview);
+  // With more contrast asked for, the tile's grey darkens and the caption gets a backing, so
+  // that the white caption reads on any picture.
+  const { moreContrast } = useDisplaySettings();
+  const palette = usePalette();
   return (
     <TouchableOpacity
       testID={`HomeStoryItem.${story.id}`}
       accessibilityRole="button"
       accessibilityLabel={story.title || t('notices.openStory')}
-      style={[styles.tile, { marginLeft: first ? 16 : 12 }]}
+      style={[styles.tile, { marginLeft: first ? 16 : 12, backgroundColor: palette.gray300 }]}
       onPress={onPress}
     >
       {/* Under the picture while it loads; the tile's own name says what it is. */}
@@ -72,7 +85,12 @@ function HomeStoryItem({
           accessibilityLabel=""
         />
       ) : null}
-      <Text Ag={AgEnum.Description} color={Colors.white} style={styles.caption} numberOfLines={3}>
+      <Text
+        Ag={AgEnum.Description}
+        color={Colors.white}
+        style={[styles.caption, moreContrast ? styles.captionBacked : null]}
+        numberOfLines={3}
+      >
         {story.title ?? ''}
       </Text>
     </TouchableOpacity>
@@ -107,6 +125,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   caption: { position: 'absolute', bottom: 12, left: 8, width: 100 },
+  captionBacked: { backgroundColor: CAPTION_BACKING, borderRadius: 4, paddingHorizontal: 4 },
   lazy: { flexDirection: 'row', height: 130, overflow: 'hidden' },
   lazyTile: {
     width: 140,
