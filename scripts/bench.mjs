@@ -17,7 +17,7 @@ import { chromium } from '@playwright/test';
 
 import { measureHistory, reportHistory } from './benchHistory.mjs';
 import { measureMap, reportMap } from './benchMap.mjs';
-import { ensureDependencies, root, run, toolEnv } from './lib.mjs';
+import { ensureDependencies, markScriptsForEagerCompile, root, run, toolEnv } from './lib.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const PROFILE = Boolean(process.env.BENCH_PROFILE);
@@ -34,6 +34,8 @@ ensureDependencies();
 const exportArgs = ['export', '--platform', 'web', '--output-dir', OUT];
 if (PROFILE) exportArgs.push('--source-maps');
 if ((await run('expo', exportArgs)) !== 0) process.exit(1);
+// Built as the app's own web build is (scripts/lib.mjs).
+markScriptsForEagerCompile(join(root, OUT));
 
 // Initial JS: the scripts index.html loads. Lazily loaded chunks are listed apart.
 const html = readFileSync(join(root, OUT, 'index.html'), 'utf8');
@@ -83,10 +85,10 @@ async function measureOnce(start) {
   await page.addInitScript((storage) => {
     for (const [key, value] of Object.entries(storage)) localStorage.setItem(key, value);
   }, start.storage);
-  // Marks the first frame in which the start-up loader, then the destination, is on screen. The
-  // destinations are drawn ahead, hidden, while the start-up screen waits: the destination is on
-  // screen from the commit that takes the start-up screen away. That it really shows is checked
-  // once the mark is taken (a visibility check before it would force a style pass into the window).
+  // Marks the first frame in which the start-up loader, then this start's destination, is on
+  // screen. The destination counts from the commit that takes the start-up screen away (nothing
+  // drawn earlier out of sight counts); that it really shows is checked once the mark is taken,
+  // since a visibility check before it would force a style pass into the measured window.
   await page.addInitScript((destination) => {
     const seen = {};
     const present = (testId) => document.querySelector(`[data-testid="${testId}"]`);

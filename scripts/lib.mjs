@@ -1,7 +1,7 @@
 // Shared by the start and test commands. Runs on any Node >= 18 (the machine's own Node starts
 // these scripts; everything they launch runs on the project's pinned Node from node_modules/.bin).
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, statSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { delimiter, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -44,7 +44,41 @@ export function run(command, args, { env = {}, cwd = root } = {}) {
   });
 }
 
+const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+
+/**
+ * Asks the browser to compile every function of the web build's scripts while it loads them
+ * (Chromium's explicit compile hints; other browsers ignore the comment). The compiling then
+ * happens on a background thread as the script streams in, instead of on the main thread at each
+ * function's first call, such as when the start-up routing first draws the main tabs. Source maps
+ * move down by the one added line.
+ */
+export function markScriptsForEagerCompile(outputDir) {
+  const scriptsDir = join(outputDir, '_expo', 'static', 'js', 'web');
+  if (!existsSync(scriptsDir)) return;
+  for (const name of readdirSync(scriptsDir).filter((file) => file.endsWith('.js'))) {
+    const script = join(scriptsDir, name);
+    const code = readFileSync(script, 'utf8');
+    if (code.startsWith(COMPILE_HINT)) continue;
+    writeFileSync(script, COMPILE_HINT + code);
+    const mapFile = `${script}.map`;
+    if (!existsSync(mapFile)) continue;
+    const map = JSON.parse(readFileSync(mapFile, 'utf8'));
+    if (Array.isArray(map.sections)) {
+      for (const section of map.sections) section.offset.line += 1;
+    } else {
+      map.mappings = `;${map.mappings}`;
+    }
+    writeFileSync(mapFile, JSON.stringify(map));
+  }
+}
+
 /** Builds the web version of the app into dist/. */
-export function exportWeb(extraEnv = {}) {
-  return run('expo', ['export', '--platform', 'web', '--output-dir', 'dist'], { env: extraEnv });
+export async function exportWeb(extraEnv = {}) {
+  const outputDir = join(root, 'dist');
+  const code = await run('expo', ['export', '--platform', 'web', '--output-dir', outputDir], {
+    env: extraEnv,
+  });
+  if (code === 0) markScriptsForEagerCompile(outputDir);
+  return code;
 }
