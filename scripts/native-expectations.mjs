@@ -81,10 +81,15 @@ export const capabilities = [
   {
     // Pushes about news, expenses and a linked bank card, and the app's own notifications (copies
     // of pushes shown in front, the ride-rating reminder). POST_NOTIFICATIONS is asked at run
-    // time on Android 13 and later; the reminder survives a restart of the phone.
+    // time on Android 13 and later; the reminder survives a restart of the phone. A push that
+    // arrives in the background runs a headless task, which holds a wake lock while it runs.
     capability: 'notifications: pushes and the ride-rating reminder',
     libraries: ['@react-native-firebase/messaging', 'expo-notifications'],
-    android: ['android.permission.POST_NOTIFICATIONS', 'android.permission.RECEIVE_BOOT_COMPLETED'],
+    android: [
+      'android.permission.POST_NOTIFICATIONS',
+      'android.permission.RECEIVE_BOOT_COMPLETED',
+      'android.permission.WAKE_LOCK',
+    ],
     iosUsageTexts: [],
     iosEntitlements: { 'aps-environment': 'development' },
   },
