@@ -17,11 +17,30 @@ function recordingStore() {
   return { store, offsets };
 }
 
+/**
+ * Only the wall clock is faked, and it moves only when a test moves it: the requests still run on
+ * real timers, and however long they take the debounce windows below stay exact.
+ */
+function freezeWallClock() {
+  jest.useFakeTimers({
+    doNotFake: [
+      'setTimeout',
+      'clearTimeout',
+      'setInterval',
+      'clearInterval',
+      'setImmediate',
+      'clearImmediate',
+      'nextTick',
+      'queueMicrotask',
+    ],
+  });
+}
+
 afterEach(() => jest.useRealTimers());
 
 describe('the news feed', () => {
   it('reads pages of 10 to the first empty page, then asks no more', async () => {
-    jest.useFakeTimers({ advanceTimers: true });
+    freezeWallClock();
     const { store, offsets } = recordingStore();
     await store.getNews();
     expect(store.news).toHaveLength(10);
@@ -36,7 +55,7 @@ describe('the news feed', () => {
   });
 
   it('asks once for two end-reached events within 500 ms, also after a failed page', async () => {
-    jest.useFakeTimers({ advanceTimers: true });
+    freezeWallClock();
     const { store, offsets } = recordingStore();
     await store.getNews();
     await Promise.all([store.moreNews(), store.moreNews()]);
@@ -54,7 +73,7 @@ describe('the news feed', () => {
   });
 
   it('asks at once for the new end of the list that a page brought', async () => {
-    jest.useFakeTimers({ advanceTimers: true });
+    freezeWallClock();
     const { store, offsets } = recordingStore();
     await store.getNews();
     await store.moreNews();
