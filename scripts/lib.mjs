@@ -75,7 +75,8 @@ export function markScriptsForEagerCompile(outputDir) {
 
 /** Builds the web version of the app into dist/. */
 export async function exportWeb(extraEnv = {}) {
-  const outputDir = join(root, 'dist');
+  // E2E_WEB_DIR lets two builds (and two journey runs) live side by side.
+  const outputDir = join(root, process.env.E2E_WEB_DIR ?? 'dist');
   const code = await run('expo', ['export', '--platform', 'web', '--output-dir', outputDir], {
     env: extraEnv,
   });
