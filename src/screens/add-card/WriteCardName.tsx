@@ -8,18 +8,29 @@ import { useTranslation } from '@/localization';
 /** The tariff shown for a card whose lookup gave none. */
 export const NO_TARIFF_NAME = 'Электронный кошелек';
 
+/** A row shown above the name that the user cannot change (the card's number, its tariff). */
+export type FixedField = { key: string; label: string; value: string };
+
 type Props = {
-  /** Shows the card's number and tariff above the name (a card read over NFC). */
-  isCardNumber: boolean;
+  /** Prefix of the test ids: `<prefix>.<field key>`, `<prefix>.name`, `<prefix>.save`. */
+  idPrefix: string;
+  /** Label of the editable name. */
+  nameLabel: string;
+  fixedFields?: FixedField[];
   onSave: () => void;
   /** The save button's loader. */
   loading: boolean;
   testID?: string;
 };
 
-/** Names a card: its number and tariff when known, the editable name and "Сохранить". */
+/**
+ * Names a card (a new one, a virtual one, or one being renamed): the fixed rows, the editable name
+ * from the card store, and "Сохранить", enabled once the name is valid.
+ */
 export const WriteCardName = observer(function WriteCardName({
-  isCardNumber,
+  idPrefix,
+  nameLabel,
+  fixedFields = [],
   onSave,
   loading,
   testID,
@@ -30,27 +41,19 @@ export const WriteCardName = observer(function WriteCardName({
     <View style={styles.page} testID={testID}>
       <KeyboardView isScroll>
         <View style={styles.content}>
-          {isCardNumber ? (
-            <>
-              <Input
-                testID="WriteCardName.number"
-                label={t('form.cardNumber')}
-                value={String(cardStore.cardNumber ?? '')}
-                editable={false}
-                withDivider
-              />
-              <Input
-                testID="WriteCardName.tariff"
-                label={t('form.youTariff')}
-                value={cardStore.tariff || NO_TARIFF_NAME}
-                editable={false}
-                withDivider
-              />
-            </>
-          ) : null}
+          {fixedFields.map((field) => (
+            <Input
+              key={field.key}
+              testID={`${idPrefix}.${field.key}`}
+              label={field.label}
+              value={field.value}
+              editable={false}
+              withDivider
+            />
+          ))}
           <Input
-            testID="WriteCardName.name"
-            label={t('form.cardName')}
+            testID={`${idPrefix}.name`}
+            label={nameLabel}
             value={cardStore.cardName}
             onChangeText={cardStore.setCardName}
             withDivider
@@ -58,7 +61,7 @@ export const WriteCardName = observer(function WriteCardName({
         </View>
         <View style={styles.bottom}>
           <Button
-            testID="WriteCardName.save"
+            testID={`${idPrefix}.save`}
             title={t('default.save')}
             disabled={cardStore.isValidAddChangeCard}
             loading={loading}

@@ -1,11 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
 
 import { useRootStore } from '@/app/rootStore';
-import { Button, Input, KeyboardView } from '@/components';
 import { useTranslation } from '@/localization';
 import type { ScreenProps } from '@/navigation/types';
+import { WriteCardName } from '@/screens/add-card/WriteCardName';
 
 /** Renames one of the user's cards; the carousel and the detail header follow at once. */
 export const DetailCardRenameScreen = observer(function DetailCardRenameScreen({
@@ -21,31 +20,11 @@ export const DetailCardRenameScreen = observer(function DetailCardRenameScreen({
   }, [cardStore, id]);
 
   return (
-    <KeyboardView>
-      <View style={styles.form}>
-        <Input
-          testID="DETAIL_CARD_RENAME.name"
-          label={t('detailCard.nameCard')}
-          value={cardStore.cardName}
-          onChangeText={cardStore.setCardName}
-          withPadding
-          withDivider
-        />
-      </View>
-      <View style={styles.footer}>
-        <Button
-          testID="DETAIL_CARD_RENAME.save"
-          title={t('default.save')}
-          disabled={cardStore.isValidAddChangeCard}
-          loading={cardStore.changeCardIsLoading}
-          onPress={() => void cardStore.changeNameCard(id)}
-        />
-      </View>
-    </KeyboardView>
+    <WriteCardName
+      idPrefix="DETAIL_CARD_RENAME"
+      nameLabel={t('detailCard.nameCard')}
+      loading={cardStore.changeCardIsLoading}
+      onSave={() => void cardStore.changeNameCard(id)}
+    />
   );
-});
-
-const styles = StyleSheet.create({
-  form: { backgroundColor: '#FFFFFF' },
-  footer: { paddingHorizontal: 16 },
 });

@@ -1,10 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import { StyleSheet, View } from 'react-native';
 
 import { useRootStore } from '@/app/rootStore';
-import { Button, Input, KeyboardView } from '@/components';
 import { AnalyticsEvents, AnalyticsHelper } from '@/helpers/AnalyticsHelper';
 import { useTranslation } from '@/localization';
+import { WriteCardName } from '@/screens/add-card/WriteCardName';
 
 /** Names the virtual card to create; its tariff is always the electronic wallet. */
 export const VirtualCardNameScreen = observer(function VirtualCardNameScreen() {
@@ -15,39 +14,14 @@ export const VirtualCardNameScreen = observer(function VirtualCardNameScreen() {
     AnalyticsHelper.logEvent(AnalyticsEvents.AddVirtualCard);
   };
   return (
-    <KeyboardView>
-      <View style={styles.form}>
-        <Input
-          testID="CREATE_VIRTUAL_CARD.tariff"
-          label={t('form.youTariff')}
-          value={t('detailCard.onlineWallet')}
-          editable={false}
-          withPadding
-          withDivider
-        />
-        <Input
-          testID="CREATE_VIRTUAL_CARD.name"
-          label={t('form.cardName')}
-          value={cardStore.cardName}
-          onChangeText={cardStore.setCardName}
-          withPadding
-          withDivider
-        />
-      </View>
-      <View style={styles.footer}>
-        <Button
-          testID="CREATE_VIRTUAL_CARD.save"
-          title={t('default.save')}
-          disabled={cardStore.isValidAddChangeCard}
-          loading={cardStore.cardIsLoading}
-          onPress={() => void create()}
-        />
-      </View>
-    </KeyboardView>
+    <WriteCardName
+      idPrefix="CREATE_VIRTUAL_CARD"
+      nameLabel={t('form.cardName')}
+      fixedFields={[
+        { key: 'tariff', label: t('form.youTariff'), value: t('detailCard.onlineWallet') },
+      ]}
+      loading={cardStore.cardIsLoading}
+      onSave={() => void create()}
+    />
   );
-});
-
-const styles = StyleSheet.create({
-  form: { backgroundColor: '#FFFFFF' },
-  footer: { paddingHorizontal: 16 },
 });
