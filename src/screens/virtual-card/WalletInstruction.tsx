@@ -1,0 +1,49 @@
+import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
+
+import { Button, DataShower } from '@/components';
+import { useTranslation } from '@/localization';
+import type { WalletKind } from '@/platform/wallet';
+
+import { InstructionLinkToWallet } from './InstructionLinkToWallet';
+import { useWalletInstruction } from './useWalletInstruction';
+
+type Props = {
+  platformVersion: WalletKind;
+  /** The card whose details page the button opens; none while it is not known. */
+  cardId: number | null | undefined;
+  /** Further buttons under the details button. */
+  children?: ReactNode;
+};
+
+/** The wallet instruction for one card, loaded on show, with the button to its details page. */
+export const WalletInstruction = observer(function WalletInstruction({
+  platformVersion,
+  cardId,
+  children,
+}: Props) {
+  const { t } = useTranslation();
+  const { cardStore, openCardNumberDetail } = useWalletInstruction(platformVersion);
+  return (
+    <DataShower loading={cardStore.instructionLoading} success>
+      <InstructionLinkToWallet
+        platformVersion={platformVersion}
+        instructions={cardStore.instructions}
+        cardNumberDetailUrl={cardStore.cardNumberDetailUrl}
+        isShowCardNumberDetail={cardStore.isShowCardNumberDetail}
+        onCloseCardNumberDetail={() => cardStore.setShowCardNumberDetail(false)}
+        button={
+          <>
+            <Button
+              testID="INSTRUCTION.cardNumberDetail"
+              title={t('detailCard.cardNumberDetail')}
+              loading={cardStore.instructionUrlLoading}
+              onPress={() => openCardNumberDetail(cardId)}
+            />
+            {children}
+          </>
+        }
+      />
+    </DataShower>
+  );
+});
