@@ -67,7 +67,7 @@ describe('the end of a session', () => {
     new AuthStore({
       cardStore: () => root.cardStore,
       userStore: () => root.userStore,
-      qrCodeStore: () => root.qrCodeStore,
+      qrCodeStore: () => root.qrCodeStore.onboardingFlags,
     });
     new RootStore();
 
@@ -134,7 +134,10 @@ describe('the end of a session', () => {
       isVirtualCardNotEmpty: false,
     });
     expect(userStore.user).toBeNull();
-    expect(qrCodeStore).toMatchObject({ visibleOnboarding: true, visibleLinkPayment: true });
+    expect(qrCodeStore.visibleOnboarding).toEqual({
+      visibleOnboarding: true,
+      visibleLinkPayment: true,
+    });
     // Only the device's records stay.
     expect([...(await AsyncStorage.getAllKeys())].sort()).toEqual(['lang', 'onboarding']);
     expect(await secureStorage.getItem('auth')).toBeNull();

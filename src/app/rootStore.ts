@@ -20,7 +20,7 @@ export class RootStore {
   authStore = new AuthStore({
     cardStore: () => this.cardStore,
     userStore: () => this.userStore,
-    qrCodeStore: () => this.qrCodeStore,
+    qrCodeStore: () => this.qrCodeStore.onboardingFlags,
     onSignedOut: () => this.forgetSignedInUser(),
   });
   userStore = new UserStore();

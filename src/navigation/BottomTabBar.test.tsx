@@ -125,7 +125,7 @@ describe('BottomTabBar', () => {
   ])('opens the QR flow of a signed-in user with %o at %s', async (flags, expected) => {
     const stores = new RootStore();
     stores.authStore.setToken('session-token');
-    runInAction(() => Object.assign(stores.qrCodeStore, flags));
+    runInAction(() => stores.qrCodeStore.setVisibleOnboarding(flags));
     await renderTabs(stores);
 
     await fireEvent.press(qrTab());

@@ -61,7 +61,7 @@ export const BottomTabBar = observer(function BottomTabBar({
       openSignIn(authStore, 'qrPayment');
       return;
     }
-    const route = qrFlowRoute(qrCodeStore);
+    const route = qrFlowRoute(qrCodeStore.onboardingFlags);
     navigation.navigate(route.name, route.params);
   };
 

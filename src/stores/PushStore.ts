@@ -44,13 +44,13 @@ export type PushStoreDeps = {
   newsStore: () => { getNews(): Promise<unknown>; getLastNew(): Promise<unknown> };
   cardStore: () => { updateCardBalance(id: number, balance: unknown): void };
   /** The QR payment store: it hides its bank-card linking page once it offers one. */
-  qrCodeStore: () => object;
+  qrCodeStore: () => LinkingPage;
 };
 
 const noDeps: PushStoreDeps = {
   newsStore: () => ({ getNews: async () => undefined, getLastNew: async () => undefined }),
   cardStore: () => ({ updateCardBalance: () => undefined }),
-  qrCodeStore: () => ({}),
+  qrCodeStore: () => ({ setVisibleModalAddCard: () => undefined }),
 };
 
 /** Push registration, the effects of incoming pushes, the app's own notifications. */
@@ -217,8 +217,7 @@ export class PushStore {
   }
 
   private showCardLinked(current: string | undefined, cardNumber: string | undefined): void {
-    const qrCodeStore = this.deps.qrCodeStore() as LinkingPage;
-    qrCodeStore.setVisibleModalAddCard?.(false);
+    this.deps.qrCodeStore().setVisibleModalAddCard(false);
     const params = { cardNumber };
     if (current === screens.PAYMENT_QR_CODE) {
       NavigationService.navigate(screens.PAYMENT_QR_CODE_SUCCESS, params);
@@ -268,7 +267,7 @@ export class PushStore {
   }
 }
 
-type LinkingPage = { setVisibleModalAddCard?: (visible: boolean) => void };
+type LinkingPage = { setVisibleModalAddCard(visible: boolean): void };
 
 function textOf(value: unknown): string | undefined {
   if (typeof value === 'string') return value || undefined;

@@ -1,0 +1,4 @@
+import { BaseFactory } from './BaseFactory';
+
+/** Builds the QR payment models. */
+export class QRCodeFactory extends BaseFactory {}
