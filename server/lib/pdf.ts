@@ -1,63 +1,89 @@
-// Minimal one-page PDF documents (A4, Helvetica). The standard PDF fonts carry no Cyrillic
-// glyphs, so the documents are written in English.
+import { createRequire } from 'node:module';
 
-function escapePdfText(text: string): string {
-  return text.replace(/[\\()]/g, (char) => `\\${char}`).replace(/[^\x20-\x7e]/g, '?');
-}
+import type { LegalDocument } from './documents.ts';
 
-function wrap(text: string, width: number): string[] {
-  const lines: string[] = [];
-  let line = '';
-  for (const word of text.split(/\s+/).filter(Boolean)) {
-    if (line && line.length + 1 + word.length > width) {
-      lines.push(line);
-      line = word;
-    } else {
-      line = line ? `${line} ${word}` : word;
+// The documents as A4 PDFs written by pdfkit with an embedded DejaVu Sans (the standard PDF fonts
+// carry no Cyrillic). Tagged, with the title and language set, so screen readers and text search
+// see the Russian text. pdfkit is loaded on the first document asked for, so the server starts
+// without it.
+
+const require = createRequire(import.meta.url);
+const FONTS = {
+  regular: require.resolve('dejavu-fonts-ttf/ttf/DejaVuSans.ttf'),
+  bold: require.resolve('dejavu-fonts-ttf/ttf/DejaVuSans-Bold.ttf'),
+};
+
+const MARGIN = 56;
+const TEXT_COLOR = '#1F1F1F';
+const MUTED_COLOR = '#6B6B6B';
+
+export type PdfOptions = {
+  /** Written into the document information, so the bytes never depend on when they were made. */
+  creationDate: Date;
+  /** Deflate the streams (off in tests that read the text). */
+  compress?: boolean;
+};
+
+type PdfKit = typeof import('pdfkit');
+let pdfkit: Promise<PdfKit> | undefined;
+const loadPdfKit = () => (pdfkit ??= import('pdfkit').then((module) => module.default));
+
+/** The document as a PDF: title, edition line, then numbered sections of paragraphs. */
+export async function documentPdf(
+  document: LegalDocument,
+  { creationDate, compress = true }: PdfOptions,
+): Promise<Buffer> {
+  const PDFDocument = await loadPdfKit();
+  const pdf = new PDFDocument({
+    size: 'A4',
+    margin: MARGIN,
+    compress,
+    pdfVersion: '1.7',
+    tagged: true,
+    lang: 'ru-RU',
+    displayTitle: true,
+    info: {
+      Title: document.title,
+      Author: 'Оврин',
+      Creator: 'Оврин',
+      CreationDate: creationDate,
+    },
+  });
+  const chunks: Buffer[] = [];
+  pdf.on('data', (chunk: Buffer) => chunks.push(chunk));
+  const finished = new Promise<Buffer>((resolve, reject) => {
+    pdf.on('end', () => resolve(Buffer.concat(chunks)));
+    pdf.on('error', reject);
+  });
+
+  pdf.registerFont('regular', FONTS.regular);
+  pdf.registerFont('bold', FONTS.bold);
+  const root = pdf.struct('Document');
+  pdf.addStructure(root);
+  const block = (tag: string, draw: () => void) => root.add(pdf.struct(tag, {}, draw));
+
+  block('H1', () => {
+    pdf.font('bold').fontSize(17).fillColor(TEXT_COLOR).text(document.title, { lineGap: 2 });
+  });
+  block('P', () => {
+    pdf.moveDown(0.4).font('regular').fontSize(10).fillColor(MUTED_COLOR).text(document.edition);
+  });
+  for (const section of document.sections) {
+    block('H2', () => {
+      pdf.moveDown(1).font('bold').fontSize(12).fillColor(TEXT_COLOR).text(section.heading);
+    });
+    for (const paragraph of section.paragraphs) {
+      block('P', () => {
+        pdf
+          .moveDown(0.5)
+          .font('regular')
+          .fontSize(11)
+          .fillColor(TEXT_COLOR)
+          .text(paragraph, { lineGap: 3 });
+      });
     }
   }
-  if (line) lines.push(line);
-  return lines;
-}
-
-/** A valid PDF with a title and paragraphs. */
-export function simplePdf(title: string, paragraphs: readonly string[]): Buffer {
-  const ops: string[] = [
-    'BT',
-    '/F2 18 Tf',
-    '56 780 Td',
-    `(${escapePdfText(title)}) Tj`,
-    '/F1 11 Tf',
-  ];
-  let first = true;
-  for (const paragraph of paragraphs) {
-    ops.push(first ? '0 -32 Td' : '0 -10 Td');
-    first = false;
-    wrap(paragraph, 88).forEach((line, index) => {
-      if (index > 0) ops.push('0 -15 Td');
-      ops.push(`(${escapePdfText(line)}) Tj`);
-    });
-    ops.push('0 -15 Td');
-  }
-  ops.push('ET');
-  const stream = ops.join('\n');
-  const objects = [
-    '<< /Type /Catalog /Pages 2 0 R >>',
-    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
-    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] /Resources << /Font << /F1 4 0 R /F2 5 0 R >> >> /Contents 6 0 R >>',
-    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica /Encoding /WinAnsiEncoding >>',
-    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica-Bold /Encoding /WinAnsiEncoding >>',
-    `<< /Length ${Buffer.byteLength(stream, 'latin1')} >>\nstream\n${stream}\nendstream`,
-  ];
-  let out = '%PDF-1.4\n%\xe2\xe3\xcf\xd3\n';
-  const offsets: number[] = [];
-  objects.forEach((body, index) => {
-    offsets.push(Buffer.byteLength(out, 'latin1'));
-    out += `${index + 1} 0 obj\n${body}\nendobj\n`;
-  });
-  const xref = Buffer.byteLength(out, 'latin1');
-  out += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`;
-  for (const offset of offsets) out += `${String(offset).padStart(10, '0')} 00000 n \n`;
-  out += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
-  return Buffer.from(out, 'latin1');
+  root.end();
+  pdf.end();
+  return finished;
 }

@@ -2,8 +2,9 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import QRCode from 'qrcode';
 
 import type { Context } from '../context.ts';
+import { DOCUMENTS, EDITION_DATE, type LegalDocument } from '../lib/documents.ts';
+import { documentPdf } from '../lib/pdf.ts';
 import { encodePng, gradientPicture, hexColor } from '../lib/png.ts';
-import { simplePdf } from '../lib/pdf.ts';
 
 // Pictures and documents that the answers point at: card faces, news and story pictures, receipt
 // QR codes, bank-card scheme logos and the PDF documents.
@@ -21,41 +22,6 @@ const LOGOS: Record<string, [string, string]> = {
   visa: ['#1A1F71', '#F7B600'],
   mir: ['#0F754E', '#00A0E3'],
   mastercard: ['#EB001B', '#F79E1B'],
-};
-
-const DOCUMENTS: Record<string, { title: string; paragraphs: string[] }> = {
-  'user-agreement': {
-    title: 'Ovrin: User Agreement',
-    paragraphs: [
-      'This agreement governs the use of the Ovrin mobile application by holders of public-transport cards of the region.',
-      'The user signs in with a mobile phone number and a one-time code sent by SMS, and is responsible for keeping the phone secure.',
-      'The application shows the balances and histories of transport cards, tops cards up and pays single rides by QR code with a linked bank card. Payments are processed by the payment service; bank card data is not stored in the application.',
-      'The user may delete the account in the profile; the account is deleted within 10 days of the confirmed request.',
-    ],
-  },
-  'virtual-card-contract': {
-    title: 'Contract for the virtual prepaid transport card',
-    paragraphs: [
-      'The operator issues a virtual prepaid transport card under the tariff "Electronic wallet" to a registered user of the application.',
-      'The card is used to pay for rides in public transport after it has been added to the payment wallet of the phone.',
-      'The balance of the card is topped up in the application. Unused funds are returned on request to the support service.',
-    ],
-  },
-  'personal-data-consent': {
-    title: 'Consent to the processing of personal data',
-    paragraphs: [
-      'The user consents to the processing of the phone number, name, e-mail address and the history of trips and payments for the purpose of providing the services of the application.',
-      'The consent is valid until it is withdrawn. It can be withdrawn by deleting the account or by a written request to the operator.',
-    ],
-  },
-  'recurrent-payments': {
-    title: 'Consent to recurrent payments',
-    paragraphs: [
-      'By linking a bank card the user consents to charges of the fare for each ride paid by QR code, without entering the card data again.',
-      'Each charge equals the fare of the ride. An electronic receipt is sent to the e-mail address given for receipts.',
-      'The consent is withdrawn by removing the card in the payment settings of the application.',
-    ],
-  },
 };
 
 export function registerContentRoutes(app: FastifyInstance, { state }: Context) {
@@ -149,14 +115,28 @@ export function registerContentRoutes(app: FastifyInstance, { state }: Context) 
     return png(reply, data, false);
   });
 
+  // Each document is written once, on its first request, and kept in memory; requests that come
+  // while it is being written wait for the same result.
+  const pdfs = new Map<string, Promise<Buffer>>();
+  const pdfOf = (name: string, document: LegalDocument) => {
+    let pdf = pdfs.get(name);
+    if (!pdf) {
+      pdf = documentPdf(document, { creationDate: EDITION_DATE });
+      pdf.catch(() => pdfs.delete(name));
+      pdfs.set(name, pdf);
+    }
+    return pdf;
+  };
+
   app.get<{ Params: { file: string } }>('/docs/:file', async (request, reply) => {
     const name = request.params.file.replace(/\.pdf$/, '');
-    const doc = DOCUMENTS[name];
-    if (!doc || !request.params.file.endsWith('.pdf')) return notFound(reply);
+    const document = Object.hasOwn(DOCUMENTS, name) ? DOCUMENTS[name] : undefined;
+    if (!document || !request.params.file.endsWith('.pdf')) return notFound(reply);
+    const pdf = await pdfOf(name, document);
     return reply
       .header('cache-control', 'public, max-age=86400')
       .header('content-disposition', `inline; filename="${name}.pdf"`)
       .type('application/pdf')
-      .send(cached(`doc:${name}`, () => simplePdf(doc.title, doc.paragraphs)));
+      .send(pdf);
   });
 }
