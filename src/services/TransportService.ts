@@ -1,10 +1,23 @@
-import { ROUTE_FEED_STOP_ID, TransportApiRepository } from '@/api/TransportApiRepository';
+import {
+  ROUTE_FEED_STOP_ID,
+  TransportApiRepository,
+  type FeedbackBody,
+} from '@/api/TransportApiRepository';
 import { isRecord } from '@/models/BaseModel';
 import type { ScheduleRecord, Station, Vehicle } from '@/models/Transport';
 import { TransportFactory } from '@/models/TransportFactory';
 
 import { MalformedAnswerError, bodyOf, listData } from './answers';
 import { serviceCall } from './problems';
+
+/** A ride's rating: 1 to 5 stars for a route, with the passenger's comment when there is one. */
+export type RideFeedback = { rating: number; route: string; commentary?: string };
+
+/**
+ * What the transport API made of a rating: `accepted` only for a 200 whose body is the text
+ * "success"; any other 200 body is `notAccepted`. Other statuses and no answer fail.
+ */
+export type FeedbackAnswer = 'accepted' | 'notAccepted';
 
 /** The stops, the vehicles heading for a stop and a stop's schedule, from the transport API. */
 export class TransportService {
@@ -45,5 +58,15 @@ export class TransportService {
         listData(await this.transportApiRepository.getSchedule(stationId)),
       ),
     );
+  }
+
+  sendFeedback(feedback: RideFeedback): Promise<FeedbackAnswer> {
+    const body: FeedbackBody = { rating: feedback.rating, route: feedback.route };
+    if (feedback.commentary !== undefined) body.commentary = feedback.commentary;
+    return serviceCall(async () => {
+      const answer = await this.transportApiRepository.postFeedback(body);
+      const text = typeof answer.data === 'string' ? answer.data.trim() : null;
+      return text === 'success' ? 'accepted' : 'notAccepted';
+    });
   }
 }

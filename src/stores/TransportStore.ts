@@ -9,9 +9,20 @@ import {
   type Vehicle,
 } from '@/models/Transport';
 import { problemOf } from '@/services/problems';
-import { TransportService } from '@/services/TransportService';
+import { TransportService, type RideFeedback } from '@/services/TransportService';
 
 export type { UserPosition } from '@/models/Transport';
+export type { RideFeedback } from '@/services/TransportService';
+
+/**
+ * How a ride rating went: taken (`accepted`), answered 200 with another body (`notAccepted`), or
+ * failed. `error` is the failed request's own error, whose answer `getErrorMessage` reads;
+ * `noAnswer` when nothing came back at all (no network, time-out).
+ */
+export type FeedbackOutcome =
+  | { kind: 'accepted' }
+  | { kind: 'notAccepted' }
+  | { kind: 'failed'; noAnswer: boolean; error: unknown };
 
 /**
  * Why the last schedule load failed: the server answered with another status than 200
@@ -139,6 +150,17 @@ export class TransportStore {
           this.scheduleIsLoading = false;
         });
       }
+    }
+  }
+
+  /** Sends a ride's rating to the transport API. Never fails: the outcome says how it went. */
+  async sendFeedback(feedback: RideFeedback): Promise<FeedbackOutcome> {
+    try {
+      return { kind: await this.transportService.sendFeedback(feedback) };
+    } catch (error) {
+      const { kind } = problemOf(error);
+      const cause = error instanceof Error && error.cause !== undefined ? error.cause : error;
+      return { kind: 'failed', noAnswer: kind === 'offline' || kind === 'timeout', error: cause };
     }
   }
 }

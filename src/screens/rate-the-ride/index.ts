@@ -1,0 +1,1 @@
+export { RateTheRide } from './RateTheRide';
