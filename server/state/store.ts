@@ -31,7 +31,13 @@ export const ACCESS_TOKEN_TTL_MS = 10 * 60 * 1000;
 /** A resend (no reCAPTCHA answer) is accepted this long after the last checked code request. */
 export const RESEND_WINDOW_MS = 15 * 60 * 1000;
 export const PAGE_VISIT_TTL_MS = 30 * 60 * 1000;
+/** The operator promises to delete an account within this long of accepting the request. */
 export const ACCOUNT_DELETION_MS = 10 * 24 * 60 * 60 * 1000;
+/**
+ * The operator's removal run comes a few days after the promised period, so an account past its
+ * 10 days is still there for a while and the app can say it will go soon.
+ */
+export const ACCOUNT_REMOVAL_MS = 14 * 24 * 60 * 60 * 1000;
 export const HOUR_MS = 60 * 60 * 1000;
 
 /** SMS codes sent to one phone within an hour, for signing in and for card details together. */
@@ -118,6 +124,12 @@ export class OperatorState {
 
   /** Ride ratings received, newest last. */
   readonly feedback: { rating: number; route: string; commentary?: string; at: number }[] = [];
+
+  /**
+   * App versions published through the development routes, by platform; a platform without one
+   * publishes the development version (the app is up to date).
+   */
+  readonly publishedVersions = new Map<'android' | 'ios', { version: string; critical: boolean }>();
 
   private saveTimer: NodeJS.Timeout | null = null;
 
@@ -207,6 +219,7 @@ export class OperatorState {
     this.pageVisits.clear();
     this.pushes.clearLog();
     this.feedback.length = 0;
+    this.publishedVersions.clear();
     this.changed();
   }
 
@@ -243,12 +256,12 @@ export class OperatorState {
     this.changed();
   }
 
-  /** Accounts whose deletion was asked for 10 days ago or more are removed with their data. */
+  /** Accounts whose deletion was asked for 14 days ago or more are removed with their data. */
   expireDeletedAccounts(): void {
     const now = this.now();
     const due = [...this.records.deletionsPending].filter(
       (user) =>
-        user.deletionRequestedAt !== null && now - user.deletionRequestedAt >= ACCOUNT_DELETION_MS,
+        user.deletionRequestedAt !== null && now - user.deletionRequestedAt >= ACCOUNT_REMOVAL_MS,
     );
     if (due.length === 0) return;
     for (const user of due) this.sessions.endAllOf(user.id);

@@ -105,7 +105,7 @@ describe('transport city', () => {
     );
     assert.equal(foreign.status, 403);
 
-    await server.call('/dev/clock', { body: { advanceMs: 10 * 24 * 60 * 60 * 1000 } });
-    assert.equal((await status()).status, 401, 'the account is gone after 10 days');
+    await server.call('/dev/clock', { body: { advanceMs: 14 * 24 * 60 * 60 * 1000 } });
+    assert.equal((await status()).status, 401, 'the account is gone after 14 days');
   });
 });

@@ -1,8 +1,29 @@
+import { create } from 'axios';
+
+import { settings } from '@/config';
+import type { DeletionRequest } from '@/models/AccountDeletion';
 import type { ProfileEditRequest } from '@/models/requests/ProfileEditRequest';
 import type { ProfileRequest } from '@/models/requests/ProfileRequest';
 import type { SubscribeNotificationRequest } from '@/models/requests/SubscribeNotificationRequest';
 
+import { REQUEST_TIMEOUT_MS, sessionHeaders } from './api';
 import { BaseApiRepository } from './BaseApiRepository';
+import { joinUrl } from './url';
+
+// Account deletion lives on the transport API and is read outside the shared client: the
+// session headers go along, but no banner and no forced sign-out; the caller reads the status.
+// Every 2xx is an answer; the caller tells a successful 200 from the others.
+const deletionClient = create({
+  timeout: REQUEST_TIMEOUT_MS,
+  validateStatus: (status) => status >= 200 && status < 300,
+});
+
+/** A query of percent-encoded values, in the order given. */
+function query(values: Record<string, string>): string {
+  return Object.entries(values)
+    .map(([key, value]) => `${key}=${encodeURIComponent(value)}`)
+    .join('&');
+}
 
 export class UserApiRepository extends BaseApiRepository {
   getUserInfo() {
@@ -15,5 +36,22 @@ export class UserApiRepository extends BaseApiRepository {
 
   editSubscribeNotification(request: SubscribeNotificationRequest) {
     return this.post({ url: 'user/change-notification', data: { ...request } });
+  }
+
+  /** Whether a deletion of the phone's account is pending, and since when. */
+  getDeletionStatus(phone: string) {
+    return deletionClient.get<unknown>(
+      joinUrl(settings.transportApiUrl, `user/userDelete/status?${query({ phone })}`),
+      { headers: sessionHeaders() },
+    );
+  }
+
+  /** Asks the operator to delete the account. */
+  requestDeletion({ fio, phone, email }: DeletionRequest) {
+    return deletionClient.post<unknown>(
+      joinUrl(settings.transportApiUrl, `user/userDelete?${query({ fio, phone, email })}`),
+      undefined,
+      { headers: sessionHeaders() },
+    );
   }
 }

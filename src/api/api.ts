@@ -56,6 +56,18 @@ export function clearZAuthorization() {
 }
 
 /**
+ * The session headers as they are now, for a request sent outside `api` (the transport API's
+ * account deletion) or one that must keep them after the session ends (the sign-out call).
+ */
+export function sessionHeaders(): Record<string, string> {
+  const headers: Record<string, string> = {};
+  const { ZToken, ZDeviceId } = api.defaults.headers.common;
+  if (typeof ZToken === 'string' && ZToken) headers.ZToken = ZToken;
+  if (typeof ZDeviceId === 'string' && ZDeviceId) headers.ZDeviceId = ZDeviceId;
+  return headers;
+}
+
+/**
  * Ends the session locally when the server no longer accepts it. Gets the session token the
  * refused call was sent with (empty when it carried none) and returns whether that session was the
  * one held (and so was ended); false when signed out already or when the refused call belonged to

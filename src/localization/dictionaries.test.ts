@@ -40,7 +40,7 @@ describe('dictionaries', () => {
       tabs: 8,
       default: 34,
       form: 22,
-      profile: 20,
+      profile: 26,
       card: 19,
       autoPayment: 5,
       virtualCard: 4,
@@ -51,7 +51,8 @@ describe('dictionaries', () => {
       detailCard: 45,
       notices: 7,
       transport: 15,
-      qrCode: 23,
+      qrCode: 28,
+      rateTheRide: 8,
     };
     expect(counts(russian)).toEqual(expected);
     expect(counts(tatarTexts)).toEqual(expected);
@@ -139,6 +140,7 @@ describe('dictionaries', () => {
     'home.about_the_app',
   ];
   const sameAsRussianInTatar = [
+    'rateTheRide.routeNumber',
     'tabs.transport',
     'tabs.chat',
     'default.save',
@@ -148,6 +150,12 @@ describe('dictionaries', () => {
     'profile.changePhone',
     'profile.termsOfService',
     'profile.deleteAccDescription',
+    'profile.deleteAccSoon',
+    'profile.deleteAccConfirmTitle',
+    'profile.deleteAccConfirmMessage',
+    'profile.deleteAccCancel',
+    'profile.deleteAccConfirm',
+    'profile.deleteAccAccepted',
     'auth.logoutWithoutToken',
     'transport.alert.okButtonName',
   ];

@@ -95,6 +95,13 @@ export const en: EnglishDictionary = {
     farePayment: ru.profile.farePayment,
     termsOfService: 'Terms of service',
     deleteAccDescription: 'The account will be deleted within {{duration}} days',
+    deleteAccSoon: 'Your account will be deleted soon.',
+    deleteAccConfirmTitle: 'Are you sure you want to delete your account?',
+    deleteAccConfirmMessage:
+      'An account is deleted within 10 days of the deletion request being confirmed',
+    deleteAccCancel: 'Keep it',
+    deleteAccConfirm: 'Delete',
+    deleteAccAccepted: 'Request accepted',
   },
   card: {
     balanceAt: 'Balance as of {{time}}',
@@ -244,6 +251,10 @@ export const en: EnglishDictionary = {
     nextPicture: 'Next picture',
     stories: 'Stories about the app',
   },
+  appVersion: {
+    title: 'Your app is out of date',
+    description: 'For the app to work fully, please \nupdate it',
+  },
   transport: {
     alert: {
       message: 'Allow access to your location to see nearby stops and vehicles',
@@ -268,4 +279,14 @@ export const en: EnglishDictionary = {
     },
   },
   qrCode: ru.qrCode,
+  rateTheRide: {
+    title: 'Please rate your ride',
+    byRoute: 'on route',
+    routeNumber: 'No. {{route}}',
+    star: 'Rating {{rating}} of 5',
+    comment: 'Comment',
+    send: 'SEND',
+    thanks: 'Thank you for your feedback',
+    thanksText: 'Feedback helps us analyse how \ntransport works and make it better',
+  },
 };

@@ -94,6 +94,13 @@ export const tatar: Dictionary = {
     farePayment: ru.profile.farePayment,
     termsOfService: ru.profile.termsOfService,
     deleteAccDescription: ru.profile.deleteAccDescription,
+    // The deletion texts stay Russian, as the rest of the deletion view does.
+    deleteAccSoon: ru.profile.deleteAccSoon,
+    deleteAccConfirmTitle: ru.profile.deleteAccConfirmTitle,
+    deleteAccConfirmMessage: ru.profile.deleteAccConfirmMessage,
+    deleteAccCancel: ru.profile.deleteAccCancel,
+    deleteAccConfirm: ru.profile.deleteAccConfirm,
+    deleteAccAccepted: ru.profile.deleteAccAccepted,
   },
   card: {
     balanceAt: '{{time}} вакытка баланс',
@@ -245,6 +252,10 @@ export const tatar: Dictionary = {
     nextPicture: 'Киләсе рәсем',
     stories: 'Кушымта турында тарихлар',
   },
+  appVersion: {
+    title: 'Кушымтагыз искергән',
+    description: 'Тулы эшләсен өчен, зинһар, \nкушымтаны яңартыгыз',
+  },
   transport: {
     alert: {
       message:
@@ -270,4 +281,14 @@ export const tatar: Dictionary = {
     },
   },
   qrCode: ru.qrCode,
+  rateTheRide: {
+    title: 'Зинһар, сәфәрегезне бәяләгез',
+    byRoute: 'маршрут буенча',
+    routeNumber: '№{{route}}',
+    star: 'Бәя {{rating}} / 5',
+    comment: 'Аңлатма',
+    send: 'ЖИБӘРЕРГӘ',
+    thanks: 'Бәяләмәгез өчен рәхмәт',
+    thanksText: 'Бәяләмәләр транспорт эшен \nанализларга һәм яхшыртырга ярдәм итә',
+  },
 };

@@ -3,6 +3,7 @@ import {
   clearZAuthorization,
   clearZDeviceId,
   clearZToken,
+  sessionHeaders,
   setSessionExpiryHandler,
   setZAuthorization,
   setZDeviceId,
@@ -113,9 +114,16 @@ export class AuthService {
     this.authLocal.removeAll().catch(() => undefined);
   }
 
-  /** Ends the session on the server. */
+  /**
+   * Ends the session on the server. The session's headers are taken at once, so the device may
+   * drop them before the server has answered.
+   */
   logout(): Promise<void> {
-    return serviceCall(async () => void (await this.authApi.logout()));
+    const session = sessionHeaders();
+    return serviceCall(async () => {
+      if (!session.ZToken) return;
+      await this.authApi.logout(session);
+    });
   }
 
   getAgreementUrl(): Promise<AuthAgreement> {

@@ -1,11 +1,13 @@
 import { UserApiRepository } from '@/api/UserApiRepository';
+import type { DeletionRequest, DeletionStatus } from '@/models/AccountDeletion';
+import { isRecord } from '@/models/BaseModel';
 import { User } from '@/models/User';
 import { UserFactory } from '@/models/UserFactory';
 import type { ProfileEditRequest } from '@/models/requests/ProfileEditRequest';
 import type { ProfileRequest } from '@/models/requests/ProfileRequest';
 import type { SubscribeNotificationRequest } from '@/models/requests/SubscribeNotificationRequest';
 
-import { recordData } from './answers';
+import { MalformedAnswerError, recordData } from './answers';
 import { serviceCall } from './problems';
 
 /** The signed-in user's profile and notification subscriptions. */
@@ -25,7 +27,42 @@ export class UserService {
     return this.user(() => this.userApiRepository.editSubscribeNotification(request));
   }
 
+  /**
+   * Whether a deletion of the phone's account is pending: only a 200 whose `success` is true
+   * says; any other 2xx is `unsettled`. A failed status (or none) rejects.
+   */
+  getDeletionStatus(phone: string): Promise<DeletionStatus> {
+    return serviceCall(async () => {
+      const answer = await this.userApiRepository.getDeletionStatus(phone);
+      const body = isRecord(answer.data) ? answer.data : null;
+      if (answer.status !== 200 || body?.success !== true) return { kind: 'unsettled' };
+      if (isNothing(body.data)) return { kind: 'none' };
+      if (!isRecord(body.data) || typeof body.data.userDelete !== 'string') {
+        throw new MalformedAnswerError('no deletion date');
+      }
+      return { kind: 'pending', acceptedAt: body.data.userDelete };
+    });
+  }
+
+  /** Asks for the account's deletion; true when accepted (a 200), false for another 2xx. */
+  requestDeletion(request: DeletionRequest): Promise<boolean> {
+    return serviceCall(async () => {
+      const answer = await this.userApiRepository.requestDeletion(request);
+      return answer.status === 200;
+    });
+  }
+
   private user(call: () => Promise<{ data: unknown }>): Promise<User> {
     return serviceCall(async () => this.userFactory.create(User, recordData(await call())));
   }
+}
+
+/** An empty `data`: null, absent, an empty text or an empty list. */
+function isNothing(value: unknown): boolean {
+  return (
+    value === null ||
+    value === undefined ||
+    value === '' ||
+    (Array.isArray(value) && value.length === 0)
+  );
 }

@@ -1,8 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { create } from 'axios';
 import { Alert, Platform } from 'react-native';
 
 import { api } from '@/api/api';
-import { RootStore } from '@/app/rootStore';
 import { CardType } from '@/models/Card';
 import { openSignIn } from '@/navigation/flowRouting';
 import { screens } from '@/navigation/screens';
@@ -296,43 +296,60 @@ describe('signing in over HTTP', () => {
 });
 
 describe('signing out', () => {
-  it('ends the session only once the server has', async () => {
+  it.each([
+    ['the server answers', []],
+    ['the connection drops', [{ path: '/api/v1/user/logout', drop: true }]],
+    ['the server fails', [{ path: '/api/v1/user/logout', status: 500 }]],
+    ['the server had ended the session already', [{ path: '/api/v1/user/logout', status: 401 }]],
+  ])('ends the session on the device when %s, silently', async (_name, faults) => {
     const phone = phoneOf((cards) => cards.length > 0);
     const { authStore } = makeStores();
     await signIn(authStore, phone);
-    const token = authStore.token;
-
-    await server.setFaults([{ path: '/api/v1/user/logout', drop: true, times: 1 }]);
-    expect(await authStore.logout()).toBe(false);
-    expect(authStore.token).toBe(token);
-    expect(await secureStorage.getItem('auth')).not.toBeNull();
-    expect(shownBanners().filter((banner) => banner.kind === 'error')).toEqual([]);
+    clearBanners();
+    await server.setFaults(faults);
 
     moves.length = 0;
-    expect(await authStore.logout()).toBe(true);
+    await authStore.logout();
     expect(authStore).toMatchObject({ token: '', logoutLoader: false });
     expect(await secureStorage.getItem('auth')).toBeNull();
     expect(api.defaults.headers.common.ZToken).toBeUndefined();
     expect(moves).toEqual([['popToTop']]);
+    // The user chose to leave: no banner, and no "forced sign-out" alert either.
+    expect(shownBanners()).toEqual([]);
+    expect(alert).not.toHaveBeenCalled();
   });
 
-  it('a session the server had already ended counts as signed out', async () => {
-    // The client ends a refused session through the app's root store.
-    const root = new RootStore();
-    const disconnect = root.connect();
-    try {
-      const { authStore } = root;
-      await signIn(
-        authStore,
-        phoneOf((cards) => cards.length > 0),
-      );
-      await server.setFaults([{ path: '/api/v1/user/logout', status: 401 }]);
-      expect(await authStore.logout()).toBe(true);
-      expect(authStore.token).toBe('');
-      expect(alert).toHaveBeenCalledTimes(1);
-    } finally {
-      disconnect();
-    }
+  it('tells the server with the ended session, so that session is refused afterwards', async () => {
+    const { authStore } = makeStores();
+    await signIn(
+      authStore,
+      phoneOf((cards) => cards.length > 0),
+    );
+    const headers = {
+      ZToken: String(api.defaults.headers.common.ZToken),
+      ZDeviceId: String(api.defaults.headers.common.ZDeviceId),
+    };
+    const plain = create({ validateStatus: () => true });
+    const userWith = () =>
+      plain.get(`${server.url}/api/v1/user`, { headers }).then((answer) => answer.status);
+    expect(await userWith()).toBe(200);
+
+    await authStore.logout();
+    expect(await userWith()).toBe(401);
+  });
+
+  it('is on the device at once, before the server has answered', async () => {
+    const { authStore } = makeStores();
+    await signIn(
+      authStore,
+      phoneOf((cards) => cards.length > 0),
+    );
+    await server.setFaults([{ path: '/api/v1/user/logout', delayMs: 300 }]);
+    const told = authStore.logout();
+    expect(authStore).toMatchObject({ token: '', logoutLoader: true });
+    expect(api.defaults.headers.common.ZToken).toBeUndefined();
+    await told;
+    expect(authStore.logoutLoader).toBe(false);
   });
 });
 

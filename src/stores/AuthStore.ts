@@ -215,16 +215,20 @@ export class AuthStore {
     this.authService.dropCodeAuthorization();
   }
 
-  /** Signs out on the server; only then locally. True when signed out. */
-  async logout(): Promise<boolean> {
+  /**
+   * Signs out: the session and everything of the user leave the device at once, network or not,
+   * so the device is never half signed out. The server is told with the ended session's headers
+   * and given a few seconds; resolves when it has answered or been given up on. Never fails.
+   */
+  async logout(): Promise<void> {
+    if (!this.token) return;
     this.logoutLoader = true;
+    const told = this.authService.logout();
+    this.endSession();
     try {
-      await this.authService.logout();
-      this.endSession();
-      return true;
+      await told;
     } catch {
-      // A session the server no longer knew has been ended on the device by the client.
-      return this.token === '';
+      // The server forgets the session by itself; nothing of it is left on the device.
     } finally {
       runInAction(() => (this.logoutLoader = false));
     }

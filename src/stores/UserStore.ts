@@ -1,6 +1,14 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 
+import { AlertHelper } from '@/helpers/AlertHelper';
 import { LatestRequest } from '@/helpers/latestRequest';
+import { NotificationHelper } from '@/helpers/NotificationHelper';
+import { Localization } from '@/localization';
+import {
+  ACCOUNT_DELETION_DAYS,
+  deletionDaysLeft,
+  deletionRequestOf,
+} from '@/models/AccountDeletion';
 import type { CardType } from '@/models/Card';
 import { ProfileEditRequest } from '@/models/requests/ProfileEditRequest';
 import { ProfileRequest } from '@/models/requests/ProfileRequest';
@@ -9,6 +17,7 @@ import { SubscribeNotificationType } from '@/models/SubscribeNotificationType';
 import type { User } from '@/models/User';
 import { continueAfterRegistration } from '@/navigation/flowRouting';
 import { NavigationService } from '@/navigation/NavigationService';
+import { problemOf } from '@/services/problems';
 import { UserService } from '@/services/UserService';
 
 /** The values of the registration form and the profile edit. */
@@ -31,14 +40,20 @@ export class UserStore {
   subscribe_refill_push = false;
   subscribe_min_balance = false;
   subscribe_expenses_push = false;
+  /** A deletion status or request is on its way. */
+  deletionIsLoading = false;
+  /** The acceptance view of a deletion: the days left before the account goes; null when closed. */
+  deletionDaysLeft: number | null = null;
 
   /** The profile fetch whose answer may still be written (none once the user has signed out). */
   private readonly profileRequest = new LatestRequest();
+  /** The deletion status or request whose answer may still be acted on. */
+  private readonly deletionRequest = new LatestRequest();
 
   constructor(readonly userService: UserService = new UserService()) {
-    makeAutoObservable<UserStore, 'profileRequest'>(
+    makeAutoObservable<UserStore, 'profileRequest' | 'deletionRequest'>(
       this,
-      { userService: false, profileRequest: false },
+      { userService: false, profileRequest: false, deletionRequest: false },
       { autoBind: true },
     );
   }
@@ -94,7 +109,8 @@ export class UserStore {
 
   /**
    * Flips one notification switch at once and sends all four to the server. A failed request
-   * keeps the switch as flipped.
+   * keeps the switch as flipped; one that got no answer says so in a banner. The minimum-balance
+   * subscription, which no screen changes, is sent back as the server last gave it.
    */
   async editSubscribeNotification(key: SubscribeNotificationType, value: boolean): Promise<void> {
     this.userSubscribeNotificationIsLoading = true;
@@ -111,11 +127,75 @@ export class UserStore {
       });
       const user = await this.userService.editSubscribeNotification(request);
       runInAction(() => (this.user = user));
-    } catch {
-      // the switch keeps its new value
+    } catch (error) {
+      // The switch keeps its new value; the next change sends it as shown.
+      const { kind } = problemOf(error);
+      if (kind === 'offline' || kind === 'timeout') NotificationHelper.showNoConnection();
     } finally {
       runInAction(() => (this.userSubscribeNotificationIsLoading = false));
     }
+  }
+
+  /**
+   * "Удалить аккаунт": asks the server whether a deletion is pending. Pending: the acceptance view
+   * with the days left. Not pending: the dialog that asks to confirm, whose "Удалить" sends the
+   * request. A failure is told in a red banner. Ignored while a deletion call is on its way.
+   */
+  async checkAccountDeletion(): Promise<void> {
+    if (this.deletionIsLoading) return;
+    const request = this.deletionRequest.start();
+    this.deletionIsLoading = true;
+    try {
+      const status = await this.userService.getDeletionStatus(this.user?.phone ?? '');
+      if (!request.isCurrent) return;
+      if (status.kind === 'pending') {
+        runInAction(
+          () => (this.deletionDaysLeft = deletionDaysLeft(status.acceptedAt, Date.now())),
+        );
+      } else if (status.kind === 'none') {
+        this.confirmAccountDeletion();
+      }
+    } catch (error) {
+      if (request.isCurrent) showDeletionFailure(error);
+    } finally {
+      if (request.isCurrent) runInAction(() => (this.deletionIsLoading = false));
+    }
+  }
+
+  /**
+   * Sends the deletion request of the stored user, once: a second press while it is on its way
+   * sends nothing. Accepted: the acceptance view with the full 10 days. The user stays signed in.
+   */
+  async requestAccountDeletion(): Promise<void> {
+    if (this.deletionIsLoading) return;
+    const request = this.deletionRequest.start();
+    this.deletionIsLoading = true;
+    try {
+      const accepted = await this.userService.requestDeletion(deletionRequestOf(this.user));
+      if (request.isCurrent && accepted) {
+        runInAction(() => (this.deletionDaysLeft = ACCOUNT_DELETION_DAYS));
+      }
+    } catch (error) {
+      if (request.isCurrent) showDeletionFailure(error);
+    } finally {
+      if (request.isCurrent) runInAction(() => (this.deletionIsLoading = false));
+    }
+  }
+
+  closeDeletionAcceptance() {
+    this.deletionDaysLeft = null;
+  }
+
+  private confirmAccountDeletion() {
+    AlertHelper.showTwoButtonsAlert(
+      Localization.t('profile.deleteAccConfirmTitle'),
+      Localization.t('profile.deleteAccConfirmMessage'),
+      Localization.t('profile.deleteAccCancel'),
+      Localization.t('profile.deleteAccConfirm'),
+      undefined,
+      () => void this.requestAccountDeletion(),
+      'destructive',
+    );
   }
 
   /** Sets the store's switch for the key; the minimum-balance key changes nothing. */
@@ -135,13 +215,18 @@ export class UserStore {
     }
   }
 
-  /** Copies the news, refill and expenses switches from the user. */
+  /**
+   * Copies the news, refill and expenses switches from the user, and the minimum-balance
+   * subscription, so that a change of another switch never turns it off on the server.
+   */
   setSubscribeNotification(
-    user: Pick<User, 'subscribe_news_push' | 'subscribe_refill_push' | 'subscribe_expenses_push'>,
+    user: Pick<User, 'subscribe_news_push' | 'subscribe_refill_push' | 'subscribe_expenses_push'> &
+      Partial<Pick<User, 'subscribe_min_balance'>>,
   ) {
     this.subscribe_news_push = user.subscribe_news_push === true;
     this.subscribe_refill_push = user.subscribe_refill_push === true;
     this.subscribe_expenses_push = user.subscribe_expenses_push === true;
+    this.subscribe_min_balance = user.subscribe_min_balance === true;
   }
 
   setUser(user: User | null) {
@@ -171,6 +256,9 @@ export class UserStore {
   /** At sign-out: the profile and its switches go, and a fetch still on its way is not kept. */
   forgetUser() {
     this.profileRequest.cancel();
+    this.deletionRequest.cancel();
+    this.deletionIsLoading = false;
+    this.deletionDaysLeft = null;
     this.resetUser();
     this.userIsLoading = false;
     this.subscribe_news_push = false;
@@ -178,4 +266,22 @@ export class UserStore {
     this.subscribe_min_balance = false;
     this.subscribe_expenses_push = false;
   }
+}
+
+/**
+ * A deletion call that failed: the red banner, titled with the HTTP status and the server's text;
+ * no answer at all is told as such.
+ */
+function showDeletionFailure(error: unknown): void {
+  const problem = problemOf(error);
+  if (problem.kind === 'offline' || problem.kind === 'timeout') {
+    NotificationHelper.showNoConnection();
+    return;
+  }
+  const status =
+    problem.kind === 'rejected' ? problem.status : problem.kind === 'unauthorized' ? 401 : 0;
+  const text =
+    (problem.kind === 'rejected' && problem.message) ||
+    Localization.t(status >= 500 ? 'default.serverError' : 'default.unknownError');
+  NotificationHelper.showError(status ? `${status}: ${text}` : text);
 }

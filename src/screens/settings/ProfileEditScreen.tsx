@@ -1,0 +1,252 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { useForm } from 'react-hook-form';
+import { Modal, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useRootStore } from '@/app/rootStore';
+import {
+  AgEnum,
+  Button,
+  ButtonType,
+  Colors,
+  DataShower,
+  FocusAwareStatusBar,
+  Input,
+  KeyboardView,
+  Loader,
+  SettingItem,
+  SwitchWithText,
+  Text,
+  formatPhone,
+} from '@/components';
+import { CheckIcon, DeleteIcon, ExitIcon } from '@/components/icons';
+import { NEW_DESIGN_BLUE } from '@/components/theme/Colors';
+import { useReduceMotion } from '@/components/theme/displaySettings';
+import type { User } from '@/models/User';
+import { useTranslation } from '@/localization';
+import { screens } from '@/navigation/screens';
+import {
+  PROFILE_FIELDS,
+  ProfileField,
+  trimmedProfile,
+  type ProfileForm,
+} from '@/screens/auth/ProfileFields';
+
+const ID = screens.PROFILE_EDIT;
+const DELETE_RED = '#EE3D32';
+
+/** The form's text fields from the user: empty text for what is absent. */
+function formValuesOf(user: User | null): ProfileForm {
+  return {
+    last_name: user?.last_name ?? '',
+    first_name: user?.first_name ?? '',
+    middle_name: user?.middle_name ?? '',
+    email: user?.email ?? '',
+  };
+}
+
+/**
+ * The signed-in user's profile: name and e-mail to edit, the phone to see, news by e-mail,
+ * sign-out and the request to delete the account.
+ */
+export const ProfileEditScreen = observer(function ProfileEditScreen() {
+  const { userStore } = useRootStore();
+  const [loadFailed, setLoadFailed] = useState(false);
+
+  const load = async () => {
+    setLoadFailed(false);
+    const user = await userStore.getUserInfo();
+    if (!user) setLoadFailed(true);
+  };
+
+  useEffect(() => {
+    void load();
+    // Fetched once, when the screen opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const { user } = userStore;
+  return (
+    <View testID={ID} style={styles.page}>
+      <FocusAwareStatusBar barStyle="dark-content" />
+      {user ? (
+        <ProfileEditForm user={user} />
+      ) : (
+        <DataShower
+          loading={!loadFailed}
+          success={false}
+          updateAction={() => void load()}
+          flex={1}
+        />
+      )}
+      <DeletionBusy visible={userStore.deletionIsLoading} />
+      <DeletionAccepted
+        daysLeft={userStore.deletionDaysLeft}
+        onClose={userStore.closeDeletionAcceptance}
+      />
+    </View>
+  );
+});
+
+const ProfileEditForm = observer(function ProfileEditForm({ user }: { user: User }) {
+  const { authStore, userStore } = useRootStore();
+  const { t } = useTranslation();
+  const { control, handleSubmit, reset } = useForm<ProfileForm>({
+    mode: 'onChange',
+    defaultValues: formValuesOf(user),
+  });
+  const [subscribeEmail, setSubscribeEmail] = useState(user.subscribe_email === true);
+
+  // A fresh profile from the server sets every field again.
+  useEffect(() => {
+    reset(formValuesOf(user));
+    setSubscribeEmail(user.subscribe_email === true);
+  }, [user, reset]);
+
+  const save = handleSubmit((values) =>
+    userStore.changeProfile({ ...trimmedProfile(values), subscribe_email: subscribeEmail }, true),
+  );
+
+  return (
+    <KeyboardView isScroll>
+      <View style={styles.content}>
+        {PROFILE_FIELDS.map(({ name }) => (
+          <ProfileField key={name} name={name} control={control} testIDPrefix={ID} />
+        ))}
+        <Input
+          testID={`${ID}.phone`}
+          label={t('form.phone')}
+          // Shown in the phone mask, but not to be changed here.
+          value={formatPhone(user.phone ?? '')}
+          keyboardType="number-pad"
+          editable={false}
+          withDivider
+        />
+        <SwitchWithText
+          testID={`${ID}.subscribeEmail`}
+          text={t('form.receiveNewsAndStocksByEmail')}
+          active={subscribeEmail}
+          onValueChange={setSubscribeEmail}
+          withDivider
+        />
+        <View style={styles.actions}>
+          <SettingItem
+            testID={`${ID}.signOut`}
+            icon={<ExitIcon />}
+            title={t('profile.signOut')}
+            isSetting={false}
+            onPress={() => void authStore.logout()}
+          />
+          <SettingItem
+            testID={`${ID}.deleteAccount`}
+            icon={<DeleteIcon color={DELETE_RED} />}
+            title={t('profile.deleteAccount')}
+            isSetting={false}
+            onPress={() => void userStore.checkAccountDeletion()}
+          />
+        </View>
+      </View>
+      <View style={styles.bottom}>
+        <Button
+          testID={`${ID}.save`}
+          title={t('default.saveChanges')}
+          loading={userStore.userEditIsLoading}
+          onPress={() => void save()}
+        />
+      </View>
+    </KeyboardView>
+  );
+});
+
+/** While a deletion call is on its way: the screen dimmed, with a loader in the middle. */
+function DeletionBusy({ visible }: { visible: boolean }) {
+  return (
+    <Modal visible={visible} transparent animationType="none" statusBarTranslucent>
+      <View testID={`${ID}.busy`} style={styles.busy}>
+        <Loader color={Colors.white} />
+      </View>
+    </Modal>
+  );
+}
+
+/** The request has been accepted (now or earlier): how long until the account goes. */
+function DeletionAccepted({ daysLeft, onClose }: { daysLeft: number | null; onClose: () => void }) {
+  const { t } = useTranslation();
+  const insets = useSafeAreaInsets();
+  const reduceMotion = useReduceMotion();
+  const title = t('profile.deleteAccAccepted');
+  const message =
+    daysLeft !== null && daysLeft > 0
+      ? t('profile.deleteAccDescription', { duration: daysLeft })
+      : t('profile.deleteAccSoon');
+  return (
+    <Modal
+      visible={daysLeft !== null}
+      animationType={reduceMotion ? 'none' : 'fade'}
+      onRequestClose={onClose}
+      statusBarTranslucent
+      aria-label={title}
+    >
+      <View
+        testID={`${ID}.accepted`}
+        style={[
+          styles.accepted,
+          { paddingTop: insets.top + 16, paddingBottom: insets.bottom + 16 },
+        ]}
+      >
+        <FocusAwareStatusBar barStyle="light-content" />
+        <View style={styles.centre}>
+          <View aria-hidden importantForAccessibility="no-hide-descendants">
+            <CheckIcon newDesign size={64} />
+          </View>
+          <Text
+            Ag={AgEnum.H2}
+            accessibilityRole="header"
+            color={Colors.white}
+            align="center"
+            style={styles.acceptedTitle}
+          >
+            {title}
+          </Text>
+          <Text
+            testID={`${ID}.acceptedMessage`}
+            Ag={AgEnum.Body}
+            color={Colors.white}
+            align="center"
+            style={styles.acceptedMessage}
+          >
+            {message}
+          </Text>
+        </View>
+        <Button
+          testID={`${ID}.acceptedOk`}
+          type={ButtonType.FilledInvert}
+          title={t('default.ok')}
+          textColor={NEW_DESIGN_BLUE}
+          style={styles.okButton}
+          onPress={onClose}
+        />
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.white },
+  content: { paddingHorizontal: 16, paddingTop: 8 },
+  // The rows run from edge to edge, under the padded fields.
+  actions: { marginTop: 8, marginHorizontal: -16 },
+  bottom: { paddingHorizontal: 16, paddingTop: 24 },
+  busy: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0, 0, 0, 0.4)',
+  },
+  accepted: { flex: 1, backgroundColor: NEW_DESIGN_BLUE, paddingHorizontal: 16 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  acceptedTitle: { marginTop: 24 },
+  acceptedMessage: { marginTop: 8 },
+  okButton: { borderRadius: 6 },
+});
