@@ -13,7 +13,7 @@ import { FARE_KOPECKS } from '../state/seed.ts';
 
 // Development routes (off in production mode): reset, SMS codes, the seed summary, faults on
 // demand, fare QR pictures, pushes and their event stream, and a few operator actions that
-// tests need (a ride on a card, a published news item, the clock moved on or set).
+// tests need (a ride on a card, a published news item or app version, the clock moved on or set).
 
 type PushBody = {
   phone?: string;
@@ -339,4 +339,41 @@ export function registerDevRoutes(app: FastifyInstance, { state, faults, options
   );
 
   app.get('/dev/feedback', async () => ({ feedback: state.feedback }));
+
+  // A newer (or any) app version published on one platform, or on both without `platform`; the
+  // text is kept as sent, so that a version the app cannot read can be published too. A reset or
+  // DELETE goes back to the development version.
+  const publishedList = () => ({
+    data: (['android', 'ios'] as const).map((platform) => ({
+      platform,
+      ...(state.publishedVersions.get(platform) ?? null),
+    })),
+  });
+  app.post<{ Body: { platform?: 'android' | 'ios'; version: string; critical?: boolean } }>(
+    '/dev/app-versions',
+    {
+      schema: {
+        body: body(
+          {
+            platform: { type: 'string', enum: ['android', 'ios'] },
+            version: { type: 'string', maxLength: 40 },
+            critical: { type: 'boolean' },
+          },
+          ['version'],
+        ),
+      },
+    },
+    async (request) => {
+      const { platform, version, critical = false } = request.body;
+      for (const each of platform ? [platform] : (['android', 'ios'] as const)) {
+        state.publishedVersions.set(each, { version, critical });
+      }
+      return publishedList();
+    },
+  );
+
+  app.delete('/dev/app-versions', async () => {
+    state.publishedVersions.clear();
+    return publishedList();
+  });
 }

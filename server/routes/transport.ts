@@ -109,10 +109,10 @@ export function registerTransportRoutes(app: FastifyInstance, { state }: Context
   );
 
   app.get('/transport/api/v1/av', async () => ({
-    data: [
-      { platform: 'android', version, critical: false },
-      { platform: 'ios', version, critical: false },
-    ],
+    data: (['android', 'ios'] as const).map((platform) => ({
+      platform,
+      ...(state.publishedVersions.get(platform) ?? { version, critical: false }),
+    })),
   }));
 
   app.post<{ Body: { rating: number; route: string; commentary?: string } }>(

@@ -1,11 +1,13 @@
-import { Suspense, lazy, useEffect } from 'react';
+import { Component, Suspense, lazy, useEffect, useState, type ReactNode } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AlertHost } from '@/helpers/AlertHost';
 import { BannerHost } from '@/helpers/BannerHost';
+import { loadAppNavigators } from '@/navigation/loadAppNavigators';
 import { RootNavigator } from '@/navigation/RootNavigator';
 import { KeyboardManagerProvider } from '@/platform/keyboard';
+import { RateTheRide } from '@/screens/rate-the-ride';
 
 import { rootStore } from './rootStore';
 import { watchSessionForPush } from './sessionPush';
@@ -32,6 +34,48 @@ const DevGallery =
 
 function galleryRequested(): boolean {
   return Platform.OS === 'web' && new URLSearchParams(globalThis.location?.search).has('gallery');
+}
+
+// The version sheet comes with the rest of the app (on the web build the second script, fetched
+// while the start-up screen waits) and is mounted once the first screen is on screen, so its
+// request never holds the start-up up. If its script cannot be loaded the app goes on without it.
+const CheckVersionModal = lazy(async () => ({
+  default: (await loadAppNavigators()).CheckVersionModal,
+}));
+
+class WithoutOnFailure extends Component<{ children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+
+  override render() {
+    return this.state.failed ? null : this.props.children;
+  }
+}
+
+function VersionCheck() {
+  const [firstScreenShown, setFirstScreenShown] = useState(false);
+  useEffect(() => {
+    // A frame callback runs just before the first frame is drawn; a task it queues runs after.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setFirstScreenShown(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, []);
+  if (!firstScreenShown) return null;
+  return (
+    <WithoutOnFailure>
+      <Suspense fallback={null}>
+        <CheckVersionModal />
+      </Suspense>
+    </WithoutOnFailure>
+  );
 }
 
 function usePushWhileSignedIn() {
@@ -65,6 +109,8 @@ export function App() {
         ) : (
           <RootNavigator />
         )}
+        <RateTheRide />
+        <VersionCheck />
         <BannerHost />
         <AlertHost />
       </KeyboardManagerProvider>

@@ -13,6 +13,8 @@ type Props = {
   /** A chevron at the right end. */
   isSetting?: boolean;
   onPress?: () => void;
+  /** Makes the row one choice of a list (a radio button): whether it is the chosen one. */
+  selected?: boolean;
   testID?: string;
 };
 
@@ -23,13 +25,15 @@ export function SettingItem({
   withoutBackgroundLeftIcon = false,
   isSetting = true,
   onPress,
+  selected,
   testID,
 }: Props) {
   return (
     <Pressable
       testID={testID}
-      accessibilityRole="button"
+      accessibilityRole={selected === undefined ? 'button' : 'radio'}
       accessibilityLabel={title}
+      aria-checked={selected}
       onPress={onPress}
       style={({ pressed }) => [styles.row, pressed && onPress ? styles.pressed : null]}
     >

@@ -50,8 +50,9 @@ describe('dictionaries', () => {
       fillBalance: 14,
       detailCard: 45,
       notices: 7,
+      appVersion: 2,
       transport: 15,
-      qrCode: 28,
+      qrCode: 39,
       rateTheRide: 8,
     };
     expect(counts(russian)).toEqual(expected);

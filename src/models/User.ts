@@ -15,4 +15,5 @@ export class User extends withFields(BaseModel, {
   subscribe_news_push: asBoolean,
   subscribe_refill_push: asBoolean,
   subscribe_expenses_push: asBoolean,
+  subscribe_min_balance: asBoolean,
 }) {}

@@ -49,6 +49,7 @@ const models: [string, (record: unknown) => BaseModel, Schema][] = [
       subscribe_news_push: flag,
       subscribe_refill_push: flag,
       subscribe_expenses_push: flag,
+      subscribe_min_balance: flag,
     },
   ],
   [

@@ -39,3 +39,10 @@ export const appNavigators = {
 };
 
 export type AppNavigatorName = keyof typeof appNavigators;
+
+// The root component's overlays that draw with the UI kit come in this script too.
+export { CheckVersionModal } from '@/screens/check-version';
+
+// The ride-rating sheet above the app travels in this script too: it uses the same sheet, gesture
+// and UI kit libraries, which a script of its own would move into the first one.
+export { RateTheRideSheet } from '@/screens/rate-the-ride/RateTheRideSheet';

@@ -91,6 +91,17 @@ export function qrSettingsRoute() {
   return { name: screens.SETTING_STACK, params: { screen: screens.PAYMENT_QR_CODE } } as const;
 }
 
+/** The scanner, where a newly linked card leads ("Перейти к оплате"). */
+export function qrScanRoute() {
+  return { name: screens.QR_CODE_STACK, params: { screen: screens.QR_CODE_SCAN } } as const;
+}
+
+/** From the card-linked screen on to paying: the scanner takes its place. */
+export function continueToQRScan() {
+  const route = qrScanRoute();
+  NavigationService.replace(route.name, route.params);
+}
+
 /** The card chosen for the new-card sheet's two offers, remembered through a sign-in. */
 export function cardTypeOfReason(reason: SignInReason | null): CardType | null {
   if (reason === 'addPhysicalCard') return CardType.physical;
@@ -128,6 +139,25 @@ export function openCardFlow(auth: SessionHolder, reason: 'addPhysicalCard' | 'c
 /** Opens the top-up of any transport card (no sign-in needed). */
 export function openTopUpAnyCard() {
   const route = topUpAnyCardRoute();
+  NavigationService.navigate(route.name, route.params);
+}
+
+/**
+ * The QR payment entry of the settings: a signed-out user signs in first (and continues to the
+ * card settings); a user who has not seen the QR introduction sees it; anyone else opens the card
+ * settings, with the profile reloaded on the way (`reloadUser`, not waited for).
+ */
+export function openQRSettings(auth: SessionHolder, flags: QRFlags, reloadUser: () => unknown) {
+  if (!auth.token) {
+    openSignIn(auth, 'qrSettings');
+    return;
+  }
+  if (flags.visibleOnboarding) {
+    NavigationService.navigate(screens.QR_CODE_STACK, { screen: screens.QR_CODE_ONBOARDING });
+    return;
+  }
+  void reloadUser();
+  const route = qrSettingsRoute();
   NavigationService.navigate(route.name, route.params);
 }
 

@@ -1,6 +1,7 @@
 import { Platform } from 'react-native';
 
 import { CardType } from '@/models/Card';
+import { SubscribeNotificationRequest } from '@/models/requests/SubscribeNotificationRequest';
 import { SubscribeNotificationType } from '@/models/SubscribeNotificationType';
 import { screens } from '@/navigation/screens';
 import { UserService } from '@/services/UserService';
@@ -155,7 +156,7 @@ describe('notification switches', () => {
     });
   });
 
-  it('offline, the switch stays flipped; the next change sends it as shown', async () => {
+  it('offline, the switch stays flipped and says so; the next change sends it as shown', async () => {
     await signedIn(profileUser().phone);
     const store = new UserStore();
     const before = await store.getUserInfo();
@@ -165,7 +166,9 @@ describe('notification switches', () => {
     await server.setFaults([{ path: 'change-notification', drop: true, times: 1 }]);
     await store.editSubscribeNotification(SubscribeNotificationType.SubscribeRefillPush, !refill);
     expect(store.subscribe_refill_push).toBe(!refill);
-    expect(shownBanners()).toEqual([]);
+    expect(shownBanners()).toEqual([
+      { kind: 'error', text: 'Нет соединения. Проверьте интернет и попробуйте ещё раз' },
+    ]);
 
     await store.editSubscribeNotification(
       SubscribeNotificationType.SubscribeExpensesPush,
@@ -174,6 +177,22 @@ describe('notification switches', () => {
     expect(await fromServer()).toMatchObject({
       subscribe_refill_push: !refill,
       subscribe_expenses_push: !expenses,
+    });
+  });
+
+  it('sends the minimum-balance subscription back as the server has it', async () => {
+    await signedIn(profileUser().phone);
+    // Subscribed elsewhere (no screen of the app has this switch).
+    const subscribed = await new UserService().editSubscribeNotification(
+      SubscribeNotificationRequest.populate({ subscribe_min_balance: true }),
+    );
+    expect(subscribed.subscribe_min_balance).toBe(true);
+    const store = new UserStore();
+    await store.getUserInfo();
+    await store.editSubscribeNotification(SubscribeNotificationType.SubscribeNewsPush, true);
+    expect(await fromServer()).toMatchObject({
+      subscribe_news_push: true,
+      subscribe_min_balance: true,
     });
   });
 

@@ -33,6 +33,7 @@ export default function NativeWebView({
   onNavigationStateChange,
   onLoadStart,
   onLoadEnd,
+  onLoadError,
   onMessage,
   onShouldStartLoadWithRequest,
   originWhitelist,
@@ -68,6 +69,14 @@ export default function NativeWebView({
       }
       onLoadStart={onLoadStart}
       onLoadEnd={onLoadEnd}
+      onError={onLoadError ? () => onLoadError() : undefined}
+      onHttpError={
+        onLoadError
+          ? (event) => {
+              if (event.nativeEvent.statusCode >= 400) onLoadError();
+            }
+          : undefined
+      }
       // The page can post messages only where the caller listens for them.
       onMessage={
         onMessage

@@ -156,4 +156,18 @@ describe('the native page view', () => {
     ref.current?.injectJavaScript('fill()');
     expect(injected).toEqual(['fill()']);
   });
+
+  it('reports a failed load: no answer, or an error status, but not a success', async () => {
+    const onLoadError = jest.fn();
+    const { page } = await showPage({ onLoadError });
+    const { onError, onHttpError } = page() as unknown as {
+      onError: () => void;
+      onHttpError: (event: { nativeEvent: { statusCode: number } }) => void;
+    };
+    onHttpError({ nativeEvent: { statusCode: 304 } });
+    expect(onLoadError).not.toHaveBeenCalled();
+    onHttpError({ nativeEvent: { statusCode: 503 } });
+    onError();
+    expect(onLoadError).toHaveBeenCalledTimes(2);
+  });
 });

@@ -29,6 +29,15 @@ function readableWindow(frame: HTMLIFrameElement | null): FrameWindow | null {
   }
 }
 
+/**
+ * Whether the address is of our own origin: a first load there that cannot be read is the
+ * browser's own error page (no answer at all).
+ */
+function ownOrigin(url: string): boolean {
+  const here = globalThis.location?.origin;
+  return Boolean(here) && originOf(url) === here;
+}
+
 /** The page view in the browser: an iframe. */
 export function PlatformWebView({
   ref,
@@ -37,6 +46,7 @@ export function PlatformWebView({
   onNavigationStateChange,
   onLoadStart,
   onLoadEnd,
+  onLoadError,
   onMessage,
   onShouldStartLoadWithRequest,
   originWhitelist,
@@ -46,10 +56,16 @@ export function PlatformWebView({
   const src = initialAddress(url, originWhitelist);
   // The first load after `src` changed is at `src` even when the page is of another origin.
   const firstLoad = useRef(true);
-  const handlers = useRef({ onNavigationStateChange, onLoadStart, onLoadEnd, onMessage });
+  const handlers = useRef({
+    onNavigationStateChange,
+    onLoadStart,
+    onLoadEnd,
+    onLoadError,
+    onMessage,
+  });
   const guard = useRef({ onShouldStartLoadWithRequest, originWhitelist });
   useLayoutEffect(() => {
-    handlers.current = { onNavigationStateChange, onLoadStart, onLoadEnd, onMessage };
+    handlers.current = { onNavigationStateChange, onLoadStart, onLoadEnd, onLoadError, onMessage };
     guard.current = { onShouldStartLoadWithRequest, originWhitelist };
   });
 
@@ -90,6 +106,7 @@ export function PlatformWebView({
     const win = readableWindow(frame.current);
     const wasFirst = firstLoad.current;
     firstLoad.current = false;
+    if (!win && wasFirst && ownOrigin(src)) handlers.current.onLoadError?.();
     if (win) {
       watchNavigations(win);
       report({ url: win.location.href, loading: false, title: win.document?.title ?? '' });

@@ -31,6 +31,8 @@ export type PlatformWebViewProps = {
   onNavigationStateChange?: (state: WebNavigationState) => void;
   onLoadStart?: () => void;
   onLoadEnd?: () => void;
+  /** A load of the main frame failed: no answer, or an error status (400 and above). */
+  onLoadError?: () => void;
   /** Only a view given this handler lets the page post messages to the app. */
   onMessage?: (event: WebMessageEvent) => void;
   /** Asked for every load the policy allows; false keeps the page where it is. */
