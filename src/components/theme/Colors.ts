@@ -45,6 +45,7 @@ export const HighContrastColors: Palette = {
   gray300: '#767676',
   gray400: '#767676',
   gray500: '#767676',
+  blue400: '#177EB2',
   blue500: '#177EB2',
   blue600: '#147CBD',
   red500: '#D93C2B',

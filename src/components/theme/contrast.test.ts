@@ -77,6 +77,7 @@ describe('text on background in the UI kit', () => {
       'blue500 on white (the shown tab label, links, outline and transparent buttons): 2.30:1',
       'white on blue500 (filled buttons, the success page): 2.30:1',
       'white07 on blue500 (the success page description): 1.78:1',
+      'blue400 on white (the receipt code reload link): 1.80:1',
       'white on red500 (error banners): 3.39:1',
       'white on green500 (success banners): 2.45:1',
       'white on gray300 (story tiles without their picture): 2.07:1',

@@ -52,6 +52,7 @@ export const TEXT_PAIRS: TextPair[] = [
     where: 'filled buttons, the success page',
   },
   { text: 'white07', background: 'blue500', fontSize: 15, where: 'the success page description' },
+  { text: 'blue400', background: 'white', fontSize: 15, where: 'the receipt code reload link' },
   {
     text: 'white',
     background: NEW_DESIGN,

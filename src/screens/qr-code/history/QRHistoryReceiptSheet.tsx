@@ -24,10 +24,8 @@ import { receiptDate, receiptPlace, rideAmount } from './rideText';
 export const RECEIPT_CODE_SECONDS = 15;
 /** The receipt's code, once it is no longer fresh. */
 const EXPIRED_OPACITY = 0.7;
-// The link colour has no darker shade of its own: with more contrast it takes the palette's link
-// blue, which reaches 4.5:1 on white.
 const reloadColor = (moreContrast: boolean) =>
-  moreContrast ? HighContrastColors.blue500 : Colors.blue400;
+  moreContrast ? HighContrastColors.blue400 : Colors.blue400;
 const BADGE_SIZE = 64;
 // The sheet's header row is as high as its close cross.
 const HEADER_ROW_HEIGHT = 24;
