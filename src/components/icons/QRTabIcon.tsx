@@ -6,15 +6,15 @@ import { createIcon } from './createIcon';
 export const QRTabIcon = createIcon({
   name: 'QRTabIcon',
   width: 40,
-  draw: () => (
+  draw: (_color, uid) => (
     <G>
       <Defs>
-        <LinearGradient id="qrTabGradient" x1="0" y1="0" x2="0" y2="1">
+        <LinearGradient id={`qrTabGradient${uid}`} x1="0" y1="0" x2="0" y2="1">
           <Stop offset="0" stopColor="#0077D7" />
           <Stop offset="1" stopColor="#0152CB" />
         </LinearGradient>
       </Defs>
-      <Rect width={40} height={40} rx={10} fill="url(#qrTabGradient)" />
+      <Rect width={40} height={40} rx={10} fill={`url(#qrTabGradient${uid})`} />
       <Path
         fillRule="evenodd"
         clipRule="evenodd"

@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import { useId, type ReactElement } from 'react';
 import Svg, { type SvgProps } from 'react-native-svg';
 
 export type IconProps = Omit<SvgProps, 'color'> & {
@@ -21,7 +21,11 @@ type IconSpec = {
   fixedSize?: boolean;
   /** Other drawing properties (style, testID…) reach the drawing. */
   spreading?: boolean;
-  draw: (color: string) => ReactElement;
+  /**
+   * The drawing. `uid` is unique to each drawn icon: ids inside the drawing (gradients) take it,
+   * since a browser resolves a repeated id to its first copy, which may sit on a hidden screen.
+   */
+  draw: (color: string, uid: string) => ReactElement;
 };
 
 /** One icon component: the shared size and colour handling around a drawing. */
@@ -34,9 +38,10 @@ export function createIcon(spec: IconSpec) {
     const width = useSize ? size : spec.width;
     const boxHeight = useSize ? size : height;
     const fill = spec.color !== undefined ? (color ?? spec.color) : '';
+    const uid = useId().replace(/[^A-Za-z0-9_-]/g, '');
     return (
       <Svg width={width} height={boxHeight} viewBox={viewBox} {...(spec.spreading ? rest : null)}>
-        {spec.draw(fill)}
+        {spec.draw(fill, uid)}
       </Svg>
     );
   }

@@ -114,6 +114,20 @@ describe('icon sizes', () => {
     expect(paints(Icons.ContactlessIcon, { size: 40 }).svg.getAttribute('width')).toBe('24');
   });
 
+  it('gives each drawn copy of a gradient icon its own gradient', () => {
+    // A hidden screen's copy must not be the one the shown copy's fill points at.
+    const { container } = render(
+      <>
+        <Icons.QRTabIcon />
+        <Icons.QRTabIcon />
+      </>,
+    );
+    const ids = [...container.querySelectorAll('linearGradient')].map((node) => node.id);
+    const fills = [...container.querySelectorAll('rect')].map((node) => node.getAttribute('fill'));
+    expect(new Set(ids).size).toBe(2);
+    expect(fills).toEqual(ids.map((id) => `url(#${id})`));
+  });
+
   it('passes other drawing properties through only on the spreading icons', () => {
     const spread = render(<Icons.SettingsIcon opacity={0.5} />).container.querySelector('svg');
     expect(spread?.getAttribute('opacity')).toBe('0.5');
