@@ -27,6 +27,9 @@ const buildEnv: BuildEnv = {
   EXPO_PUBLIC_APP_STORE_URL: process.env.EXPO_PUBLIC_APP_STORE_URL,
   EXPO_PUBLIC_APP_GALLERY_URL: process.env.EXPO_PUBLIC_APP_GALLERY_URL,
   EXPO_PUBLIC_MAP_STYLE_URL: process.env.EXPO_PUBLIC_MAP_STYLE_URL,
+  EXPO_PUBLIC_VISA_LOGO_URL: process.env.EXPO_PUBLIC_VISA_LOGO_URL,
+  EXPO_PUBLIC_MASTERCARD_LOGO_URL: process.env.EXPO_PUBLIC_MASTERCARD_LOGO_URL,
+  EXPO_PUBLIC_MIR_LOGO_URL: process.env.EXPO_PUBLIC_MIR_LOGO_URL,
 };
 
 // A release whose settings are missing, placeholders or plain http does not start: the app config
@@ -109,6 +112,13 @@ function furtherAddresses(origin: string) {
     mapStyleUrl: setting(buildEnv.EXPO_PUBLIC_MAP_STYLE_URL, `${origin}/transport/map/style.json`),
     // The browser map's library (an ES module with its worker beside it), loaded with the map.
     mapLibraryUrl: `${origin}/transport/map/lib/maplibre-loader.mjs`,
+    // Logos of the bank-card schemes in the payment card list; by default the operator's own.
+    visaLogoUrl: setting(buildEnv.EXPO_PUBLIC_VISA_LOGO_URL, `${origin}/content/logos/visa.png`),
+    mastercardLogoUrl: setting(
+      buildEnv.EXPO_PUBLIC_MASTERCARD_LOGO_URL,
+      `${origin}/content/logos/mastercard.png`,
+    ),
+    mirLogoUrl: setting(buildEnv.EXPO_PUBLIC_MIR_LOGO_URL, `${origin}/content/logos/mir.png`),
   };
 }
 

@@ -59,6 +59,10 @@ const RULES: readonly Rule[] = [
   { name: 'EXPO_PUBLIC_SBP_LINK_PREFIX', kind: 'address', required: false, placeholders: [] },
   // The browser map's style; by default the operator server's own, drawn from its city data.
   { name: 'EXPO_PUBLIC_MAP_STYLE_URL', kind: 'address', required: false, placeholders: [] },
+  // The bank-card scheme logos; by default the operator's own, under its origin.
+  { name: 'EXPO_PUBLIC_VISA_LOGO_URL', kind: 'address', required: false, placeholders: [] },
+  { name: 'EXPO_PUBLIC_MASTERCARD_LOGO_URL', kind: 'address', required: false, placeholders: [] },
+  { name: 'EXPO_PUBLIC_MIR_LOGO_URL', kind: 'address', required: false, placeholders: [] },
 ];
 
 const MAP_KEY = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;

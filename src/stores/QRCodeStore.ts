@@ -403,12 +403,18 @@ export class QRCodeStore {
     }
   }
 
-  /** Starts the agreement request; `agreementPDF` is set when it arrives. */
-  getAgreementPDF(): void {
-    this.qrCodeService
+  /**
+   * Starts the agreement request and returns at once; `agreementPDF` is set when it arrives. The
+   * promise tells a caller that waits for it whether the address came.
+   */
+  getAgreementPDF(): Promise<boolean> {
+    return this.qrCodeService
       .getAgreementPDF()
-      .then((agreement) => runInAction(() => (this.agreementPDF = agreement)))
-      .catch(() => undefined);
+      .then((agreement) => {
+        runInAction(() => (this.agreementPDF = agreement));
+        return true;
+      })
+      .catch(() => false);
   }
 
   /** Whether the payment e-mail is now `email`; the same e-mail again sends nothing. */
@@ -440,24 +446,31 @@ export class QRCodeStore {
 
   // --- Payment card settings
 
-  /** Loads the cards and takes the user's payment e-mail; the loader stops either way. */
-  async init(email: string): Promise<void> {
+  /**
+   * Loads the cards and takes the user's payment e-mail; the loader stops either way. Whether the
+   * list came, so the screen can offer to try again.
+   */
+  async init(email: string): Promise<boolean> {
     this.setPaymentCardsIsLoading(true);
     try {
-      await this.getPaymentCards();
+      const loaded = await this.getPaymentCards();
       this.setPaymentEmail(email);
+      return loaded;
     } finally {
       this.setPaymentCardsIsLoading(false);
     }
   }
 
-  async getPaymentCards(): Promise<void> {
+  /** Whether the list came (a newer request answering instead counts as come). */
+  async getPaymentCards(): Promise<boolean> {
     const request = this.cardsRequest.start();
     try {
       const cards = await this.qrCodeService.getPaymentCards();
       if (request.isCurrent) this.setPaymentCards(cards);
+      return true;
     } catch {
       // the list stays as it was
+      return false;
     }
   }
 
