@@ -15,6 +15,7 @@ export class NewsFactory extends BaseFactory {
 }
 
 function withDisplayDate(news: News): News {
+  news.publishedAt = news.created ?? '';
   news.created = news.created ? DateHelper.dateStringToFormat(news.created, LONG_DATE) : '';
   return news;
 }

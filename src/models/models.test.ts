@@ -1,10 +1,13 @@
 import * as fc from 'fast-check';
 
+import { LangType } from '@/localization/LangType';
+
 import { AuthAgreement } from './AuthAgreement';
 import { AuthConfirmCode } from './AuthConfirmCode';
 import type { BaseModel } from './BaseModel';
 import { Card, CardType, HistoryCard, IconType, Instruction, PayUrl } from './Card';
 import { CardFactory } from './CardFactory';
+import { NewsFactory } from './NewsFactory';
 import { ProfileEditRequest } from './requests/ProfileEditRequest';
 import { ProfileRequest } from './requests/ProfileRequest';
 import { SubscribeNotificationRequest } from './requests/SubscribeNotificationRequest';
@@ -210,6 +213,19 @@ describe('card records', () => {
       cardStatus: null,
       preview: null,
     });
+  });
+});
+
+describe('news dates', () => {
+  it('draws the date in the language asked, not only in the one of the load', () => {
+    const [dated, undated] = new NewsFactory().createFormatList([
+      { id: 1, created: '2025-06-16T08:10:00' },
+      { id: 2, created: '' },
+    ]);
+    expect(dated?.created).toBe('16 июня 2025 г.');
+    expect(dated?.displayDate(LangType.EN)).toBe('June 16, 2025');
+    expect(dated?.displayDate(LangType.RU)).toBe('16 июня 2025 г.');
+    expect(undated?.displayDate(LangType.EN)).toBe('');
   });
 });
 

@@ -17,7 +17,7 @@ export const NewsDetailScreen = observer(function NewsDetailScreen({
   route,
 }: ScreenProps<'NEWS_DETAIL'>) {
   const { newsStore } = useRootStore();
-  const { t } = useTranslation();
+  const { t, lang } = useTranslation();
   const id = route.params.id;
 
   useEffect(() => {
@@ -54,7 +54,7 @@ export const NewsDetailScreen = observer(function NewsDetailScreen({
         {news ? (
           <ScrollView contentContainerStyle={styles.content}>
             <Text Ag={AgEnum.Subtitle} color={Colors.gray300}>
-              {news.created ?? ''}
+              {news.displayDate(lang)}
             </Text>
             <Text Ag={AgEnum.H2} accessibilityRole="header">
               {news.title ?? ''}

@@ -10,7 +10,7 @@ type Props = { news: News; onPress: (news: News) => void };
 
 /** One news of the feed: picture, headline, teaser and date. */
 export function NewsListItem({ news, onPress }: Props) {
-  const { t } = useTranslation();
+  const { t, lang } = useTranslation();
   return (
     <TouchableOpacity
       testID={`NewsListItem.${news.id}`}
@@ -26,7 +26,7 @@ export function NewsListItem({ news, onPress }: Props) {
         {news.subtitle ?? ''}
       </Text>
       <Text Ag={AgEnum.Description} color={Colors.gray300} style={styles.date}>
-        {news.created ?? ''}
+        {news.displayDate(lang)}
       </Text>
       <Divider />
     </TouchableOpacity>
