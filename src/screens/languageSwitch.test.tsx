@@ -59,9 +59,16 @@ const normalise = (text: string) => text.toLowerCase().replace(/\s+/g, ' ').trim
  */
 function staleTexts(from: LangType, to: LangType): string[] {
   const shownInTo = new Set(keys.map((key) => normalise(textIn(to, key))));
+  // A text that stands inside one the new language shows as well ("ОТПРАВИТЬ" in a Russian text
+  // kept in every language) cannot tell a stale screen from a fresh one.
+  const insideShown = (text: string) =>
+    [...shownInTo].some((shown) => shown !== normalise(text) && phrase(text).test(shown));
   return [...new Set(keys.map((key) => textIn(from, key)))].filter(
     // A text made only of placeholders ("{{type}} {{number}}") has no words of a language to find.
-    (text) => !shownInTo.has(normalise(text)) && /\p{L}/u.test(withoutPlaceholders(text)),
+    (text) =>
+      !shownInTo.has(normalise(text)) &&
+      !insideShown(text) &&
+      /\p{L}/u.test(withoutPlaceholders(text)),
   );
 }
 
