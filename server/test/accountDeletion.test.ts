@@ -28,10 +28,11 @@ describe('account deletion', () => {
   });
 
   it('acts only for the phone of the signed-in session', async () => {
-    for (const [method, path] of [
+    const calls: [string, string][] = [
       ['GET', statusPath(SEED_PHONES.full)],
       ['POST', requestPath(SEED_PHONES.full)],
-    ]) {
+    ];
+    for (const [method, path] of calls) {
       const foreign = await server.call(path, { method, headers: session.headers });
       assert.equal(foreign.status, 403, `${method} ${path}`);
       assert.match(foreign.body.message, /^[А-Яа-яЁё ]+$/, 'a Russian message');
