@@ -255,8 +255,11 @@ describe('the payment history', () => {
     const user = payingUser();
     const { store } = await storeOf(user);
     expect(store.qrHistoryLimit).toBe(10);
-    // Pages of three split the seed's days of two rides.
-    const limit = 3;
+    // Pages that end inside the first day of several rides, wherever the time zone puts the days.
+    const whole = await store.qrCodeService.getQRHistory(50, 0);
+    const firstLongDay = whole.items.findIndex((section) => section.data.length >= 2);
+    expect(firstLongDay).toBeGreaterThanOrEqual(0);
+    const limit = entries(whole.items.slice(0, firstLongDay)) + 1;
     store.qrHistoryLimit = limit;
     const pages = jest.spyOn(store.qrCodeService, 'getQRHistory');
     await store.getQRHistory();
