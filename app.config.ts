@@ -150,6 +150,16 @@ export default function appConfig({ config }: ConfigContext): ExpoConfig {
           includeNdefEntitlement: false,
         },
       ],
+      // The camera reads the QR code in a vehicle to pay the ride: no photos, no video, so no
+      // microphone.
+      [
+        'expo-camera',
+        {
+          cameraPermission: 'Камера нужна, чтобы сканировать QR-код для оплаты проезда',
+          microphonePermission: false,
+          recordAudioAndroid: false,
+        },
+      ],
       // The map centres on the rider and finds the stops around them: the position is read only
       // while the app is open, so only the when-in-use text is declared and nothing runs in the
       // background.

@@ -79,6 +79,14 @@ export const capabilities = [
     iosEntitlements: { 'com.apple.developer.nfc.readersession.formats': ['TAG'] },
   },
   {
+    // Only the preview and its QR reader are used: no photos or video, so neither the microphone
+    // nor the photo library (app.config.ts turns the microphone off).
+    capability: 'camera: scanning the QR code in a vehicle to pay the ride',
+    libraries: ['expo-camera'],
+    android: ['android.permission.CAMERA'],
+    iosUsageTexts: ['NSCameraUsageDescription'],
+  },
+  {
     // Pushes about news, expenses and a linked bank card, and the app's own notifications (copies
     // of pushes shown in front, the ride-rating reminder). POST_NOTIFICATIONS is asked at run
     // time on Android 13 and later; the reminder survives a restart of the phone. A push that

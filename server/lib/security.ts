@@ -7,11 +7,12 @@ import { pageSecurityPolicy } from './html.ts';
 /**
  * Content-Security-Policy of the app's web build: everything from its own origin (the APIs, the
  * operator's pages in frames, pictures and the map's style), styles inline as react-native-web
- * writes them, and nothing from anywhere else.
+ * writes them, and nothing from anywhere else. WebAssembly may be compiled (the QR decoder of the
+ * scanner): `'wasm-unsafe-eval'` allows that and no JavaScript eval.
  */
 export const APP_SECURITY_POLICY = [
   "default-src 'self'",
-  "script-src 'self'",
+  "script-src 'self' 'wasm-unsafe-eval'",
   "style-src 'self' 'unsafe-inline'",
   "img-src 'self' data: blob:",
   "font-src 'self' data:",

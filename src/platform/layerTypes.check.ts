@@ -3,6 +3,7 @@
 // that drifts from its layer's type. Each must stay an error: if one stops failing, the sides'
 // own checks no longer guard anything.
 import type { AlertButtonSpec, AlertLayer } from './alert/types';
+import type { CameraLayer, QRScannerViewProps } from './camera/types';
 import type { MapLayer, MapViewProps } from './map/types';
 import type { SplashLayer } from './splash/types';
 
@@ -37,3 +38,16 @@ const keyAsNumber = (_apiKey: number) => undefined;
 ({
   showAlert: (_title: string, _message: string, _buttons: AlertButtonSpec[]) => {},
 }) satisfies AlertLayer;
+
+function QRScannerView(_props: QRScannerViewProps) {
+  return null;
+}
+({ requestCameraPermission: async () => 'blocked' as const, QRScannerView }) satisfies CameraLayer;
+
+// @ts-expect-error a permission answer the scanner screen does not know
+({ requestCameraPermission: async () => 'limited' as const, QRScannerView }) satisfies CameraLayer;
+
+const needsExtra = (_props: { onCodeRead: () => void; extra: number }) => null;
+const granted = async () => 'granted' as const;
+// @ts-expect-error a scanner view that needs a prop the screen does not give
+({ requestCameraPermission: granted, QRScannerView: needsExtra }) satisfies CameraLayer;

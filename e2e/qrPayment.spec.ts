@@ -1,0 +1,210 @@
+import { execFileSync } from 'node:child_process';
+import { join } from 'node:path';
+
+import type { Page, Request } from '@playwright/test';
+
+import config from '../playwright.config';
+import {
+  expect,
+  installPageClock,
+  openApp,
+  resetServer,
+  setFaults,
+  shown,
+  signIn,
+  test,
+} from './fixtures';
+
+// Paying a ride by the QR code in a vehicle, with Chromium's fake camera filming a still picture
+// of a code (scripts/make-fake-camera.mjs writes it before the browser starts).
+
+// The first seeded user: a complete profile and a default bank card the bank accepts.
+const RIDER = '+79000000001';
+const SHOTS = 'e2e-results/qr-payment';
+const VIDEOS = join('e2e-results', 'fake-camera');
+const SCAN_PATH = '/api/v1/qr-payment/scan';
+const STATUS_PATH = '/api/v1/qr-payment/order-status/';
+
+/** Writes the fake camera's video of a QR code (`--vehicle`: the first vehicle's fare code). */
+function fakeCameraVideo(name: string, what: string): string {
+  const file = join(VIDEOS, `${name}.y4m`);
+  execFileSync('node', ['scripts/make-fake-camera.mjs', file, what], { stdio: 'ignore' });
+  return file;
+}
+
+// The browser's camera films the vehicle's code, and its prompt is answered "allow" (a journey
+// that needs a refusal denies the permission itself). Written before the browser starts.
+test.use({
+  launchOptions: {
+    ...config.use?.launchOptions,
+    args: [
+      ...(config.use?.launchOptions?.args ?? []),
+      '--use-fake-device-for-media-stream',
+      `--use-file-for-fake-video-capture=${fakeCameraVideo('vehicle', '--vehicle')}`,
+      '--use-fake-ui-for-media-stream',
+    ],
+  },
+});
+
+/** Signed in from the QR tab, past the introduction (seen before on this device), at the scanner. */
+async function openScanner(page: Page) {
+  await openApp(page);
+  await page.evaluate(() =>
+    localStorage.setItem(
+      'qrOnboarding',
+      JSON.stringify({ visibleOnboarding: false, visibleLinkPayment: false }),
+    ),
+  );
+  await page.reload();
+  await expect(shown(page, 'HOME_MAIN')).toBeVisible({ timeout: 10_000 });
+  await shown(page, 'TAB_QR_CODE_BUTTON').click();
+  await signIn(page, RIDER);
+  await expect(shown(page, 'QR_CODE_SCAN')).toBeVisible({ timeout: 10_000 });
+}
+
+/** The fare code the video shows, as the server lists it with its route. */
+async function vehicleCode(page: Page) {
+  const answer = await page.request.get('/dev/seed');
+  const { fareCodes } = (await answer.json()) as {
+    fareCodes: { code: string; bus_number: string }[];
+  };
+  return fareCodes;
+}
+
+function requestsTo(page: Page, path: string) {
+  const seen: { at: number; body: string | null }[] = [];
+  page.on('request', (request: Request) => {
+    if (new URL(request.url()).pathname.startsWith(path)) {
+      seen.push({ at: Date.now(), body: request.postData() });
+    }
+  });
+  return seen;
+}
+
+test.describe('scanning a vehicle code and paying the ride', () => {
+  test('the camera reads the code, the trip is confirmed and paid, and home is one tap away', async ({
+    page,
+  }) => {
+    await resetServer(page);
+    const scans = requestsTo(page, SCAN_PATH);
+    await openScanner(page);
+    await expect(shown(page, 'QR_CODE_SCAN.camera').locator('video')).toBeVisible();
+
+    const payment = shown(page, 'QR_CODE_PAYMENT');
+    await expect(payment).toBeVisible({ timeout: 15_000 });
+    const [code] = scans.map((scan) => JSON.parse(scan.body ?? '{}').code as string);
+    const route = (await vehicleCode(page)).find((entry) => entry.code === code);
+    expect(route, `the scanned text "${code}" is a seeded fare code`).toBeTruthy();
+    await expect(payment.getByTestId('QR_CODE_PAYMENT.amount')).toHaveText(/^\d+([.,]\d+)? ₽$/);
+    await expect(payment.getByTestId('QR_CODE_PAYMENT.route')).toContainText(route!.bus_number);
+    await expect(payment.getByTestId('QR_CODE_PAYMENT.place')).toHaveText(/^\S.*, \S.*$/);
+    await page.screenshot({ path: `${SHOTS}/payment.png` });
+    const fare = await payment.getByTestId('QR_CODE_PAYMENT.amount').innerText();
+
+    await payment.getByRole('button', { name: 'Оплатить' }).click();
+    // The loader: the button takes no presses until the order is settled.
+    await expect(payment.getByRole('button', { name: 'Оплатить' })).toBeDisabled();
+    const paid = shown(page, 'QR_CODE_SUCCESS_PAID');
+    await expect(paid).toBeVisible({ timeout: 20_000 });
+    await expect(paid.getByRole('heading', { name: 'Проезд оплачен' })).toBeVisible();
+    await expect(paid.getByTestId('QR_CODE_SUCCESS_PAID.amount')).toHaveText(fare);
+    await page.screenshot({ path: `${SHOTS}/paid.png` });
+
+    await paid.getByRole('button', { name: 'Вернуться на главный' }).click();
+    await expect(shown(page, 'HOME_MAIN')).toBeVisible();
+  });
+
+  test('a payment still processing at the deadline stops the loader and points to the history', async ({
+    page,
+  }) => {
+    await resetServer(page);
+    await installPageClock(page);
+    await openScanner(page);
+    const payment = shown(page, 'QR_CODE_PAYMENT');
+    await expect(payment).toBeVisible({ timeout: 15_000 });
+    await setFaults(page, [
+      {
+        path: STATUS_PATH,
+        status: 200,
+        body: { data: { isError: false, isPaid: false, isProcess: true } },
+      },
+    ]);
+    const statuses = requestsTo(page, STATUS_PATH);
+    await payment.getByRole('button', { name: 'Оплатить' }).click();
+    const pay = payment.getByTestId('QR_CODE_PAYMENT.pay');
+    await expect(pay).toBeDisabled();
+    await page.clock.runFor(10_000);
+    await expect.poll(() => statuses.length).toBeGreaterThan(0);
+    await expect(pay).toBeDisabled();
+
+    await page.clock.runFor(3 * 60_000);
+    await expect(payment.getByTestId('QR_CODE_PAYMENT.statusUnknown')).toHaveText(
+      'Статус оплаты пока неизвестен. Проверьте его в истории оплат',
+    );
+    await expect(payment.getByRole('button', { name: 'Оплатить' })).toHaveCount(0);
+    await page.screenshot({ path: `${SHOTS}/status-unknown.png` });
+    const asked = statuses.length;
+    await page.clock.runFor(10_000);
+    expect(statuses.length, 'no status request after the deadline').toBe(asked);
+
+    await payment.getByRole('button', { name: 'История оплат' }).click();
+    await expect(shown(page, 'QR_CODE_HISTORY')).toBeVisible();
+  });
+});
+
+test.describe('a code the server refuses', () => {
+  test('shows its banner, and is read and sent again 5 s later', async ({ page }) => {
+    await resetServer(page);
+    await setFaults(page, [
+      {
+        path: SCAN_PATH,
+        status: 400,
+        body: {
+          message: 'QR-код не распознан. Отсканируйте QR-код оплаты проезда в салоне транспорта',
+        },
+        times: 1,
+      },
+    ]);
+    const scans = requestsTo(page, SCAN_PATH);
+    await openScanner(page);
+    await expect(page.getByText('QR-код не распознан', { exact: false })).toBeVisible({
+      timeout: 15_000,
+    });
+    await expect(shown(page, 'QR_CODE_SCAN')).toBeVisible();
+    await page.screenshot({ path: `${SHOTS}/refused.png` });
+    // The camera keeps filming the code: the next read goes out once the scanner has re-armed.
+    await expect(shown(page, 'QR_CODE_PAYMENT')).toBeVisible({ timeout: 15_000 });
+    expect(scans).toHaveLength(2);
+    const [first, second] = scans;
+    expect(second!.body).toBe(first!.body);
+    expect(second!.at - first!.at).toBeGreaterThanOrEqual(5_000);
+    expect(second!.at - first!.at).toBeLessThan(8_000);
+  });
+});
+
+test.describe('without the camera', () => {
+  test('the scanner says so and offers the phone settings', async ({ page, baseURL }) => {
+    await resetServer(page);
+    // Refused as a person refuses the browser's prompt.
+    const browser = await page.context().newCDPSession(page);
+    const { targetInfo } = await browser.send('Target.getTargetInfo');
+    await browser.send('Browser.setPermission', {
+      permission: { name: 'camera' },
+      setting: 'denied',
+      origin: new URL(baseURL!).origin,
+      browserContextId: targetInfo.browserContextId,
+    });
+    await openScanner(page);
+    const scanner = shown(page, 'QR_CODE_SCAN');
+    await expect(
+      scanner.getByText(
+        'Вы запретили или не дали доступа к камере. Измените доступ в настройках телефона.',
+      ),
+    ).toBeVisible();
+    await expect(scanner.getByRole('link', { name: 'Перейти в настройки' })).toBeVisible();
+    await expect(scanner.locator('video')).toHaveCount(0);
+    await page.screenshot({ path: `${SHOTS}/no-camera.png` });
+    await scanner.getByRole('button', { name: 'Назад' }).click();
+    await expect(shown(page, 'HOME_MAIN')).toBeVisible();
+  });
+});

@@ -1,0 +1,83 @@
+import { Suspense, lazy, useEffect } from 'react';
+import { View } from 'react-native';
+
+import { useGatedReads } from './scanGate';
+import { cameraTesting } from './testSide';
+import type { CameraLayer, CameraPermission, QRScannerViewProps } from './types';
+
+export * from './types';
+
+// The browser's camera (getUserMedia), read by our own view with the ZXing decoder
+// (./WebCameraView). The view and the decoder are a separate script fetched when a scanner is
+// first drawn, and the decoder's WebAssembly comes from the app's own origin, never a CDN.
+//
+// The test side: with `cameraTestSide.fake()` (./testSide) permission requests get the test's
+// answer and the view is a plain placeholder that the test shows codes to.
+
+type MediaError = { name?: string };
+
+function mediaDevices(): MediaDevices | undefined {
+  return typeof navigator !== 'undefined' ? navigator.mediaDevices : undefined;
+}
+
+async function browserPermissionState(): Promise<PermissionState | undefined> {
+  try {
+    const status = await navigator.permissions?.query({ name: 'camera' as PermissionName });
+    return status?.state;
+  } catch {
+    return undefined; // a browser that does not know the camera permission: ask by opening it
+  }
+}
+
+export async function requestCameraPermission(): Promise<CameraPermission> {
+  if (cameraTesting.fake) {
+    cameraTesting.permissionRequests += 1;
+    return cameraTesting.permission;
+  }
+  const devices = mediaDevices();
+  if (!devices?.getUserMedia) return 'unavailable';
+  const state = await browserPermissionState();
+  if (state === 'granted') return 'granted';
+  // The browser asks once: a refusal stays until the user changes the site's settings.
+  if (state === 'denied') return 'blocked';
+  try {
+    // Opening the camera is what shows the browser's prompt; the view opens its own stream.
+    const stream = await devices.getUserMedia({ video: true, audio: false });
+    stream.getTracks().forEach((track) => track.stop());
+    return 'granted';
+  } catch (error) {
+    const name = (error as MediaError)?.name;
+    if (name === 'NotAllowedError' || name === 'SecurityError') return 'denied';
+    return 'unavailable'; // no camera, or one another program holds
+  }
+}
+
+const WebCameraView = lazy(() =>
+  import('./WebCameraView').then((module) => ({ default: module.WebCameraView })),
+);
+
+export function QRScannerView({ onCodeRead, style, testID }: QRScannerViewProps) {
+  const read = useGatedReads(onCodeRead);
+  const faked = cameraTesting.fake;
+
+  useEffect(() => {
+    if (!faked) return;
+    cameraTesting.reader = read;
+    return () => {
+      if (cameraTesting.reader === read) cameraTesting.reader = null;
+    };
+  }, [faked, read]);
+
+  return (
+    <View testID={testID} style={style} aria-hidden>
+      {faked ? null : (
+        <Suspense fallback={null}>
+          <WebCameraView onRead={read} />
+        </Suspense>
+      )}
+    </View>
+  );
+}
+
+// Both sides keep to the layer's type (./types), so a side that drifts fails the typecheck.
+({ requestCameraPermission, QRScannerView }) satisfies CameraLayer;

@@ -1,0 +1,29 @@
+import type { ComponentType } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+/**
+ * The answer to a camera permission request: `blocked` is a refusal the system no longer asks
+ * about (only the phone's settings can change it), `unavailable` a device without a usable camera.
+ */
+export type CameraPermission = 'granted' | 'denied' | 'blocked' | 'unavailable';
+
+/** After a code is read, codes are ignored this long; then the scanner reads again. */
+export const SCAN_REARM_MS = 5000;
+
+export type QRScannerViewProps = {
+  /**
+   * Each QR code read, as its text, unchanged. Empty texts never arrive, and after a read nothing
+   * arrives for `SCAN_REARM_MS`.
+   */
+  onCodeRead: (text: string) => void;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+};
+
+/** What both sides of the camera layer provide. */
+export type CameraLayer = {
+  /** Asks for the camera (the system shows its prompt only while the question is open). */
+  requestCameraPermission: () => Promise<CameraPermission>;
+  /** The back camera's picture, reading QR codes while mounted. */
+  QRScannerView: ComponentType<QRScannerViewProps>;
+};

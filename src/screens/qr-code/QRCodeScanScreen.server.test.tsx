@@ -1,0 +1,166 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { AppState, Linking, type AppStateStatus } from 'react-native';
+
+import { RootStore } from '@/app/rootStore';
+import { NavigationService } from '@/navigation/NavigationService';
+import { screens } from '@/navigation/screens';
+import { cameraTestSide } from '@/platform/camera/testSide';
+
+import { clearBanners, shownBanners } from '../../../test/flashMessageDouble';
+import { setUpOperatorServer, signInAs } from '../../../test/operatorClient';
+import { currentRoute, renderStack, settle } from '../../../test/render';
+import { CAMERA_UNMOUNT_DELAY_MS } from './QRCodeScanHooks';
+import { QRCodeScanScreen } from './QRCodeScanScreen';
+
+jest.mock('react-native-flash-message', () =>
+  jest.requireActual('../../../test/flashMessageDouble'),
+);
+
+const { server, seed } = setUpOperatorServer();
+const RIDER = '+79000000001';
+const SCAN_PATH = '/api/v1/qr-payment/scan';
+
+/** The app's foreground listeners, so a test can bring the app back to the front. */
+let appStateListeners: ((state: AppStateStatus) => void)[] = [];
+beforeEach(() => {
+  appStateListeners = [];
+  jest.spyOn(AppState, 'addEventListener').mockImplementation((type, listener) => {
+    if (type === 'change') appStateListeners.push(listener as (state: AppStateStatus) => void);
+    return { remove: () => (appStateListeners = appStateListeners.filter((l) => l !== listener)) };
+  });
+  clearBanners();
+});
+afterEach(() => {
+  cameraTestSide.reset();
+  jest.restoreAllMocks();
+});
+
+async function openScanner(permission: 'granted' | 'denied' | 'blocked' | 'unavailable') {
+  cameraTestSide.fake(permission);
+  const user = await signInAs(server, RIDER);
+  const stores = new RootStore();
+  stores.authStore.setToken(user.token ?? '');
+  clearBanners(); // the sign-in's "code sent"
+  await renderStack(
+    stores,
+    [screens.MAIN_APP, [screens.QR_CODE_SCAN, QRCodeScanScreen]],
+    [screens.QR_CODE_PAYMENT, screens.QR_CODE_HISTORY],
+  );
+  await settle(() => cameraTestSide.permissionRequests > 0);
+  return stores;
+}
+
+/** The camera sees a code (the view's gate decides whether it goes on). */
+const showCode = (text: string) =>
+  act(async () => {
+    cameraTestSide.show(text);
+  });
+
+const toForeground = () => act(() => appStateListeners.forEach((listener) => listener('active')));
+
+describe('the scanner and the camera permission', () => {
+  it.each(['denied', 'blocked', 'unavailable'] as const)(
+    'a permission %s shows the way to the settings instead of the camera',
+    async (permission) => {
+      await openScanner(permission);
+      expect(await screen.findByText(/Вы запретили или не дали доступа к камере/)).toBeTruthy();
+      expect(cameraTestSide.mounted).toBe(false);
+      const openSettings = jest.spyOn(Linking, 'openSettings').mockResolvedValue(undefined);
+      openSettings.mockClear();
+      await fireEvent.press(screen.getByRole('link', { name: 'Перейти в настройки' }));
+      expect(openSettings).toHaveBeenCalledTimes(1);
+      expect(shownBanners()).toEqual([]);
+    },
+  );
+
+  it('asks again on the way back from the settings, and shows the camera once allowed', async () => {
+    await openScanner('denied');
+    await screen.findByTestId('QR_CODE_SCAN.noAccess');
+    cameraTestSide.setPermission('granted');
+    await toForeground();
+    await settle(() => cameraTestSide.permissionRequests === 2);
+    await waitFor(() => expect(cameraTestSide.mounted).toBe(true));
+    expect(screen.getByRole('header', { name: 'Сканировать QR-код' })).toBeTruthy();
+  });
+
+  it('the back arrow of the view without camera leads to the home tabs', async () => {
+    await openScanner('blocked');
+    await screen.findByTestId('QR_CODE_SCAN.noAccess');
+    await fireEvent.press(screen.getByRole('button', { name: 'Назад' }));
+    expect(currentRoute().name).toBe(screens.MAIN_APP);
+    expect(NavigationService.navigationRef.getRootState()?.routes).toHaveLength(1);
+  });
+});
+
+describe('reading codes', () => {
+  it('sends a vehicle code to the server, which opens the confirmation with its trip', async () => {
+    const stores = await openScanner('granted');
+    const [fare] = seed.fareCodes;
+    await showCode(fare!.code);
+    await settle(() => currentRoute().name === screens.QR_CODE_PAYMENT);
+    expect(stores.qrCodeStore.qrCode).toBe(fare!.code);
+    expect(stores.qrCodeStore.trip?.itinerary).toContain(fare!.bus_number);
+  });
+
+  it('a code the server refuses leaves the scanner in place with the server banner', async () => {
+    await server.setFaults([{ path: SCAN_PATH, status: 400, body: { message: 'Не тот код' } }]);
+    const stores = await openScanner('granted');
+    await showCode('https://example.org/menu');
+    await settle(() => shownBanners().length > 0);
+    expect(shownBanners()).toEqual([{ kind: 'error', text: 'Не тот код' }]);
+    expect(currentRoute().name).toBe(screens.QR_CODE_SCAN);
+    expect(stores.qrCodeStore.qrCode).toBeNull();
+    // The same code right away is not sent again: the scanner has not re-armed yet.
+    await showCode('https://example.org/menu');
+    await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
+    expect(shownBanners()).toHaveLength(1);
+  });
+
+  it('an empty read sends nothing', async () => {
+    await openScanner('granted');
+    await showCode('');
+    await showCode('  ');
+    // The server would refuse an empty code with a banner ("Пустой QR-код").
+    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    expect(shownBanners()).toEqual([]);
+    expect(currentRoute().name).toBe(screens.QR_CODE_SCAN);
+  });
+});
+
+describe('the camera and the focus', () => {
+  async function leaveAndReturn(awayMs: number) {
+    await openScanner('granted');
+    await waitFor(() => expect(cameraTestSide.mounted).toBe(true));
+    jest.useFakeTimers();
+    try {
+      await act(() => NavigationService.navigate(screens.QR_CODE_HISTORY));
+      await act(() => jest.advanceTimersByTime(awayMs));
+      const presentAway = cameraTestSide.mounted;
+      await act(() => NavigationService.pop());
+      await act(() => jest.advanceTimersByTime(CAMERA_UNMOUNT_DELAY_MS));
+      return { presentAway, presentBack: cameraTestSide.mounted };
+    } finally {
+      jest.useRealTimers();
+    }
+  }
+
+  it('keeps the camera when the scanner is left and shown again within 500 ms', async () => {
+    expect(await leaveAndReturn(CAMERA_UNMOUNT_DELAY_MS - 100)).toEqual({
+      presentAway: true,
+      presentBack: true,
+    });
+  });
+
+  it('removes the camera 500 ms after the scanner is left, and mounts it again on return', async () => {
+    expect(await leaveAndReturn(CAMERA_UNMOUNT_DELAY_MS + 10)).toEqual({
+      presentAway: false,
+      presentBack: true,
+    });
+  });
+
+  it('the history button opens the history', async () => {
+    await openScanner('granted');
+    await fireEvent.press(await screen.findByRole('button', { name: 'История оплат' }));
+    await waitFor(() => expect(currentRoute().name).toBe(screens.QR_CODE_HISTORY));
+  });
+});

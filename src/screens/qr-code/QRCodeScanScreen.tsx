@@ -1,0 +1,160 @@
+import { observer } from 'mobx-react-lite';
+import { useCallback, useState } from 'react';
+import { Dimensions, Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useRootStore } from '@/app/rootStore';
+import {
+  AgEnum,
+  Button,
+  ButtonType,
+  Colors,
+  FocusAwareStatusBar,
+  Text,
+  usePalette,
+} from '@/components';
+import { useHeaderBottomForBanners } from '@/components/bannerAnchor';
+import { BackIcon } from '@/components/icons/BackIcon';
+import { LinkHelper } from '@/helpers/LinkHelper';
+import { useTranslation } from '@/localization';
+import { NavigationService } from '@/navigation/NavigationService';
+import { screens } from '@/navigation/screens';
+import { QRScannerView } from '@/platform/camera';
+
+import { useCameraPermitted, useCameraWhileFocused } from './QRCodeScanHooks';
+
+const FRAME_MARGIN = 16;
+const BACK_SIDE = 24;
+
+/** The camera under a dark overlay with a clear square: every code read goes to the server. */
+export const QRCodeScanScreen = observer(function QRCodeScanScreen() {
+  const { qrCodeStore } = useRootStore();
+  const permitted = useCameraPermitted();
+  const cameraPresent = useCameraWhileFocused();
+  // Sized once: the scanner does not follow window changes while it is open.
+  const [frameSide] = useState(() => Dimensions.get('window').width - 2 * FRAME_MARGIN);
+  const onCodeRead = useCallback(
+    (code: string) => void qrCodeStore.getQrCodeData(code),
+    [qrCodeStore],
+  );
+
+  return (
+    <View testID={screens.QR_CODE_SCAN} style={styles.page}>
+      {permitted ? (
+        <>
+          <FocusAwareStatusBar barStyle="light-content" />
+          {cameraPresent ? (
+            <QRScannerView
+              testID="QR_CODE_SCAN.camera"
+              style={StyleSheet.absoluteFill}
+              onCodeRead={onCodeRead}
+            />
+          ) : null}
+          <ScanOverlay frameSide={frameSide} />
+        </>
+      ) : (
+        <NoCameraAccess />
+      )}
+    </View>
+  );
+});
+
+function ScanOverlay({ frameSide }: { frameSide: number }) {
+  const { t } = useTranslation();
+  const insets = useSafeAreaInsets();
+  // Banners (a refused code) start under the back arrow, which stays usable.
+  useHeaderBottomForBanners(insets.top + 16 + BACK_SIDE + 8);
+  return (
+    <View style={StyleSheet.absoluteFill}>
+      <View style={[styles.dark, styles.top, { paddingTop: insets.top + 16 }]}>
+        <Pressable
+          testID="QR_CODE_SCAN.back"
+          accessibilityRole="button"
+          accessibilityLabel={t('default.back')}
+          hitSlop={12}
+          style={styles.back}
+          onPress={() => NavigationService.pop()}
+        >
+          <BackIcon color={Colors.white} />
+        </Pressable>
+        <Text Ag={AgEnum.H1} accessibilityRole="header" color={Colors.white}>
+          {t('qrCode.scanQrCode')}
+        </Text>
+        <Text Ag={AgEnum.Body} color={Colors.white} style={styles.description}>
+          {t('qrCode.scanQRCodeDesc')}
+        </Text>
+      </View>
+      <View style={styles.frameRow} aria-hidden>
+        <View style={[styles.dark, styles.side]} />
+        <View testID="QR_CODE_SCAN.frame" style={[styles.frame, { height: frameSide }]} />
+        <View style={[styles.dark, styles.side]} />
+      </View>
+      <View style={[styles.dark, styles.bottom, { paddingBottom: insets.bottom + 32 }]}>
+        <Button
+          testID="QR_CODE_SCAN.history"
+          type={ButtonType.Outline}
+          title={t('qrCode.historyPayment')}
+          textColor={Colors.white}
+          style={styles.history}
+          onPress={() => NavigationService.navigate(screens.QR_CODE_HISTORY)}
+        />
+      </View>
+    </View>
+  );
+}
+
+/** No camera: the way to the phone's settings, and back to the home tabs. */
+function NoCameraAccess() {
+  const { t } = useTranslation();
+  const insets = useSafeAreaInsets();
+  const palette = usePalette();
+  useHeaderBottomForBanners(insets.top + 10 + BACK_SIDE + 8);
+  return (
+    <View testID="QR_CODE_SCAN.noAccess" style={[styles.noAccess, { paddingTop: insets.top }]}>
+      <FocusAwareStatusBar barStyle="dark-content" />
+      <Pressable
+        testID="QR_CODE_SCAN.home"
+        accessibilityRole="button"
+        accessibilityLabel={t('default.back')}
+        hitSlop={12}
+        style={styles.noAccessBack}
+        onPress={() => NavigationService.resetToHome()}
+      >
+        <BackIcon />
+      </Pressable>
+      <View style={styles.noAccessBody}>
+        <Text Ag={AgEnum.Body1} align="center">
+          {t('qrCode.cameraNoAccess')}
+        </Text>
+        <Pressable
+          testID="QR_CODE_SCAN.settings"
+          accessibilityRole="link"
+          hitSlop={8}
+          style={styles.settingsLink}
+          onPress={() => void LinkHelper.openSettings()}
+        >
+          <Text Ag={AgEnum.Subtitle1} color={palette.blue500} align="center">
+            {t('qrCode.openSettings')}
+          </Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.black },
+  dark: { backgroundColor: Colors.overlay },
+  top: { flex: 1, paddingHorizontal: 16, paddingBottom: 16 },
+  back: { alignSelf: 'flex-start', marginBottom: 16 },
+  description: { marginTop: 8 },
+  frameRow: { flexDirection: 'row' },
+  side: { width: FRAME_MARGIN },
+  frame: { flex: 1, borderWidth: 1, borderColor: Colors.white },
+  bottom: { flex: 1, justifyContent: 'flex-end', paddingHorizontal: 16 },
+  history: { borderColor: Colors.white04 },
+  noAccess: { flex: 1, backgroundColor: Colors.white, paddingHorizontal: 16 },
+  noAccessBack: { alignSelf: 'flex-start', marginTop: 10 },
+  noAccessBody: { flex: 1, justifyContent: 'center' },
+  settingsLink: { marginTop: 8, alignSelf: 'center' },
+});
