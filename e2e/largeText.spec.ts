@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
-import { expect, openApp, resetServer, shown, signIn, test } from './fixtures';
+import { expect, openApp, resetServer, setFaults, shown, signIn, test } from './fixtures';
+import { filmingVehicleCode, openScanner, RIDER, SCAN_PATH } from './qrScanner';
 import { emulateFontScale, overflowingTexts } from './textScale';
 
 // Large text: at the phone's font scales 1.3 and 2.0 every text of the built screens fits in its
@@ -9,6 +10,11 @@ import { emulateFontScale, overflowingTexts } from './textScale';
 // A seeded user with two physical cards and a virtual one (see server/README.md).
 const PHONE = '+79000000001';
 const SHOTS = 'e2e-results/large-text';
+// Full profile, no payment e-mail and no bank card yet: the QR introduction and the linking.
+const NEWCOMER = '+79000000002';
+
+// The QR scanner's camera films a vehicle's fare code.
+test.use(filmingVehicleCode());
 
 /** Checks that the screen holds its texts, and keeps a picture of it. */
 async function expectTextsFit(page: Page, name: string, scale: number) {
@@ -73,6 +79,108 @@ for (const scale of [1.3, 2]) {
       await page.getByTestId('AUTH_SEND_PHONE.getCode').click();
       await expect(page.getByTestId('AUTH_CONFIRM_PHONE')).toBeVisible();
       await expectTextsFit(page, 'auth-confirm-phone', scale);
+    });
+
+    test('the QR scanner: a code refused, and the camera refused', async ({ page, baseURL }) => {
+      await emulateFontScale(page, scale);
+      await resetServer(page);
+      await setFaults(page, [
+        {
+          path: SCAN_PATH,
+          status: 400,
+          body: {
+            message: 'QR-код не распознан. Отсканируйте QR-код оплаты проезда в салоне транспорта',
+          },
+        },
+      ]);
+      await openScanner(page);
+      await expect(page.getByText('QR-код не распознан', { exact: false })).toBeVisible({
+        timeout: 15_000,
+      });
+      await expectTextsFit(page, 'qr-scanner-refused-code', scale);
+
+      const browser = await page.context().newCDPSession(page);
+      const { targetInfo } = await browser.send('Target.getTargetInfo');
+      await browser.send('Browser.setPermission', {
+        permission: { name: 'camera' },
+        setting: 'denied',
+        origin: new URL(baseURL!).origin,
+        browserContextId: targetInfo.browserContextId,
+      });
+      await page.reload();
+      await expect(shown(page, 'HOME_MAIN')).toBeVisible({ timeout: 10_000 });
+      await shown(page, 'TAB_QR_CODE_BUTTON').click();
+      const scanner = shown(page, 'QR_CODE_SCAN');
+      const settings = scanner.getByRole('link', { name: 'Перейти в настройки' });
+      await expect(settings).toBeVisible({ timeout: 10_000 });
+      await settings.scrollIntoViewIfNeeded();
+      await expect(settings).toBeInViewport({ ratio: 1 });
+      await expectTextsFit(page, 'qr-scanner-no-camera', scale);
+    });
+
+    test('paying by the QR code: the confirmation and the paid screen', async ({ page }) => {
+      await emulateFontScale(page, scale);
+      await resetServer(page);
+      await openScanner(page);
+      const payment = shown(page, 'QR_CODE_PAYMENT');
+      await expect(payment).toBeVisible({ timeout: 15_000 });
+      const pay = payment.getByRole('button', { name: 'Оплатить' });
+      await pay.scrollIntoViewIfNeeded();
+      await expect(pay).toBeInViewport({ ratio: 1 });
+      await expectTextsFit(page, 'qr-payment', scale);
+      await pay.click();
+      const paid = shown(page, 'QR_CODE_SUCCESS_PAID');
+      await expect(paid).toBeVisible({ timeout: 20_000 });
+      const home = paid.getByRole('button', { name: 'Вернуться на главный' });
+      await home.scrollIntoViewIfNeeded();
+      await expect(home).toBeInViewport({ ratio: 1 });
+      await expectTextsFit(page, 'qr-paid', scale);
+    });
+
+    test('the QR introduction, the card linking and the payment cards in the settings', async ({
+      page,
+    }) => {
+      await emulateFontScale(page, scale);
+      await resetServer(page);
+      await openApp(page);
+      await shown(page, 'TAB_QR_CODE_BUTTON').click();
+      await signIn(page, NEWCOMER);
+      const slides = shown(page, 'QR_CODE_ONBOARDING');
+      await expect(slides).toBeVisible({ timeout: 10_000 });
+      const next = slides.getByRole('button', { name: 'Продолжить' });
+      await expect(next).toBeInViewport({ ratio: 1 });
+      await expectTextsFit(page, 'qr-introduction', scale);
+      for (let slide = 0; slide < 4; slide += 1) await next.click();
+
+      const linking = shown(page, 'QR_CODE_LINK_PAYMENT_CARD');
+      await expect(linking).toBeVisible();
+      const link = linking.getByRole('button', { name: 'Привязать банковскую карту', exact: true });
+      await link.scrollIntoViewIfNeeded();
+      await expect(link).toBeInViewport({ ratio: 1 });
+      await expectTextsFit(page, 'qr-linking', scale);
+
+      // The rider's two bank cards, from the settings.
+      await page.evaluate(() => {
+        localStorage.clear();
+        localStorage.setItem(
+          'qrOnboarding',
+          JSON.stringify({ visibleOnboarding: false, visibleLinkPayment: false }),
+        );
+      });
+      await openApp(page);
+      await shown(page, 'HOME_SETTINGS').click();
+      await shown(page, 'SETTING').getByRole('button', { name: 'Оплата по QR-коду' }).click();
+      await signIn(page, RIDER);
+      const cards = shown(page, 'PAYMENT_QR_CODE');
+      await expect(cards.getByRole('radio')).toHaveCount(2, { timeout: 10_000 });
+      // The "code sent" banner lies over the list for a moment.
+      await expect(page.getByText('Код отправлен')).not.toBeInViewport();
+      await expectTextsFit(page, 'payment-cards', scale);
+      const add = cards.getByRole('button', { name: 'Добавить карту' });
+      await add.scrollIntoViewIfNeeded();
+      await expect(add).toBeInViewport({ ratio: 1 });
+      await cards.getByRole('button', { name: 'Редактировать' }).click();
+      await expectTextsFit(page, 'payment-cards-edit', scale);
     });
   });
 }

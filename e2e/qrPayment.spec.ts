@@ -1,85 +1,19 @@
-import { execFileSync } from 'node:child_process';
-import { join } from 'node:path';
-
-import type { Page, Request } from '@playwright/test';
-
-import config from '../playwright.config';
+import { expect, installPageClock, resetServer, setFaults, shown, test } from './fixtures';
 import {
-  expect,
-  installPageClock,
-  openApp,
-  resetServer,
-  setFaults,
-  shown,
-  signIn,
-  test,
-} from './fixtures';
+  fareCodes,
+  filmingVehicleCode,
+  openScanner,
+  requestsTo,
+  SCAN_PATH,
+  STATUS_PATH,
+} from './qrScanner';
 
 // Paying a ride by the QR code in a vehicle, with Chromium's fake camera filming a still picture
-// of a code (scripts/make-fake-camera.mjs writes it before the browser starts).
+// of a code (e2e/qrScanner.ts).
 
-// The first seeded user: a complete profile and a default bank card the bank accepts.
-const RIDER = '+79000000001';
 const SHOTS = 'e2e-results/qr-payment';
-const VIDEOS = join('e2e-results', 'fake-camera');
-const SCAN_PATH = '/api/v1/qr-payment/scan';
-const STATUS_PATH = '/api/v1/qr-payment/order-status/';
 
-/** Writes the fake camera's video of a QR code (`--vehicle`: the first vehicle's fare code). */
-function fakeCameraVideo(name: string, what: string): string {
-  const file = join(VIDEOS, `${name}.y4m`);
-  execFileSync('node', ['scripts/make-fake-camera.mjs', file, what], { stdio: 'ignore' });
-  return file;
-}
-
-// The browser's camera films the vehicle's code, and its prompt is answered "allow" (a journey
-// that needs a refusal denies the permission itself). Written before the browser starts.
-test.use({
-  launchOptions: {
-    ...config.use?.launchOptions,
-    args: [
-      ...(config.use?.launchOptions?.args ?? []),
-      '--use-fake-device-for-media-stream',
-      `--use-file-for-fake-video-capture=${fakeCameraVideo('vehicle', '--vehicle')}`,
-      '--use-fake-ui-for-media-stream',
-    ],
-  },
-});
-
-/** Signed in from the QR tab, past the introduction (seen before on this device), at the scanner. */
-async function openScanner(page: Page) {
-  await openApp(page);
-  await page.evaluate(() =>
-    localStorage.setItem(
-      'qrOnboarding',
-      JSON.stringify({ visibleOnboarding: false, visibleLinkPayment: false }),
-    ),
-  );
-  await page.reload();
-  await expect(shown(page, 'HOME_MAIN')).toBeVisible({ timeout: 10_000 });
-  await shown(page, 'TAB_QR_CODE_BUTTON').click();
-  await signIn(page, RIDER);
-  await expect(shown(page, 'QR_CODE_SCAN')).toBeVisible({ timeout: 10_000 });
-}
-
-/** The fare code the video shows, as the server lists it with its route. */
-async function vehicleCode(page: Page) {
-  const answer = await page.request.get('/dev/seed');
-  const { fareCodes } = (await answer.json()) as {
-    fareCodes: { code: string; bus_number: string }[];
-  };
-  return fareCodes;
-}
-
-function requestsTo(page: Page, path: string) {
-  const seen: { at: number; body: string | null }[] = [];
-  page.on('request', (request: Request) => {
-    if (new URL(request.url()).pathname.startsWith(path)) {
-      seen.push({ at: Date.now(), body: request.postData() });
-    }
-  });
-  return seen;
-}
+test.use(filmingVehicleCode());
 
 test.describe('scanning a vehicle code and paying the ride', () => {
   test('the camera reads the code, the trip is confirmed and paid, and home is one tap away', async ({
@@ -93,7 +27,7 @@ test.describe('scanning a vehicle code and paying the ride', () => {
     const payment = shown(page, 'QR_CODE_PAYMENT');
     await expect(payment).toBeVisible({ timeout: 15_000 });
     const [code] = scans.map((scan) => JSON.parse(scan.body ?? '{}').code as string);
-    const route = (await vehicleCode(page)).find((entry) => entry.code === code);
+    const route = (await fareCodes(page)).find((entry) => entry.code === code);
     expect(route, `the scanned text "${code}" is a seeded fare code`).toBeTruthy();
     await expect(payment.getByTestId('QR_CODE_PAYMENT.amount')).toHaveText(/^\d+([.,]\d+)? ₽$/);
     await expect(payment.getByTestId('QR_CODE_PAYMENT.route')).toContainText(route!.bus_number);

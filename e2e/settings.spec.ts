@@ -157,9 +157,7 @@ test.describe('settings', () => {
       expect(text).toContain(dictionary.card.balanceAt.replace('{{time}}', '').trim());
       captions.push(text);
       expect(await keysShown(page)).toEqual([]);
-      // The collapsing header lies over the arrow at this scroll position: use the keyboard.
-      await shown(page, 'DETAIL_CARD.back').focus();
-      await page.keyboard.press('Enter');
+      await shown(page, 'DETAIL_CARD.back').click();
       await expect(shown(page, 'HOME_MAIN')).toBeVisible();
     }
     // Three languages, three different writings of the same date.

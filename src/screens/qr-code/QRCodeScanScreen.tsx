@@ -84,9 +84,9 @@ function ScanOverlay({ frameSide }: { frameSide: number }) {
           {t('qrCode.scanQRCodeDesc')}
         </Text>
       </View>
-      <View style={styles.frameRow} aria-hidden>
+      <View style={[styles.frameRow, { height: frameSide }]} aria-hidden>
         <View style={[styles.dark, styles.side]} />
-        <View testID="QR_CODE_SCAN.frame" style={[styles.frame, { height: frameSide }]} />
+        <View testID="QR_CODE_SCAN.frame" style={styles.frame} />
         <View style={[styles.dark, styles.side]} />
       </View>
       <View style={[styles.dark, styles.bottom, { paddingBottom: insets.bottom + 32 }]}>
@@ -145,13 +145,14 @@ function NoCameraAccess() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.black },
   dark: { backgroundColor: Colors.overlay },
-  top: { flex: 1, paddingHorizontal: 16, paddingBottom: 16 },
+  // The texts above and the button below keep their room at large text; the square gives way.
+  top: { flexGrow: 1, flexShrink: 0, paddingHorizontal: 16, paddingBottom: 16 },
   back: { alignSelf: 'flex-start', marginBottom: 16 },
   description: { marginTop: 8 },
-  frameRow: { flexDirection: 'row' },
+  frameRow: { flexDirection: 'row', flexShrink: 1 },
   side: { width: FRAME_MARGIN },
   frame: { flex: 1, borderWidth: 1, borderColor: Colors.white },
-  bottom: { flex: 1, justifyContent: 'flex-end', paddingHorizontal: 16 },
+  bottom: { flexGrow: 1, flexShrink: 0, justifyContent: 'flex-end', paddingHorizontal: 16 },
   history: { borderColor: Colors.white04 },
   noAccess: { flex: 1, backgroundColor: Colors.white, paddingHorizontal: 16 },
   noAccessBack: { alignSelf: 'flex-start', marginTop: 10 },

@@ -1,0 +1,77 @@
+import { execFileSync } from 'node:child_process';
+import { join } from 'node:path';
+
+import type { Page, Request } from '@playwright/test';
+
+import config from '../playwright.config';
+import { expect, openApp, shown, signIn } from './fixtures';
+
+// The QR scanner in the journeys: Chromium's fake camera films a still picture of a code
+// (scripts/make-fake-camera.mjs writes it before the browser starts).
+
+/** The first seeded user: a complete profile and a default bank card the bank accepts. */
+export const RIDER = '+79000000001';
+export const SCAN_PATH = '/api/v1/qr-payment/scan';
+export const STATUS_PATH = '/api/v1/qr-payment/order-status/';
+const VIDEOS = join('e2e-results', 'fake-camera');
+
+/** Writes the fake camera's video of a QR code (`--vehicle`: the first vehicle's fare code). */
+function fakeCameraVideo(name: string, what: string): string {
+  const file = join(VIDEOS, `${name}.y4m`);
+  execFileSync('node', ['scripts/make-fake-camera.mjs', file, what], { stdio: 'ignore' });
+  return file;
+}
+
+/**
+ * Browser options for `test.use`: the camera films the first vehicle's code, and its prompt is
+ * answered "allow" (a journey that needs a refusal denies the permission itself).
+ */
+export function filmingVehicleCode() {
+  return {
+    launchOptions: {
+      ...config.use?.launchOptions,
+      args: [
+        ...(config.use?.launchOptions?.args ?? []),
+        '--use-fake-device-for-media-stream',
+        `--use-file-for-fake-video-capture=${fakeCameraVideo('vehicle', '--vehicle')}`,
+        '--use-fake-ui-for-media-stream',
+      ],
+    },
+  };
+}
+
+/** Signed in from the QR tab, past the introduction (seen before on this device), at the scanner. */
+export async function openScanner(page: Page) {
+  await openApp(page);
+  await page.evaluate(() =>
+    localStorage.setItem(
+      'qrOnboarding',
+      JSON.stringify({ visibleOnboarding: false, visibleLinkPayment: false }),
+    ),
+  );
+  await page.reload();
+  await expect(shown(page, 'HOME_MAIN')).toBeVisible({ timeout: 10_000 });
+  await shown(page, 'TAB_QR_CODE_BUTTON').click();
+  await signIn(page, RIDER);
+  await expect(shown(page, 'QR_CODE_SCAN')).toBeVisible({ timeout: 10_000 });
+}
+
+/** The seeded fare codes, each with its route. */
+export async function fareCodes(page: Page) {
+  const answer = await page.request.get('/dev/seed');
+  const { fareCodes: codes } = (await answer.json()) as {
+    fareCodes: { code: string; bus_number: string }[];
+  };
+  return codes;
+}
+
+/** The requests the page sends to addresses under `path`, with when they left. */
+export function requestsTo(page: Page, path: string) {
+  const seen: { at: number; body: string | null }[] = [];
+  page.on('request', (request: Request) => {
+    if (new URL(request.url()).pathname.startsWith(path)) {
+      seen.push({ at: Date.now(), body: request.postData() });
+    }
+  });
+  return seen;
+}
