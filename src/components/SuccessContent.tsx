@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { FocusAwareStatusBar } from './FocusAwareStatusBar';
@@ -12,17 +12,31 @@ type Props = {
   /** The headline. */
   text: string;
   description?: string;
+  descriptionTestID?: string;
+  /** Drawn between the headline and the description (the amount paid, say). */
+  children?: ReactNode;
   /** Usually the buttons, at the bottom of the page. */
   footer?: ReactNode;
+  testID?: string;
 };
 
-/** The full-screen confirmation at the end of a successful flow. */
-export function SuccessContent({ text, description, footer }: Props) {
+/**
+ * The full-screen confirmation at the end of a successful flow. Its middle scrolls, so large text
+ * never pushes the buttons off the screen.
+ */
+export function SuccessContent({
+  text,
+  description,
+  descriptionTestID,
+  children,
+  footer,
+  testID = 'SuccessContent',
+}: Props) {
   const insets = useSafeAreaInsets();
   const palette = usePalette();
   return (
     <View
-      testID="SuccessContent"
+      testID={testID}
       style={[
         styles.page,
         {
@@ -33,7 +47,7 @@ export function SuccessContent({ text, description, footer }: Props) {
       ]}
     >
       <FocusAwareStatusBar barStyle="light-content" />
-      <View style={styles.centre}>
+      <ScrollView contentContainerStyle={styles.centre}>
         <View aria-hidden importantForAccessibility="no-hide-descendants">
           <CheckIcon size={64} />
         </View>
@@ -46,8 +60,10 @@ export function SuccessContent({ text, description, footer }: Props) {
         >
           {text}
         </Text>
+        {children}
         {description ? (
           <Text
+            testID={descriptionTestID}
             Ag={AgEnum.Subtitle}
             color={Colors.white07}
             align="center"
@@ -56,7 +72,7 @@ export function SuccessContent({ text, description, footer }: Props) {
             {description}
           </Text>
         ) : null}
-      </View>
+      </ScrollView>
       {footer ? <View>{footer}</View> : null}
     </View>
   );
@@ -64,7 +80,7 @@ export function SuccessContent({ text, description, footer }: Props) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.blue500, paddingHorizontal: 16 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  centre: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
   headline: { marginTop: 24 },
   description: { marginTop: 8 },
 });
