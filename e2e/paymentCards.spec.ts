@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
-import { expect, openApp, resetServer, shown, signIn, test } from './fixtures';
+import { expect, resetServer, shown, signIn, test } from './fixtures';
+import { openAppPastQRIntroduction } from './qrScanner';
 
 // The bank cards linked for QR payment, from the settings: another card made the default, one
 // removed, a new one linked on the provider's page.
@@ -13,15 +14,7 @@ const linkPage = (page: Page) => page.frameLocator('[data-testid="WebViewModal.p
 
 async function openPaymentCards(page: Page) {
   await resetServer(page);
-  await openApp(page);
-  await page.evaluate(() =>
-    localStorage.setItem(
-      'qrOnboarding',
-      JSON.stringify({ visibleOnboarding: false, visibleLinkPayment: false }),
-    ),
-  );
-  await page.reload();
-  await expect(shown(page, 'HOME_MAIN')).toBeVisible({ timeout: 10_000 });
+  await openAppPastQRIntroduction(page);
   await shown(page, 'HOME_SETTINGS').click();
   await shown(page, 'SETTING').getByRole('button', { name: 'Оплата по QR-коду' }).click();
   await signIn(page, RIDER);

@@ -1,37 +1,13 @@
 import type { Page } from '@playwright/test';
 
-import {
-  expect,
-  installPageClock,
-  openApp,
-  resetServer,
-  setFaults,
-  shown,
-  signIn,
-  test,
-} from './fixtures';
+import { expect, installPageClock, resetServer, setFaults, shown, test } from './fixtures';
+import { openScanner } from './qrScanner';
 import { emulateFontScale, overflowingTexts } from './textScale';
 
 // Seeded users (server/README.md): the first has a month of rides paid by QR code, the second none.
 const RIDER = '+79000000001';
 const NO_RIDES = '+79000000002';
 const SHOTS = '/tmp/shots/qr-history';
-
-/** Signed in from the QR tab, past the introduction (seen before on this device), at the scanner. */
-async function openScanner(page: Page, phone: string) {
-  await openApp(page);
-  await page.evaluate(() =>
-    localStorage.setItem(
-      'qrOnboarding',
-      JSON.stringify({ visibleOnboarding: false, visibleLinkPayment: false }),
-    ),
-  );
-  await page.reload();
-  await expect(shown(page, 'HOME_MAIN')).toBeVisible({ timeout: 10_000 });
-  await shown(page, 'TAB_QR_CODE_BUTTON').click();
-  await signIn(page, phone);
-  await expect(shown(page, 'QR_CODE_SCAN')).toBeVisible({ timeout: 10_000 });
-}
 
 const pageNow = (page: Page) => page.evaluate(() => Date.now());
 

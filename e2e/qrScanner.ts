@@ -40,8 +40,8 @@ export function filmingVehicleCode() {
   };
 }
 
-/** Signed in from the QR tab, past the introduction (seen before on this device), at the scanner. */
-export async function openScanner(page: Page) {
+/** The app on the home tab of a device that has been through the QR introduction and linking. */
+export async function openAppPastQRIntroduction(page: Page) {
   await openApp(page);
   await page.evaluate(() =>
     localStorage.setItem(
@@ -51,8 +51,13 @@ export async function openScanner(page: Page) {
   );
   await page.reload();
   await expect(shown(page, 'HOME_MAIN')).toBeVisible({ timeout: 10_000 });
+}
+
+/** Signed in from the QR tab, past the introduction (seen before on this device), at the scanner. */
+export async function openScanner(page: Page, phone = RIDER) {
+  await openAppPastQRIntroduction(page);
   await shown(page, 'TAB_QR_CODE_BUTTON').click();
-  await signIn(page, RIDER);
+  await signIn(page, phone);
   await expect(shown(page, 'QR_CODE_SCAN')).toBeVisible({ timeout: 10_000 });
 }
 

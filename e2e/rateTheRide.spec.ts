@@ -1,32 +1,13 @@
 import type { Page } from '@playwright/test';
 
 import { expect, openApp, resetServer, setFaults, test } from './fixtures';
+import { allowNotifications, notificationsShown, openNotification } from './pageNotifications';
 import { emulateFontScale, overflowingTexts } from './textScale';
 
 const SHEET = 'RATE_THE_RIDE_SHEET';
 const SHOTS = '/tmp/shots/rate';
 
 type Received = { rating: number; route: string; commentary?: string };
-
-/**
- * The browser's notifications, allowed, with every notification the app shows kept on the page,
- * so that the journey can open one as the passenger would by tapping it.
- */
-function allowNotifications(page: Page) {
-  return page.addInitScript(() => {
-    const shown: { body: string; onclick: (() => void) | null }[] = [];
-    class PageNotification {
-      static permission = 'granted';
-      static requestPermission = async () => 'granted';
-      onclick: (() => void) | null = null;
-      constructor(readonly body: string) {
-        shown.push(this);
-      }
-      close() {}
-    }
-    Object.assign(window, { Notification: PageNotification, shownNotifications: shown });
-  });
-}
 
 /**
  * The rating reminder for a ride on `route`, as the app schedules it after a paid ride, already
@@ -51,19 +32,8 @@ async function openRatingReminder(page: Page, route: string) {
   );
   await page.reload();
   await expect(page.getByTestId('HOME_MAIN')).toBeVisible({ timeout: 10_000 });
-  await page.waitForFunction(
-    (text) =>
-      (window as unknown as { shownNotifications: { body: string }[] }).shownNotifications.some(
-        (note) => note.body === text,
-      ),
-    message,
-  );
-  await page.evaluate((text) => {
-    const notes = (
-      window as unknown as { shownNotifications: { body: string; onclick: () => void }[] }
-    ).shownNotifications;
-    notes.find((note) => note.body === text)?.onclick();
-  }, message);
+  await expect.poll(() => notificationsShown(page)).toContain(message);
+  await openNotification(page, message);
 }
 
 async function received(page: Page): Promise<Received[]> {
