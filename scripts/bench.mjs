@@ -5,7 +5,12 @@
 //     (the onboarding) and on a start after the onboarding was seen (the home tab).
 // BENCH_PROFILE=1 builds with source maps, records a CPU profile of every routing window and
 // prints where the time went by package (and by file of the app's own code); the profiles are
-// kept in dist-bench/profiles/ for Chromium's DevTools.
+// kept in <build>/profiles/ for Chromium's DevTools.
+// BENCH_OUT=<dir> builds into another directory than dist-bench/. BENCH_ONLY=startup,map,history
+// runs only those parts. BENCH_COMPARE=<dirA>,<dirB> builds nothing and measures web builds made
+// before (scripts/lib.mjs) against each other, alternating them run by run so that a busy moment
+// of the machine weighs on all alike; BENCH_MAP_RUNS and BENCH_HISTORY_RUNS (default 1) repeat
+// those parts, and medians are printed.
 // Prints the figures; docs/performance.md keeps the baseline and the targets.
 import { spawn } from 'node:child_process';
 import { mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
@@ -20,8 +25,12 @@ import { measureMap, reportMap } from './benchMap.mjs';
 import { ensureDependencies, markScriptsForEagerCompile, root, run, toolEnv } from './lib.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+const MAP_RUNS = Number(process.env.BENCH_MAP_RUNS ?? 1);
+const HISTORY_RUNS = Number(process.env.BENCH_HISTORY_RUNS ?? 1);
 const PROFILE = Boolean(process.env.BENCH_PROFILE);
-const OUT = 'dist-bench';
+const COMPARE = process.env.BENCH_COMPARE?.split(',').filter(Boolean);
+const BUILDS = COMPARE ?? [process.env.BENCH_OUT ?? 'dist-bench'];
+const PARTS = new Set((process.env.BENCH_ONLY ?? 'startup,map,history').split(','));
 const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 
 /** The two kinds of start: what is in local storage before the page loads. */
@@ -31,53 +40,65 @@ const STARTS = [
 ];
 
 ensureDependencies();
-const exportArgs = ['export', '--platform', 'web', '--output-dir', OUT];
-if (PROFILE) exportArgs.push('--source-maps');
-if ((await run('expo', exportArgs)) !== 0) process.exit(1);
-// Built as the app's own web build is (scripts/lib.mjs).
-markScriptsForEagerCompile(join(root, OUT));
+if (!COMPARE) {
+  const [out] = BUILDS;
+  const exportArgs = ['export', '--platform', 'web', '--output-dir', out];
+  if (PROFILE) exportArgs.push('--source-maps');
+  if ((await run('expo', exportArgs)) !== 0) process.exit(1);
+  // Built as the app's own web build is (scripts/lib.mjs).
+  markScriptsForEagerCompile(join(root, out));
+}
 
-// Initial JS: the scripts index.html loads. Lazily loaded chunks are listed apart.
-const html = readFileSync(join(root, OUT, 'index.html'), 'utf8');
-const initial = [...html.matchAll(/<script[^>]+src="([^"]+\.js)"/g)].map((m) => m[1]);
-const jsDir = join(root, OUT, '_expo', 'static', 'js', 'web');
-const allChunks = readdirSync(jsDir)
-  .filter((name) => name.endsWith('.js'))
-  .map((name) => `/_expo/static/js/web/${name}`);
-const sizeOf = (src) => {
-  const bytes = readFileSync(join(root, OUT, src));
-  return { raw: bytes.length, gzip: gzipSync(bytes, { level: 9 }).length };
-};
-const sum = (list) =>
-  list.map(sizeOf).reduce((a, b) => ({ raw: a.raw + b.raw, gzip: a.gzip + b.gzip }), {
-    raw: 0,
-    gzip: 0,
-  });
 const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
-const initialSize = sum(initial);
-const lazy = allChunks.filter((src) => !initial.includes(src));
-const lazySize = sum(lazy);
 
-const server = spawn('node', ['server/main.ts', '--port', '0', '--web', OUT], {
-  cwd: root,
-  env: toolEnv(),
-  stdio: ['ignore', 'pipe', 'inherit'],
-});
-// The server prints "operator server listening on http://127.0.0.1:<port>" once it is up.
-const origin = await new Promise((resolve, reject) => {
-  server.stdout.on('data', (chunk) => {
-    const match = String(chunk).match(/listening on (http:\/\/[\d.]+:\d+)/);
-    if (match) resolve(match[1]);
+/** Initial JS: the scripts index.html loads. Lazily loaded chunks are counted apart. */
+function scriptSizes(out) {
+  const html = readFileSync(join(root, out, 'index.html'), 'utf8');
+  const initial = [...html.matchAll(/<script[^>]+src="([^"]+\.js)"/g)].map((m) => m[1]);
+  const jsDir = join(root, out, '_expo', 'static', 'js', 'web');
+  const allChunks = readdirSync(jsDir)
+    .filter((name) => name.endsWith('.js'))
+    .map((name) => `/_expo/static/js/web/${name}`);
+  const sizeOf = (src) => {
+    const bytes = readFileSync(join(root, out, src));
+    return { raw: bytes.length, gzip: gzipSync(bytes, { level: 9 }).length };
+  };
+  const sum = (list) =>
+    list.map(sizeOf).reduce((a, b) => ({ raw: a.raw + b.raw, gzip: a.gzip + b.gzip }), {
+      raw: 0,
+      gzip: 0,
+    });
+  const lazy = allChunks.filter((src) => !initial.includes(src));
+  return { initial, initialSize: sum(initial), lazy, lazySize: sum(lazy) };
+}
+
+/** The operator server serving one web build; resolves its origin and the process. */
+async function serve(out) {
+  const server = spawn('node', ['server/main.ts', '--port', '0', '--web', out], {
+    cwd: root,
+    env: toolEnv(),
+    stdio: ['ignore', 'pipe', 'inherit'],
   });
-  server.on('close', () => reject(new Error('the operator server did not start')));
-});
+  // The server prints "operator server listening on http://127.0.0.1:<port>" once it is up.
+  const origin = await new Promise((resolve, reject) => {
+    server.stdout.on('data', (chunk) => {
+      const match = String(chunk).match(/listening on (http:\/\/[\d.]+:\d+)/);
+      if (match) resolve(match[1]);
+    });
+    server.on('close', () => reject(new Error('the operator server did not start')));
+  });
+  return { out, origin, server, sizes: scriptSizes(out) };
+}
+
+const builds = [];
+for (const out of BUILDS) builds.push(await serve(out));
 
 const browser = await chromium.launch({
   executablePath: CHROMIUM,
   args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
 });
 
-async function measureOnce(start) {
+async function measureOnce(start, origin) {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
@@ -142,19 +163,43 @@ async function measureOnce(start) {
   return { ...figures, profile, profileOrigin };
 }
 
-const samples = new Map(STARTS.map((start) => [start, []]));
-let mapFigures;
-let historyFigures;
+/** Per build: the start-up samples of each kind of start, and the map's and history's figures. */
+const results = new Map(
+  builds.map((build) => [
+    build,
+    { samples: new Map(STARTS.map((start) => [start, []])), map: [], history: [] },
+  ]),
+);
 try {
-  // The two kinds alternate, so a busy moment of the machine weighs on both alike.
-  for (let i = 0; i < RUNS; i++) {
-    for (const start of STARTS) samples.get(start).push(await measureOnce(start));
+  // The kinds of start and the builds alternate, so a busy moment of the machine weighs on all.
+  if (PARTS.has('startup')) {
+    for (let i = 0; i < RUNS; i++) {
+      for (const start of STARTS) {
+        for (const build of builds) {
+          results
+            .get(build)
+            .samples.get(start)
+            .push(await measureOnce(start, build.origin));
+        }
+      }
+    }
   }
-  mapFigures = await measureMap(browser, origin);
-  historyFigures = await measureHistory(browser, origin);
+  if (PARTS.has('map')) {
+    for (let i = 0; i < MAP_RUNS; i++) {
+      for (const build of builds)
+        results.get(build).map.push(await measureMap(browser, build.origin));
+    }
+  }
+  if (PARTS.has('history')) {
+    for (let i = 0; i < HISTORY_RUNS; i++) {
+      for (const build of builds) {
+        results.get(build).history.push(await measureHistory(browser, build.origin));
+      }
+    }
+  }
 } finally {
   await browser.close();
-  server.kill();
+  for (const build of builds) build.server.kill();
 }
 
 const median = (values) => {
@@ -164,28 +209,35 @@ const median = (values) => {
 const ms = (n) => `${n.toFixed(0)} ms`;
 const range = (values) => `${ms(Math.min(...values))}–${ms(Math.max(...values))}`;
 
-console.log(`\nweb build (${OUT}), ${RUNS} runs of each start at 4x CPU throttling`);
-console.log(
-  `initial JS:           ${kb(initialSize.raw)} raw, ${kb(initialSize.gzip)} gzip (${initial.length} file(s))`,
-);
-console.log(
-  `lazy chunks:          ${kb(lazySize.raw)} raw, ${kb(lazySize.gzip)} gzip (${lazy.length} file(s))`,
-);
-const loaders = [...samples.values()].flat().map((s) => s.loader);
-console.log(`start-up loader:      ${ms(median(loaders))} after navigation start (median)`);
-console.log("routing after timer, to the destination's first frame (median, range):");
-for (const [start, list] of samples) {
-  const values = list.map((s) => s.routing);
-  console.log(`  ${start.name.padEnd(26)} ${ms(median(values)).padStart(7)}  (${range(values)})`);
+for (const build of builds) {
+  const { samples, map, history } = results.get(build);
+  const { initial, initialSize, lazy, lazySize } = build.sizes;
+  console.log(`\n=== web build ${build.out}`);
+  console.log(
+    `initial JS:           ${kb(initialSize.raw)} raw, ${kb(initialSize.gzip)} gzip (${initial.length} file(s))`,
+  );
+  console.log(
+    `lazy chunks:          ${kb(lazySize.raw)} raw, ${kb(lazySize.gzip)} gzip (${lazy.length} file(s))`,
+  );
+  if (PARTS.has('startup')) {
+    console.log(`${RUNS} runs of each start at 4x CPU throttling`);
+    const loaders = [...samples.values()].flat().map((s) => s.loader);
+    console.log(`start-up loader:      ${ms(median(loaders))} after navigation start (median)`);
+    console.log("routing after timer, to the destination's first frame (median, range):");
+    for (const [start, list] of samples) {
+      const values = list.map((s) => s.routing);
+      console.log(
+        `  ${start.name.padEnd(26)} ${ms(median(values)).padStart(7)}  (${range(values)})`,
+      );
+    }
+  }
+  if (map.length) reportMap(map);
+  if (history.length) reportHistory(history);
+  if (PROFILE && PARTS.has('startup')) reportProfiles(build.out, build.origin, samples);
 }
 
-reportMap(mapFigures);
-reportHistory(historyFigures);
-
-if (PROFILE) reportProfiles();
-
 /** Sums the self time of the samples inside each routing window by package or app file. */
-function reportProfiles() {
+function reportProfiles(out, origin, samples) {
   const require = createRequire(import.meta.url);
   const { AnyMap, originalPositionFor } = require('@jridgewell/trace-mapping');
   const maps = new Map();
@@ -194,7 +246,7 @@ function reportProfiles() {
     if (!maps.has(path)) {
       let map = null;
       try {
-        map = new AnyMap(readFileSync(join(root, OUT, `${path}.map`), 'utf8'));
+        map = new AnyMap(readFileSync(join(root, out, `${path}.map`), 'utf8'));
       } catch {
         // no map: the script's time is counted under its own name
       }
@@ -215,7 +267,7 @@ function reportProfiles() {
     const own = source.match(/(?:^|\/)(src\/.*)$/);
     return own ? own[1] : source;
   };
-  const profilesDir = join(root, OUT, 'profiles');
+  const profilesDir = join(root, out, 'profiles');
   mkdirSync(profilesDir, { recursive: true });
   for (const [start, list] of samples) {
     const totals = new Map();

@@ -137,25 +137,28 @@ export async function measureHistory(browser, origin) {
   return figures;
 }
 
-export function reportHistory(figures) {
-  if (!figures) return;
-  const { merges, longTasks, scrollOnlyTasks, samples, blank } = figures;
-  const at = (page) => merges[page - 2];
-  const fmt = (n) => (n === undefined ? 'n/a' : `${n.toFixed(2)} ms`);
-  const overBudget = longTasks.filter((duration) => duration > 50);
+/** Prints the figures of one or more runs, one line of each per run. */
+export function reportHistory(runs) {
+  const list = (Array.isArray(runs) ? runs : [runs]).filter(Boolean);
   console.log(
     `\ncard history, ${PAGES} pages of ${PAGE_SIZE} on the detail screen (4x CPU throttling):`,
   );
-  console.log(`  pages merged:         ${merges.length + 1} of ${PAGES}`);
-  console.log(
-    `  merge of a page:      page 2 ${fmt(at(2))}, page 50 ${fmt(at(50))}, page 100 ${fmt(at(100))}`,
-  );
-  console.log(
-    `  long tasks > 50 ms:   ${overBudget.length}${overBudget.length ? ` (longest ${Math.max(...overBudget).toFixed(0)} ms)` : ''}`,
-  );
-  const scrollOver = scrollOnlyTasks.filter((duration) => duration > 50);
-  console.log(
-    `  long tasks > 50 ms, second pass with every page loaded: ${scrollOver.length}${scrollOver.length ? ` (longest ${Math.max(...scrollOver).toFixed(0)} ms)` : ''}`,
-  );
-  console.log(`  blank samples:        ${blank} of ${samples}`);
+  const fmt = (n) => (n === undefined ? 'n/a' : `${n.toFixed(2)} ms`);
+  const over = (tasks) => {
+    const overBudget = tasks.filter((duration) => duration > 50);
+    return `${overBudget.length}${overBudget.length ? ` (longest ${Math.max(...overBudget).toFixed(0)} ms)` : ''}`;
+  };
+  for (const { merges, longTasks, scrollOnlyTasks, samples, blank } of list) {
+    const at = (page) => merges[page - 2];
+    if (list.length > 1) console.log('  run:');
+    console.log(`  pages merged:         ${merges.length + 1} of ${PAGES}`);
+    console.log(
+      `  merge of a page:      page 2 ${fmt(at(2))}, page 50 ${fmt(at(50))}, page 100 ${fmt(at(100))}`,
+    );
+    console.log(`  long tasks > 50 ms:   ${over(longTasks)}`);
+    console.log(
+      `  long tasks > 50 ms, second pass with every page loaded: ${over(scrollOnlyTasks)}`,
+    );
+    console.log(`  blank samples:        ${blank} of ${samples}`);
+  }
 }

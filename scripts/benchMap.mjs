@@ -179,19 +179,36 @@ export async function measureMap(browser, origin) {
   };
 }
 
-/** Prints the figures. */
-export function reportMap(figures) {
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+};
+
+/** Prints the figures of one or more runs (medians, each run's figure in brackets). */
+export function reportMap(runs) {
+  const list = Array.isArray(runs) ? runs : [runs];
   const ms = (n) => `${n.toFixed(0)} ms`;
+  const each = (values, format) => (list.length > 1 ? ` [${values.map(format).join(', ')}]` : '');
+  const pick = (key) => list.map((figures) => figures[key]);
   console.log(
-    `\ntransport map: ${STOPS} stops, ${VEHICLES} vehicles moving for ${MOVING_MS / 1000} s`,
-  );
-  console.log(`  tap on the tab → stops on screen (4x):   ${ms(figures.toStops)}`);
-  console.log(
-    `  long tasks > 50 ms after first render (4x): ${figures.longTasks}` +
-      (figures.longTasks ? ` (longest ${ms(figures.longestTask)})` : ''),
+    `\ntransport map: ${STOPS} stops, ${VEHICLES} vehicles moving for ${MOVING_MS / 1000} s` +
+      (list.length > 1 ? ` (median of ${list.length} runs)` : ''),
   );
   console.log(
-    `  panning: ${figures.fpsFull.toFixed(1)} fps, empty map ${figures.fpsEmpty.toFixed(1)} fps ` +
-      `(ratio ${(figures.fpsFull / figures.fpsEmpty).toFixed(2)}; software WebGL, no throttling)`,
+    `  tap on the tab → stops on screen (4x):   ${ms(median(pick('toStops')))}${each(pick('toStops'), ms)}`,
+  );
+  const longest = median(pick('longestTask'));
+  const count = median(pick('longTasks'));
+  console.log(
+    `  long tasks > 50 ms after first render (4x): ${count}` +
+      (count ? ` (longest ${ms(longest)})` : '') +
+      each(list, (figures) => `${figures.longTasks}/${ms(figures.longestTask)}`),
+  );
+  const full = median(pick('fpsFull'));
+  const empty = median(pick('fpsEmpty'));
+  console.log(
+    `  panning: ${full.toFixed(1)} fps, empty map ${empty.toFixed(1)} fps ` +
+      `(ratio ${(full / empty).toFixed(2)}; software WebGL, no throttling)` +
+      each(pick('fpsFull'), (fps) => fps.toFixed(1)),
   );
 }

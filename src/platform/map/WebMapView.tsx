@@ -1,4 +1,6 @@
 import {
+  memo,
+  useCallback,
   useEffect,
   useImperativeHandle,
   useMemo,
@@ -12,12 +14,12 @@ import { settings } from '@/config';
 
 import { TransportMap, loadLibrary } from './maplibreMap';
 import { nearbyStations } from './nearbyStations';
-import type { MapCamera, MapViewProps } from './types';
+import type { MapCamera, MapStation, MapViewProps } from './types';
 
 /** How many stops around the centre a screen reader can reach as buttons. */
 const LISTED_STOPS = 30;
 
-/** Starts fetching the map library, for a map about to open. */
+/** Starts loading the map library, for a map about to open. */
 export function preloadMapLibrary(): void {
   if (typeof document !== 'undefined') void loadLibrary(settings.mapLibraryUrl).catch(() => {});
 }
@@ -130,6 +132,8 @@ export function WebMapView({
     [stations, camera, size],
   );
 
+  const pressStation = useCallback((id: number) => callbacks.current.onStationPress(id), []);
+
   const onLayout = (event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
     setSize({ width, height });
@@ -138,16 +142,7 @@ export function WebMapView({
   return (
     <View ref={container} style={styles.map} testID={testID} onLayout={onLayout}>
       <View style={styles.offscreen}>
-        {listed.map((station) => (
-          <Pressable
-            key={station.id}
-            accessibilityRole="button"
-            accessibilityLabel={station.label}
-            testID={`station-${station.id}`}
-            onPress={() => onStationPress(station.id)}
-            style={styles.offscreenButton}
-          />
-        ))}
+        <StationButtons stations={listed} onPress={pressStation} />
         {vehiclesVisible
           ? vehicles.map((vehicle) => (
               <View
@@ -163,6 +158,26 @@ export function WebMapView({
     </View>
   );
 }
+
+/** The stops near the centre as buttons; drawn again only when that list changes. */
+const StationButtons = memo(function StationButtons({
+  stations,
+  onPress,
+}: {
+  stations: readonly MapStation[];
+  onPress: (id: number) => void;
+}) {
+  return stations.map((station) => (
+    <Pressable
+      key={station.id}
+      accessibilityRole="button"
+      accessibilityLabel={station.label}
+      testID={`station-${station.id}`}
+      onPress={() => onPress(station.id)}
+      style={styles.offscreenButton}
+    />
+  ));
+});
 
 const styles = StyleSheet.create({
   map: { ...StyleSheet.absoluteFill, overflow: 'hidden', backgroundColor: '#F2EFE9' },

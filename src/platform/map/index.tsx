@@ -1,5 +1,7 @@
 import { Suspense, lazy } from 'react';
 
+import { settings } from '@/config';
+
 import type { MapLayer, MapViewProps } from './types';
 
 // The browser build draws its own map (MapLibre, loaded with the first map) and sends the key
@@ -18,7 +20,32 @@ export function mapServiceKey(): string | null {
 let viewModule: Promise<typeof import('./WebMapView')> | null = null;
 const loadView = () => (viewModule ??= import('./WebMapView'));
 
+let askedAhead = false;
+
+/**
+ * Asks the browser for the map library's modules and the map's style while the view's own script
+ * is still on its way, rather than one after the other: the modules are fetched and compiled but
+ * not run, and the style waits in the cache, until the view asks for them.
+ */
+function fetchMapAhead(): void {
+  if (askedAhead || typeof document === 'undefined') return;
+  askedAhead = true;
+  const library = settings.mapLibraryUrl;
+  for (const href of [library, new URL('maplibre-gl.mjs', library).href]) {
+    const link = document.createElement('link');
+    link.rel = 'modulepreload';
+    link.href = href;
+    document.head.appendChild(link);
+  }
+  if (typeof fetch === 'function') {
+    fetch(settings.mapStyleUrl)
+      .then((response) => response.arrayBuffer())
+      .catch(() => undefined); // the map asks again, and falls back to a plain style
+  }
+}
+
 export function preloadMapView(): void {
+  fetchMapAhead();
   void loadView().then((module) => module.preloadMapLibrary());
 }
 

@@ -6,7 +6,7 @@ import type {
   StyleSpecification,
 } from 'maplibre-gl';
 
-import { stopPicture, vehiclePicture } from './markerPictures';
+import { stopPicture, vehicleDiscPicture, vehiclePicture } from './markerPictures';
 import type { MapCamera, MapPoint, MapStation, MapVehicle } from './types';
 
 // The browser map: MapLibre drawing the stops and vehicles as layers of two GeoJSON sources (no
@@ -45,10 +45,16 @@ export function loadLibrary(url: string): Promise<MapLibrary> {
         reject(new Error(`The map library could not be loaded from ${url}`));
       };
       document.head.appendChild(script);
-    }).catch((error: unknown) => {
-      library = null;
-      throw error;
-    });
+    })
+      .then((maplibre) => {
+        // The workers start now, while the map is being made, rather than with its first source.
+        maplibre.prewarm();
+        return maplibre;
+      })
+      .catch((error: unknown) => {
+        library = null;
+        throw error;
+      });
   }
   return library;
 }
@@ -85,6 +91,14 @@ type Feature = {
 
 const emptyCollection = (): SourceData => ({ type: 'FeatureCollection', features: [] });
 
+/**
+ * Main-thread time of one task drawing vehicle labels. A stop's vehicles arrive together and may
+ * bring a hundred new labels: they are drawn in short tasks of their own between the map's
+ * frames, each vehicle showing its type's disc until its label is ready, rather than in one long
+ * task that stalls the map.
+ */
+const LABEL_TASK_MS = 20;
+
 export class TransportMap {
   private map: MapLibreMap | null = null;
   private stations: readonly MapStation[] = [];
@@ -94,6 +108,9 @@ export class TransportMap {
   private shown = new Map<string, MapPoint>();
   private vehiclesVisible = true;
   private frame: number | null = null;
+  /** Vehicle labels still to draw, and the task that draws the next of them. */
+  private pendingLabels = new Set<string>();
+  private labelTask: ReturnType<typeof setTimeout> | null = null;
   private styleReady = false;
   private destroyed = false;
 
@@ -135,6 +152,7 @@ export class TransportMap {
   destroy(): void {
     this.destroyed = true;
     if (this.frame !== null) cancelAnimationFrame(this.frame);
+    if (this.labelTask !== null) clearTimeout(this.labelTask);
     this.map?.remove();
     this.map = null;
   }
@@ -151,7 +169,8 @@ export class TransportMap {
   }
 
   setCenter(point: MapPoint, zoom: number, durationMs: number): void {
-    this.map?.flyTo({ center: [point.lon, point.lat], zoom, bearing: 0, duration: durationMs });
+    // Straight there: an arc out and back in would load the stops of every zoom on its way.
+    this.map?.easeTo({ center: [point.lon, point.lat], zoom, bearing: 0, duration: durationMs });
   }
 
   setStations(stations: readonly MapStation[]): void {
@@ -248,8 +267,40 @@ export class TransportMap {
     const [kind, type, ...number] = id.split(':');
     const typeNumber = type === '' || type === undefined ? null : Number(type);
     const image =
-      kind === 'stop' ? stopPicture(typeNumber) : vehiclePicture(typeNumber, number.join(':'));
+      kind === 'stop'
+        ? stopPicture(typeNumber)
+        : kind === 'disc'
+          ? vehicleDiscPicture(typeNumber)
+          : vehiclePicture(typeNumber, number.join(':'));
     map.addImage(id, image, { pixelRatio: 2 });
+  }
+
+  /** The vehicle's picture when its label is drawn; until then its disc, the label queued. */
+  private vehiclePictureId(vehicle: MapVehicle): string {
+    const id = `vehicle:${vehicle.type ?? ''}:${vehicle.number}`;
+    if (this.map?.hasImage(id)) return id;
+    this.pendingLabels.add(id);
+    this.drawPendingLabels();
+    const disc = `disc:${vehicle.type ?? ''}`;
+    this.addPicture(disc);
+    return disc;
+  }
+
+  /** Draws queued labels for a short while, then again in a later task while any are left. */
+  private drawPendingLabels(): void {
+    if (this.labelTask !== null || this.pendingLabels.size === 0) return;
+    this.labelTask = setTimeout(() => {
+      this.labelTask = null;
+      const until = performance.now() + LABEL_TASK_MS;
+      for (const id of this.pendingLabels) {
+        this.pendingLabels.delete(id);
+        this.addPicture(id);
+        if (performance.now() > until) break;
+      }
+      // Gliding vehicles pick their labels up with their next frame; resting ones need a redraw.
+      if (this.frame === null) this.drawVehicles();
+      this.drawPendingLabels();
+    }, 0);
   }
 
   private drawStations(): void {
@@ -269,8 +320,21 @@ export class TransportMap {
         geometry: { type: 'Point', coordinates: [station.point.lon, station.point.lat] },
       })),
     });
-    const count = this.stations.length;
-    map.once('idle', () => this.callbacks.onStationsDrawn(count));
+    this.reportStationsDrawn(map, this.stations.length);
+  }
+
+  /** Reports the stops given once a drawn frame shows them: their source's data all in place. */
+  private reportStationsDrawn(map: MapLibreMap, count: number): void {
+    const drawn = () => {
+      if (this.map !== map || this.stations.length !== count) {
+        map.off('render', drawn);
+        return;
+      }
+      if (!map.isSourceLoaded(STATIONS)) return;
+      map.off('render', drawn);
+      this.callbacks.onStationsDrawn(count);
+    };
+    map.on('render', drawn);
   }
 
   private drawVehicles(): void {
@@ -279,10 +343,9 @@ export class TransportMap {
     const features: Feature[] = [];
     for (const [id, vehicle] of this.vehicles) {
       const point = this.shown.get(id) ?? vehicle.point;
-      this.addPicture(`vehicle:${vehicle.type ?? ''}:${vehicle.number}`);
       features.push({
         type: 'Feature',
-        properties: { picture: `vehicle:${vehicle.type ?? ''}:${vehicle.number}` },
+        properties: { picture: this.vehiclePictureId(vehicle) },
         geometry: { type: 'Point', coordinates: [point.lon, point.lat] },
       });
     }

@@ -11,18 +11,27 @@ export type Picture = { width: number; height: number; data: Uint8ClampedArray }
 
 const PIXEL_RATIO = 2;
 
+let scratch: { element: HTMLCanvasElement; context: CanvasRenderingContext2D } | null = null;
+
+/**
+ * The one canvas every picture is drawn on, sized for it (which also clears it). A new canvas per
+ * picture cost more than the drawing itself; this one is kept in memory, so that reading its
+ * pixels back is cheap.
+ */
 function canvas(width: number, height: number) {
-  const element = document.createElement('canvas');
-  element.width = width * PIXEL_RATIO;
-  element.height = height * PIXEL_RATIO;
-  const context = element.getContext('2d');
-  if (!context) throw new Error('No 2D canvas');
-  context.scale(PIXEL_RATIO, PIXEL_RATIO);
-  return { element, context };
+  if (!scratch) {
+    const element = document.createElement('canvas');
+    const context = element.getContext('2d', { willReadFrequently: true });
+    if (!context) throw new Error('No 2D canvas');
+    scratch = { element, context };
+  }
+  scratch.element.width = width * PIXEL_RATIO;
+  scratch.element.height = height * PIXEL_RATIO;
+  scratch.context.scale(PIXEL_RATIO, PIXEL_RATIO);
+  return scratch;
 }
 
-function picture(element: HTMLCanvasElement): Picture {
-  const context = element.getContext('2d') as CanvasRenderingContext2D;
+function picture(element: HTMLCanvasElement, context: CanvasRenderingContext2D): Picture {
   const { data } = context.getImageData(0, 0, element.width, element.height);
   return { width: element.width, height: element.height, data };
 }
@@ -39,7 +48,7 @@ export function stopPicture(type: number | null): Picture {
   context.beginPath();
   context.arc(size / 2, size / 2, size / 2 - 2.5, 0, Math.PI * 2);
   context.fill();
-  return picture(element);
+  return picture(element, context);
 }
 
 function roundedRect(
@@ -55,9 +64,33 @@ function roundedRect(
   context.fill();
 }
 
+const DISC = 24;
+
+/** The type's disc with the vehicle glyph, centred on (cx, cy). */
+function drawDisc(context: CanvasRenderingContext2D, type: number | null, cx: number, cy: number) {
+  // A bus for buses and unknown types.
+  context.fillStyle = TYPE_COLOURS[type ?? 0] ?? BUS;
+  context.beginPath();
+  context.arc(cx, cy, DISC / 2, 0, Math.PI * 2);
+  context.fill();
+  context.fillStyle = '#FFFFFF';
+  roundedRect(context, cx - 5, cy - 6, 10, 11, 2);
+  context.fillStyle = TYPE_COLOURS[type ?? 0] ?? BUS;
+  context.fillRect(cx - 3.5, cy - 4, 7, 3);
+  if (type === 2 || type === 3) {
+    context.strokeStyle = '#FFFFFF';
+    context.lineWidth = 1.2;
+    context.beginPath();
+    context.moveTo(cx - 2, cy - 6);
+    context.lineTo(cx - 4, cy - 9);
+    context.moveTo(cx + 2, cy - 6);
+    context.lineTo(cx + (type === 2 ? 4 : 2), cy - 9);
+    context.stroke();
+  }
+}
+
 /** A vehicle: a white label with ` number ` in its type's colour, the type's disc over its end. */
 export function vehiclePicture(type: number | null, number: string): Picture {
-  const disc = 24;
   const labelHeight = 20;
   const overlap = 8;
   const font = '600 13px sans-serif';
@@ -65,8 +98,8 @@ export function vehiclePicture(type: number | null, number: string): Picture {
   const measure = canvas(1, 1).context;
   measure.font = font;
   const labelWidth = Math.ceil(measure.measureText(text).width) + 6;
-  const width = labelWidth - overlap + disc + 2;
-  const height = disc + 2;
+  const width = labelWidth - overlap + DISC + 2;
+  const height = DISC + 2;
   const { element, context } = canvas(width, height);
   context.shadowColor = 'rgba(0, 0, 0, 0.25)';
   context.shadowBlur = 2;
@@ -78,25 +111,14 @@ export function vehiclePicture(type: number | null, number: string): Picture {
   context.textAlign = 'center';
   context.textBaseline = 'middle';
   context.fillText(text, 1 + labelWidth / 2, height / 2 + 0.5);
-  // The disc: a bus for buses and unknown types.
-  const cx = labelWidth - overlap + disc / 2 + 1;
-  context.fillStyle = TYPE_COLOURS[type ?? 0] ?? BUS;
-  context.beginPath();
-  context.arc(cx, height / 2, disc / 2, 0, Math.PI * 2);
-  context.fill();
-  context.fillStyle = '#FFFFFF';
-  roundedRect(context, cx - 5, height / 2 - 6, 10, 11, 2);
-  context.fillStyle = TYPE_COLOURS[type ?? 0] ?? BUS;
-  context.fillRect(cx - 3.5, height / 2 - 4, 7, 3);
-  if (type === 2 || type === 3) {
-    context.strokeStyle = '#FFFFFF';
-    context.lineWidth = 1.2;
-    context.beginPath();
-    context.moveTo(cx - 2, height / 2 - 6);
-    context.lineTo(cx - 4, height / 2 - 9);
-    context.moveTo(cx + 2, height / 2 - 6);
-    context.lineTo(cx + (type === 2 ? 4 : 2), height / 2 - 9);
-    context.stroke();
-  }
-  return picture(element);
+  drawDisc(context, type, labelWidth - overlap + DISC / 2 + 1, height / 2);
+  return picture(element, context);
+}
+
+/** A vehicle's disc alone: shown for a moment while the labels of many new vehicles are drawn. */
+export function vehicleDiscPicture(type: number | null): Picture {
+  const height = DISC + 2;
+  const { element, context } = canvas(DISC + 2, height);
+  drawDisc(context, type, DISC / 2 + 1, height / 2);
+  return picture(element, context);
 }

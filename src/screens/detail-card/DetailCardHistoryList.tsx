@@ -1,12 +1,20 @@
 import { FlashList } from '@shopify/flash-list';
-import { useCallback, useMemo, type ReactElement } from 'react';
-import { type NativeScrollEvent, type NativeSyntheticEvent, StyleSheet, View } from 'react-native';
+import { observer } from 'mobx-react-lite';
+import { useCallback, useDeferredValue, useMemo, useRef } from 'react';
+import {
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  RefreshControl,
+  StyleSheet,
+  View,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useRootStore } from '@/app/rootStore';
 import { AgEnum, Button, Colors, Loader, Text } from '@/components';
 import { ApplePayIcon, ContactlessIcon, TimeIcon } from '@/components/icons';
 import { useTranslation } from '@/localization';
-import { CardType, type HistorySection } from '@/models/Card';
+import { CardType } from '@/models/Card';
 import { NavigationService } from '@/navigation/NavigationService';
 import { screens } from '@/navigation/screens';
 import { WalletPlatform } from '@/platform/wallet';
@@ -15,40 +23,59 @@ import { DetailCardHistoryItem } from './DetailCardHistoryItem';
 import { historyRows, type HistoryRow } from './historyRows';
 
 type Props = {
-  data: readonly HistorySection[];
-  isLoad: boolean;
-  isLoadMore: boolean;
   windowWidth: number;
   paddingTop: number;
   /** Where the day titles stick: under the shrunk header. */
   stickyOffset: number;
   cardType: CardType | null;
-  isVirtualCardNotEmpty: boolean;
   onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
   handleLoadMore: () => void;
-  refreshControl?: ReactElement;
+  /** Pulling the list down loads the first page again, while the header is fully open. */
+  refreshEnabled: boolean;
+  onRefresh: () => void;
 };
 
 const rowKey = (row: HistoryRow) => row.key;
 const rowType = (row: HistoryRow) => row.kind;
 
-/** The active card's history of the last 30 days, by day, loading further pages at its end. */
-export function DetailCardHistoryList({
-  data,
-  isLoad,
-  isLoadMore,
+/**
+ * The active card's history of the last 30 days, by day, loading further pages at its end. It
+ * reads the history from the store itself, so that a page redraws the list alone, not the screen
+ * around it; the loader at its end redraws only itself.
+ */
+export const DetailCardHistoryList = observer(function DetailCardHistoryList({
   windowWidth,
   paddingTop,
   stickyOffset,
   cardType,
-  isVirtualCardNotEmpty,
   onScroll,
   handleLoadMore,
-  refreshControl,
+  refreshEnabled,
+  onRefresh,
 }: Props) {
+  const { cardStore } = useRootStore();
   const insets = useSafeAreaInsets();
   const { t } = useTranslation();
-  const { rows, stickyIndices } = useMemo(() => historyRows(data), [data]);
+  // A further page is drawn in the background, in slices, so that its arrival does not hold the
+  // scrolling up; the rows shown until then stay as they are.
+  const data = useDeferredValue(cardStore.historyCard);
+  const isLoad = cardStore.historyCardIsLoading;
+  const showWalletInvitation = cardType === CardType.virtual && !cardStore.isVirtualCardNotEmpty;
+  const empty = useMemo(
+    () => <HistoryEmpty isLoad={isLoad} showWalletInvitation={showWalletInvitation} />,
+    [isLoad, showWalletInvitation],
+  );
+  // The rows of the pages before stay the same objects, so their cells are not drawn again.
+  const shown = useRef<ReturnType<typeof historyRows> | undefined>(undefined);
+  const { rows, stickyIndices } = useMemo(() => {
+    shown.current = historyRows(data, shown.current);
+    return shown.current;
+  }, [data]);
+  const refreshing = isLoad && data.length > 0;
+  const refreshControl = useMemo(
+    () => <RefreshControl enabled={refreshEnabled} refreshing={refreshing} onRefresh={onRefresh} />,
+    [refreshEnabled, refreshing, onRefresh],
+  );
   // Kept the same between pages, so that a new page changes nothing but the rows.
   const stickyHeaderConfig = useMemo(
     () => ({ offset: stickyOffset, useNativeDriver: false }),
@@ -95,16 +122,17 @@ export function DetailCardHistoryList({
       refreshControl={refreshControl}
       style={styles.list}
       contentContainerStyle={contentStyle}
-      ListEmptyComponent={
-        <HistoryEmpty
-          isLoad={isLoad}
-          showWalletInvitation={cardType === CardType.virtual && !isVirtualCardNotEmpty}
-        />
-      }
-      ListFooterComponent={isLoadMore ? <Loader color={Colors.blue500} /> : null}
+      ListEmptyComponent={empty}
+      ListFooterComponent={HistoryFooter}
     />
   );
-}
+});
+
+/** The loader under the last row while a further page loads. */
+const HistoryFooter = observer(function HistoryFooter() {
+  const { cardStore } = useRootStore();
+  return cardStore.moreHistoryCardIsLoading ? <Loader color={Colors.blue500} /> : null;
+});
 
 function HistoryEmpty({
   isLoad,

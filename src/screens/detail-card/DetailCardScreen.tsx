@@ -1,14 +1,7 @@
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import {
-  Animated,
-  Pressable,
-  RefreshControl,
-  StyleSheet,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Animated, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useRootStore } from '@/app/rootStore';
@@ -89,19 +82,6 @@ export const DetailCardScreen = observer(function DetailCardScreen() {
       void cardStore.moreHistoryVirtualCard(card.id, cardStore.pageHistory);
     } else void cardStore.moreHistoryPhysicalCard(card.id, cardStore.pageHistory);
   }, [cardStore]);
-
-  // The same element between pages, so that a new page does not redraw the list's scroll view.
-  const refreshing = cardStore.historyCardIsLoading && cardStore.historyCard.length > 0;
-  const refreshControl = useMemo(
-    () => (
-      <RefreshControl
-        enabled={parallax.isRefreshControl}
-        refreshing={refreshing}
-        onRefresh={loadFirstPage}
-      />
-    ),
-    [parallax.isRefreshControl, refreshing, loadFirstPage],
-  );
 
   const onSnapToItem = (index: number) => {
     const card = cardStore.cards[index];
@@ -187,18 +167,16 @@ export const DetailCardScreen = observer(function DetailCardScreen() {
         style={[styles.panels, { width: width * 2, transform: [{ translateX: tabOffset }] }]}
       >
         <View style={{ width }} accessibilityElementsHidden={activeTab !== 0}>
+          {/* Reads the history itself: a new page redraws the list, not this screen. */}
           <DetailCardHistoryList
-            data={cardStore.historyCard}
-            isLoad={cardStore.historyCardIsLoading}
-            isLoadMore={cardStore.moreHistoryCardIsLoading}
             windowWidth={width}
             paddingTop={fullHeight + 16}
             stickyOffset={fullHeight - 220}
             cardType={activeCard?.type ?? null}
-            isVirtualCardNotEmpty={cardStore.isVirtualCardNotEmpty}
             onScroll={parallax.onScroll}
             handleLoadMore={loadMore}
-            refreshControl={refreshControl}
+            refreshEnabled={parallax.isRefreshControl}
+            onRefresh={loadFirstPage}
           />
         </View>
         <Animated.View
@@ -255,8 +233,11 @@ export const DetailCardScreen = observer(function DetailCardScreen() {
         />
       </Animated.View>
 
+      {/* Faded out, the compact bar still lies over the header's arrow: hidden from taps and
+          screen readers until it shows. */}
       <Animated.View
-        pointerEvents="box-none"
+        pointerEvents={parallax.isCompact ? 'box-none' : 'none'}
+        aria-hidden={!parallax.isCompact}
         style={[
           styles.compact,
           { backgroundColor: palette.blue500 },

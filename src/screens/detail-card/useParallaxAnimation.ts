@@ -12,6 +12,8 @@ export function useParallaxAnimation() {
   const insets = useSafeAreaInsets();
   const [scroll] = useState(() => new Animated.Value(0));
   const [isRefreshControl, setRefreshControl] = useState(true);
+  // The compact bar lies over the full header's back arrow: it takes taps only once it shows.
+  const [isCompact, setCompact] = useState(false);
 
   const values = useMemo(() => {
     const range = (to: [number, number]) =>
@@ -34,9 +36,18 @@ export function useParallaxAnimation() {
       scroll.setValue(y);
       // Pull-to-refresh only from the very top of the list.
       setRefreshControl(y <= 0);
+      setCompact(y >= PARALLAX_RANGE / 2);
     },
     [scroll],
   );
 
-  return { scroll, onScroll, isRefreshControl, headerMaxHeight, headerMinHeight, ...values };
+  return {
+    scroll,
+    onScroll,
+    isRefreshControl,
+    isCompact,
+    headerMaxHeight,
+    headerMinHeight,
+    ...values,
+  };
 }

@@ -4,7 +4,9 @@ import { AgEnum, Text } from '@/components/Text';
 import { Colors } from '@/components/theme/Colors';
 import { useTranslation } from '@/localization';
 
-const picture = require('@/assets/images/any_up_balance.png');
+import { bundledPicture } from './bundledPicture';
+
+const picture = bundledPicture(require('@/assets/images/any_up_balance.png'));
 
 type Props = { onPress: () => void };
 

@@ -11,8 +11,9 @@ import type { Card } from '@/models/Card';
 import { CardBackground } from './CardBackground';
 import { CARD_WIDTH, cardNumberText, formatBalance } from './homeCarouselData';
 import { CARD_HEIGHT, cardShadow } from './PlaceholderCard';
+import { bundledPicture } from './bundledPicture';
 
-const background = require('@/assets/images/background_card.png');
+const background = bundledPicture(require('@/assets/images/background_card.png'));
 
 // The face keeps the card's size at any text size: its balance grows at most this much and
 // shrinks to fit the width rather than being cut.

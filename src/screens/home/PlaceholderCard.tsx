@@ -7,8 +7,9 @@ import { useTranslation } from '@/localization';
 
 import { CardBackground } from './CardBackground';
 import { CARD_WIDTH } from './homeCarouselData';
+import { bundledPicture } from './bundledPicture';
 
-const background = require('@/assets/images/background_card.png');
+const background = bundledPicture(require('@/assets/images/background_card.png'));
 
 export const CARD_HEIGHT = 196;
 const FOOTER_HEIGHT = 52;

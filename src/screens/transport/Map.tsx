@@ -13,12 +13,13 @@ import { Platform, Pressable, StyleSheet, View, useWindowDimensions } from 'reac
 
 import { useRootStore } from '@/app/rootStore';
 import { AgEnum, Colors, Text, type CustomBottomSheetHandle } from '@/components';
+import { useAfterFirstFrame } from '@/components/useAfterFirstFrame';
 import { HideTransportIcon, LocationIcon, MinusIcon, PlusIcon } from '@/components/icons';
 import { useTranslation } from '@/localization';
 import type { Station, Vehicle } from '@/models/Transport';
 import { getCurrentPosition } from '@/platform/location';
 import { MapView } from '@/platform/map';
-import type { MapStation, MapViewHandle, MapViewProps } from '@/platform/map/types';
+import type { MapCamera, MapStation, MapViewHandle, MapViewProps } from '@/platform/map/types';
 
 import { ScheduleBottomSheet } from './ScheduleBottomSheet';
 import { buttonTops, stationMarkerScale } from './transportRules';
@@ -32,20 +33,23 @@ const STOP_ZOOM = 20;
 const CAMERA_MS = 250;
 const ICON_COLOUR = '#2C2C2C';
 
-/** Camera commands on the map view. */
+/** Camera commands on the map view; the same functions for the view's whole life. */
 export function useMap(map: RefObject<MapViewHandle | null>) {
-  return {
-    zoomIn: async () => {
-      const camera = await map.current?.getCameraPosition();
-      if (camera) map.current?.setZoom(camera.zoom * 1.1, CAMERA_MS);
-    },
-    zoomOut: async () => {
-      const camera = await map.current?.getCameraPosition();
-      if (camera) map.current?.setZoom(camera.zoom * 0.9, CAMERA_MS);
-    },
-    centerMap: (lon: number, lat: number, zoom: number) =>
-      map.current?.setCenter({ lat, lon }, zoom, CAMERA_MS * 4),
-  };
+  return useMemo(
+    () => ({
+      zoomIn: async () => {
+        const camera = await map.current?.getCameraPosition();
+        if (camera) map.current?.setZoom(camera.zoom * 1.1, CAMERA_MS);
+      },
+      zoomOut: async () => {
+        const camera = await map.current?.getCameraPosition();
+        if (camera) map.current?.setZoom(camera.zoom * 0.9, CAMERA_MS);
+      },
+      centerMap: (lon: number, lat: number, zoom: number) =>
+        map.current?.setCenter({ lat, lon }, zoom, CAMERA_MS * 4),
+    }),
+    [map],
+  );
 }
 
 /** Centres on a fresh position fix; a failed fix changes nothing on screen. */
@@ -128,6 +132,7 @@ export const Map = observer(function Map() {
   const [zoom, setZoom] = useState(INITIAL_ZOOM);
   const { stations, selectedStation, vehicles } = transportStore;
   const [initialCamera] = useState(() => ({ ...transportStore.centre, zoom: INITIAL_ZOOM }));
+  const sheetBuilt = useAfterFirstFrame();
 
   useEffect(() => {
     void centreOnFix(centerMap, STOP_ZOOM);
@@ -141,17 +146,25 @@ export const Map = observer(function Map() {
     return found;
   }, [stations]);
 
+  // A stop's spoken label is made the first time it is read: the browser's map reads only those
+  // of the stops near the centre, and thousands of them made up front held the tab's opening up.
   const mapStations = useMemo<MapStation[]>(
     () =>
-      [...byId.values()].map((station) => ({
-        id: station.st_id as number,
-        point: { lat: station.lat as number, lon: station.lon as number },
-        type: station.tt_id,
-        label: t('transport.map.stop', {
-          name: station.station_name ?? '',
-          type: typeName(station.tt_id),
-        }),
-      })),
+      [...byId.values()].map((station) => {
+        let label: string | undefined;
+        return {
+          id: station.st_id as number,
+          point: { lat: station.lat as number, lon: station.lon as number },
+          type: station.tt_id,
+          get label() {
+            label ??= t('transport.map.stop', {
+              name: station.station_name ?? '',
+              type: typeName(station.tt_id),
+            });
+            return label;
+          },
+        };
+      }),
     [byId, t, typeName],
   );
 
@@ -164,13 +177,18 @@ export const Map = observer(function Map() {
     [t, typeName],
   );
 
-  const selectStation = (id: number) => {
-    const station = byId.get(id);
-    if (!station) return;
-    transportStore.selectStation(station);
-    centerMap(station.lon as number, station.lat as number, STOP_ZOOM);
-    sheet.current?.snapToIndex(SHEET_AT_40);
-  };
+  // Kept the same between renders, so that selecting a stop does not redraw the map view's stops.
+  const selectStation = useCallback(
+    (id: number) => {
+      const station = byId.get(id);
+      if (!station) return;
+      transportStore.selectStation(station);
+      centerMap(station.lon as number, station.lat as number, STOP_ZOOM);
+      sheet.current?.snapToIndex(SHEET_AT_40);
+    },
+    [byId, transportStore, centerMap],
+  );
+  const cameraMoved = useCallback((camera: MapCamera) => setZoom(camera.zoom), []);
 
   const toggleTransport = () => {
     if (transportShown) transportStore.hideVehicles();
@@ -190,7 +208,7 @@ export const Map = observer(function Map() {
         stationScale={stationMarkerScale(zoom, Platform.OS)}
         vehiclesVisible={transportShown}
         onStationPress={selectStation}
-        onCameraMoved={(camera) => setZoom(camera.zoom)}
+        onCameraMoved={cameraMoved}
         testID="transport-map"
       />
       <MapButton
@@ -229,12 +247,15 @@ export const Map = observer(function Map() {
         <HideTransportIcon size={25} color={transportShown ? '#21B5FF' : '#767676'} />
       </MapButton>
       {selectedStation ? null : <MapInstructions />}
-      <ScheduleBottomSheet
-        bottomSheetRef={sheet}
-        snapPoints={SNAP_POINTS}
-        station={selectedStation}
-        setSelectedStation={() => transportStore.clearSelection()}
-      />
+      {/* Built once the tab's first frame is up, while the map itself is still on its way. */}
+      {sheetBuilt ? (
+        <ScheduleBottomSheet
+          bottomSheetRef={sheet}
+          snapPoints={SNAP_POINTS}
+          station={selectedStation}
+          setSelectedStation={() => transportStore.clearSelection()}
+        />
+      ) : null}
     </View>
   );
 });
