@@ -5,6 +5,7 @@ import type { Context } from '../context.ts';
 import { DOCUMENTS, EDITION_DATE, type LegalDocument } from '../lib/documents.ts';
 import { documentPdf } from '../lib/pdf.ts';
 import { encodePng, gradientPicture, hexColor } from '../lib/png.ts';
+import { SCHEME_LOGOS, schemeLogoPng } from '../lib/schemeLogos.ts';
 
 // Pictures and documents that the answers point at: card faces, news and story pictures, receipt
 // QR codes, bank-card scheme logos and the PDF documents.
@@ -16,12 +17,6 @@ const CARD_FACES: Record<string, [string, string]> = {
   pension: ['#19AB4A', '#7ED957'],
   wallet: ['#1951A8', '#5B8DEF'],
   virtual: ['#2C2C2C', '#6A6A6A'],
-};
-
-const LOGOS: Record<string, [string, string]> = {
-  visa: ['#1A1F71', '#F7B600'],
-  mir: ['#0F754E', '#00A0E3'],
-  mastercard: ['#EB001B', '#F79E1B'],
 };
 
 export function registerContentRoutes(app: FastifyInstance, { state }: Context) {
@@ -95,11 +90,13 @@ export function registerContentRoutes(app: FastifyInstance, { state }: Context) 
   });
 
   app.get<{ Params: { file: string } }>('/content/logos/:file', async (request, reply) => {
-    const logo = LOGOS[request.params.file.replace(/\.png$/, '')];
-    if (!logo || !request.params.file.endsWith('.png')) return notFound(reply);
+    const scheme = request.params.file.replace(/\.png$/, '');
+    if (!SCHEME_LOGOS.includes(scheme) || !request.params.file.endsWith('.png')) {
+      return notFound(reply);
+    }
     return png(
       reply,
-      cached(`logo:${request.params.file}`, () => gradientPicture(64, 48, logo[0], logo[1])),
+      cached(`logo:${scheme}`, () => schemeLogoPng(scheme)!),
     );
   });
 

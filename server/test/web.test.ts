@@ -27,6 +27,11 @@ describe('one origin for the app, the APIs and the pages', () => {
       ['/pages/support', 200, /text\/html/],
       ['/docs/user-agreement.pdf', 200, /application\/pdf/],
       ['/content/cards/resident.png', 200, /image\/png/],
+      ['/content/logos/visa.png', 200, /image\/png/],
+      ['/content/logos/mir.png', 200, /image\/png/],
+      ['/content/logos/mastercard.png', 200, /image\/png/],
+      ['/content/logos/constructor.png', 404, /./],
+      ['/content/logos/visa', 404, /./],
     ];
     for (const [path, status, type] of cases) {
       const answer = await server.call(path);
