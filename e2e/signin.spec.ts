@@ -191,8 +191,16 @@ test.describe('sign-in', () => {
     await page.getByTestId('AUTH_SET_PROFILE.first_name').fill('Ирина');
     await page.getByTestId('AUTH_SET_PROFILE.middle_name').fill('Павловна');
     await page.getByTestId('AUTH_SET_PROFILE.email').fill('orlova@mail.ru');
+    // Home asks for its stories and the news mark once its first frame is up: the session ends
+    // after those answers, so the call that meets the ended session is one of the reload's.
+    const homeAnswered = Promise.all(
+      ['/api/v1/stories', '/api/v1/news/isLastNews'].map((path) =>
+        page.waitForResponse((response) => new URL(response.url()).pathname === path),
+      ),
+    );
     await page.getByTestId('AUTH_SET_PROFILE.ready').click();
     await expect(shown(page, 'HOME_MAIN')).toBeVisible();
+    await homeAnswered;
     expect(await page.evaluate(() => localStorage.getItem('secure:auth'))).toBeTruthy();
 
     // The session ends on the server (signed out on another device, say): the app's next call
