@@ -3,7 +3,6 @@ import type {
   Map as MapLibreMap,
   MapGeoJSONFeature,
   MapMouseEvent,
-  StyleSpecification,
 } from 'maplibre-gl';
 
 import { stopPicture, vehicleDiscPicture, vehiclePicture } from './markerPictures';
@@ -60,7 +59,10 @@ export function loadLibrary(url: string): Promise<MapLibrary> {
 }
 
 /** A style with nothing but a plain background: the map when its own style cannot be had. */
-const BLANK_STYLE: StyleSpecification = {
+/** A style object, as the map takes it (not an address). */
+type MapStyle = Exclude<Parameters<MapLibreMap['setStyle']>[0], string | null>;
+
+const BLANK_STYLE: MapStyle = {
   version: 8,
   sources: {},
   layers: [{ id: 'background', type: 'background', paint: { 'background-color': '#F2EFE9' } }],
