@@ -18,8 +18,13 @@ import {
 } from './sheets';
 import { Colors } from './theme/Colors';
 import { useReduceMotion } from './theme/displaySettings';
+import { useStableHandler } from './useStableHandler';
 
 const RESEAT_DELAY_MS = 100;
+
+// Reanimated 4 springs have no rest thresholds; mass 1 keeps the feel of damping 80 / stiffness 500.
+// One object for every render, so the sheet is not redrawn for an equal config.
+const SPRING = { damping: 80, stiffness: 500, mass: 1, overshootClamping: true };
 
 /** How the caller moves the sheet: open at a snap point, expand, close. */
 export type CustomBottomSheetHandle = {
@@ -87,13 +92,7 @@ export function CustomBottomSheet({
   const lastIndex = useRef(-1);
   const { height } = useWindowDimensions();
   const reduceMotion = useReduceMotion();
-  // Reanimated 4 springs have no rest thresholds; mass 1 keeps the feel of damping 80 / stiffness 500.
-  const animationConfigs = useBottomSheetSpringConfigs({
-    damping: 80,
-    stiffness: 500,
-    mass: 1,
-    overshootClamping: true,
-  });
+  const animationConfigs = useBottomSheetSpringConfigs(SPRING);
 
   useImperativeHandle(ref, () => ({
     snapToIndex: (next: number) => sheet.current?.snapToIndex(next),
@@ -111,12 +110,14 @@ export function CustomBottomSheet({
     return () => clearTimeout(timer);
   }, [height]);
 
-  const onChange = (next: number) => {
+  // The same handler for the sheet's whole life: a snap redraws this component (its index), and a
+  // new handler would redraw the whole sheet with its gesture handlers too.
+  const onChange = useStableHandler((next: number) => {
     const previous = lastIndex.current;
     lastIndex.current = next;
     setIndex(next);
     if (next < 0 && previous >= 0) onClose?.();
-  };
+  });
 
   useEffect(() => {
     if (index < 0) return;

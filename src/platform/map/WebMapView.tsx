@@ -14,7 +14,7 @@ import { settings } from '@/config';
 
 import { TransportMap, loadLibrary } from './maplibreMap';
 import { nearbyStations } from './nearbyStations';
-import type { MapCamera, MapStation, MapViewProps } from './types';
+import type { MapCamera, MapStation, MapVehicle, MapViewProps } from './types';
 
 /** How many stops around the centre a screen reader can reach as buttons. */
 const LISTED_STOPS = 30;
@@ -143,17 +143,7 @@ export function WebMapView({
     <View ref={container} style={styles.map} testID={testID} onLayout={onLayout}>
       <View style={styles.offscreen}>
         <StationButtons stations={listed} onPress={pressStation} />
-        {vehiclesVisible
-          ? vehicles.map((vehicle) => (
-              <View
-                key={vehicle.id}
-                accessible
-                accessibilityLabel={vehicle.label}
-                testID={`vehicle-${vehicle.id}`}
-                style={styles.offscreenButton}
-              />
-            ))
-          : null}
+        {vehiclesVisible ? <VehicleLabels vehicles={vehicles} /> : null}
       </View>
     </View>
   );
@@ -178,6 +168,27 @@ const StationButtons = memo(function StationButtons({
     />
   ));
 });
+
+/** The vehicles for screen readers; drawn again when vehicles come or go, not as they move. */
+const VehicleLabels = memo(
+  function VehicleLabels({ vehicles }: { vehicles: readonly MapVehicle[] }) {
+    return vehicles.map((vehicle) => (
+      <View
+        key={vehicle.id}
+        accessible
+        accessibilityLabel={vehicle.label}
+        testID={`vehicle-${vehicle.id}`}
+        style={styles.offscreenButton}
+      />
+    ));
+  },
+  (before, after) =>
+    before.vehicles.length === after.vehicles.length &&
+    before.vehicles.every(
+      (vehicle, index) =>
+        vehicle.id === after.vehicles[index]?.id && vehicle.label === after.vehicles[index]?.label,
+    ),
+);
 
 const styles = StyleSheet.create({
   map: { ...StyleSheet.absoluteFill, overflow: 'hidden', backgroundColor: '#F2EFE9' },

@@ -1,5 +1,12 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, type ReactNode, type RefObject } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useMemo,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
 
 import {
@@ -18,6 +25,7 @@ import {
   TrolleyBusTypeIcon,
 } from '@/components/icons';
 import { useRootStore } from '@/app/rootStore';
+import { useStableHandler } from '@/components/useStableHandler';
 import { useTranslation } from '@/localization';
 import type { ScheduleRecord, Station } from '@/models/Transport';
 import type { ScheduleError } from '@/stores/TransportStore';
@@ -52,7 +60,16 @@ type Props = {
   now?: () => Date;
 };
 
-function ScheduleHeader({ station, rows }: { station: Station | null; rows: ScheduleRecord[] }) {
+/**
+ * The selected stop, handed past the sheet itself: a new stop redraws the texts that show it, not
+ * the sheet with its gesture handlers and scroll view.
+ */
+const SelectedStation = createContext<Station | null>(null);
+
+const ScheduleHeader = observer(function ScheduleHeader() {
+  const station = useContext(SelectedStation);
+  const { transportStore } = useRootStore();
+  const rows = transportStore.scheduleRows;
   return (
     <View style={styles.header} testID="schedule-header">
       <View style={styles.titleRow}>
@@ -66,7 +83,7 @@ function ScheduleHeader({ station, rows }: { station: Station | null; rows: Sche
       </Text>
     </View>
   );
-}
+});
 
 function ScheduleRow({ record, now }: { record: ScheduleRecord; now: Date }) {
   const { t } = useTranslation();
@@ -103,17 +120,40 @@ function ScheduleRow({ record, now }: { record: ScheduleRecord; now: Date }) {
   );
 }
 
+/** The loader, the error or the routes with the minutes to their next two arrivals. */
+const ScheduleContent = observer(function ScheduleContent({ now }: { now: () => Date }) {
+  const { transportStore } = useRootStore();
+  const { scheduleRows: rows, scheduleIsLoading: loading, scheduleError: error } = transportStore;
+  if (loading) {
+    return <ActivityIndicator size="small" color={Colors.blue500} style={styles.loader} />;
+  }
+  if (error) {
+    return (
+      <Text Ag={AgEnum.Body} color={Colors.red500} align="center" style={styles.error}>
+        {ERROR_TEXTS[error]}
+      </Text>
+    );
+  }
+  const drawnAt = now();
+  return (
+    <View style={styles.rows}>
+      {rows.map((record, index) => (
+        <ScheduleRow key={`${record.bus_number ?? ''}:${index}`} record={record} now={drawnAt} />
+      ))}
+    </View>
+  );
+});
+
+const systemNow = () => new Date();
+
 /** The selected stop's routes with the minutes to their next two arrivals. */
-export const ScheduleBottomSheet = observer(function ScheduleBottomSheet({
+export function ScheduleBottomSheet({
   bottomSheetRef,
   snapPoints,
   station,
   setSelectedStation,
-  now = () => new Date(),
+  now = systemNow,
 }: Props) {
-  const { transportStore } = useRootStore();
-  const { scheduleRows: rows, scheduleIsLoading: loading, scheduleError: error } = transportStore;
-  const drawnAt = now();
   const isOpen = station !== null;
 
   // The browser has no back key: Escape closes the open sheet for keyboard users.
@@ -126,37 +166,25 @@ export const ScheduleBottomSheet = observer(function ScheduleBottomSheet({
     return () => document.removeEventListener('keydown', onKey);
   }, [isOpen, bottomSheetRef]);
 
-  let content: ReactNode;
-  if (loading) {
-    content = <ActivityIndicator size="small" color={Colors.blue500} style={styles.loader} />;
-  } else if (error) {
-    content = (
-      <Text Ag={AgEnum.Body} color={Colors.red500} align="center" style={styles.error}>
-        {ERROR_TEXTS[error]}
-      </Text>
-    );
-  } else {
-    content = (
-      <View style={styles.rows}>
-        {rows.map((record, index) => (
-          <ScheduleRow key={`${record.bus_number ?? ''}:${index}`} record={record} now={drawnAt} />
-        ))}
-      </View>
-    );
-  }
+  const onClose = useStableHandler(() => setSelectedStation(null));
 
-  return (
-    <CustomBottomSheet
-      ref={bottomSheetRef}
-      snapPoints={snapPoints}
-      header={<ScheduleHeader station={station} rows={rows} />}
-      onClose={() => setSelectedStation(null)}
-      testID="schedule-sheet"
-    >
-      {content}
-    </CustomBottomSheet>
+  // Made once: the stop, the schedule and its loading state reach the texts inside by themselves.
+  const sheet = useMemo(
+    () => (
+      <CustomBottomSheet
+        ref={bottomSheetRef}
+        snapPoints={snapPoints}
+        header={<ScheduleHeader />}
+        onClose={onClose}
+        testID="schedule-sheet"
+      >
+        <ScheduleContent now={now} />
+      </CustomBottomSheet>
+    ),
+    [bottomSheetRef, snapPoints, onClose, now],
   );
-});
+  return <SelectedStation.Provider value={station}>{sheet}</SelectedStation.Provider>;
+}
 
 const styles = StyleSheet.create({
   header: { padding: 16 },
