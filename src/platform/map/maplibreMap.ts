@@ -5,7 +5,7 @@ import type {
   MapMouseEvent,
 } from 'maplibre-gl';
 
-import { stopPicture, vehicleDiscPicture, vehiclePicture } from './markerPictures';
+import { TYPE_COLOURS, vehicleDiscPicture, vehiclePicture } from './markerPictures';
 import type { MapCamera, MapPoint, MapStation, MapVehicle } from './types';
 
 // The browser map: MapLibre drawing the stops and vehicles as layers of two GeoJSON sources (no
@@ -69,6 +69,15 @@ const BLANK_STYLE: MapStyle = {
 };
 
 const STATIONS = 'stations';
+
+/**
+ * A stop is a white-rimmed disc in its type's colour (a tramway's for unknown types), 16 points
+ * across at scale 1. Drawn as a circle layer rather than a picture: circles take no part in symbol
+ * placement, which a picture layer of thousands of stops ran again on every frame of a camera
+ * move, and a new scale is a paint change that loads nothing again.
+ */
+const STOP_RADIUS = 5.5;
+const STOP_RIM = 2.5;
 const VEHICLES = 'vehicles';
 
 type Moving = { id: string; from: MapPoint; to: MapPoint; start: number; durationMs: number };
@@ -182,7 +191,9 @@ export class TransportMap {
 
   setStationScale(scale: number): void {
     this.stationScale = scale;
-    if (this.styleReady) this.map?.setLayoutProperty(STATIONS, 'icon-size', scale);
+    if (!this.styleReady) return;
+    this.map?.setPaintProperty(STATIONS, 'circle-radius', STOP_RADIUS * scale);
+    this.map?.setPaintProperty(STATIONS, 'circle-stroke-width', STOP_RIM * scale);
   }
 
   setVehiclesVisible(visible: boolean): void {
@@ -238,13 +249,21 @@ export class TransportMap {
     // Stops below the vehicles.
     map.addLayer({
       id: STATIONS,
-      type: 'symbol',
+      type: 'circle',
       source: STATIONS,
-      layout: {
-        'icon-image': ['get', 'picture'],
-        'icon-size': this.stationScale,
-        'icon-allow-overlap': true,
-        'icon-ignore-placement': true,
+      paint: {
+        'circle-color': [
+          'match',
+          ['get', 'type'],
+          1,
+          TYPE_COLOURS[1] as string,
+          2,
+          TYPE_COLOURS[2] as string,
+          TYPE_COLOURS[3] as string,
+        ],
+        'circle-radius': STOP_RADIUS * this.stationScale,
+        'circle-stroke-color': '#FFFFFF',
+        'circle-stroke-width': STOP_RIM * this.stationScale,
       },
     });
     map.addLayer({
@@ -269,11 +288,9 @@ export class TransportMap {
     const [kind, type, ...number] = id.split(':');
     const typeNumber = type === '' || type === undefined ? null : Number(type);
     const image =
-      kind === 'stop'
-        ? stopPicture(typeNumber)
-        : kind === 'disc'
-          ? vehicleDiscPicture(typeNumber)
-          : vehiclePicture(typeNumber, number.join(':'));
+      kind === 'disc'
+        ? vehicleDiscPicture(typeNumber)
+        : vehiclePicture(typeNumber, number.join(':'));
     map.addImage(id, image, { pixelRatio: 2 });
   }
 
@@ -309,16 +326,12 @@ export class TransportMap {
     const map = this.map;
     const source = this.styleReady ? map?.getSource<GeoJSONSource>(STATIONS) : undefined;
     if (!map || !source) return;
-    // The pictures first, so that no feature waits for a missing one.
-    for (const type of new Set(this.stations.map((station) => station.type ?? ''))) {
-      this.addPicture(`stop:${type}`);
-    }
     source.setData({
       type: 'FeatureCollection',
       features: this.stations.map((station) => ({
         type: 'Feature',
         id: station.id,
-        properties: { id: station.id, picture: `stop:${station.type ?? ''}` },
+        properties: { id: station.id, type: station.type ?? 0 },
         geometry: { type: 'Point', coordinates: [station.point.lon, station.point.lat] },
       })),
     });

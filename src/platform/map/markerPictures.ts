@@ -1,11 +1,10 @@
-// The pictures of the browser map, drawn on a canvas so that nothing is fetched for them: the stop
-// picture per transport type, and a vehicle's label with its route number beside its type's disc.
+// The vehicle pictures of the browser map, drawn on a canvas so that nothing is fetched for them: a
+// vehicle's label with its route number beside its type's disc.
 
 /** Colours per transport type: label text and vehicle disc; anything else is black on a bus. */
 export const TYPE_COLOURS: Record<number, string> = { 1: '#FE715A', 2: '#19AB4A', 3: '#1951A8' };
 const OTHER_LABEL = '#000000';
 const BUS = '#FE715A';
-const TRAMWAY = '#1951A8';
 
 export type Picture = { width: number; height: number; data: Uint8ClampedArray };
 
@@ -34,21 +33,6 @@ function canvas(width: number, height: number) {
 function picture(element: HTMLCanvasElement, context: CanvasRenderingContext2D): Picture {
   const { data } = context.getImageData(0, 0, element.width, element.height);
   return { width: element.width, height: element.height, data };
-}
-
-/** A stop: a white-rimmed disc in the colour of its type (a tramway stop for unknown types). */
-export function stopPicture(type: number | null): Picture {
-  const size = 16;
-  const { element, context } = canvas(size, size);
-  context.fillStyle = '#FFFFFF';
-  context.beginPath();
-  context.arc(size / 2, size / 2, size / 2, 0, Math.PI * 2);
-  context.fill();
-  context.fillStyle = TYPE_COLOURS[type ?? 0] ?? TRAMWAY;
-  context.beginPath();
-  context.arc(size / 2, size / 2, size / 2 - 2.5, 0, Math.PI * 2);
-  context.fill();
-  return picture(element, context);
 }
 
 function roundedRect(
