@@ -2,7 +2,8 @@
 // served to the web build (4x CPU throttling), the days running on across pages. Reports:
 //   - the time to merge each page into the shown history (page 1 → 100: it must stay flat);
 //   - main-thread long tasks over 50 ms while the list is scrolled to its end;
-//   - blank cells seen: samples of the visible list area where no row was drawn.
+//   - blank cells seen: samples of the visible list area where no row was drawn (every fourth
+//     frame).
 
 const PAGES = 100;
 const PAGE_SIZE = 10;
@@ -109,11 +110,15 @@ export async function measureHistory(browser, origin) {
       };
       const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
       const deadline = performance.now() + 240_000;
+      // The samples are hit tests, which lay the page out: taken every fourth frame, so that the
+      // bench's own work weighs little on the frames it counts.
+      let frames = 0;
       while (performance.getEntriesByName('history-merge').length < pages - 1) {
         if (performance.now() > deadline) break;
         list.scrollTop += 120;
         await frame();
-        sample();
+        frames += 1;
+        if (frames % 4 === 0) sample();
       }
       // A second pass over the whole history, nothing left to load: what scrolling alone costs.
       const loadingTasks = longTasks.length;

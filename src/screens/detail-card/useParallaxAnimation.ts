@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { Animated, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -30,10 +30,17 @@ export function useParallaxAnimation() {
     };
   }, [scroll, insets.top]);
 
+  // Where the header was last moved to: past the range it no longer changes, so the scroll events
+  // further down the history leave the animated header alone.
+  const shown = useRef(0);
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       const y = event.nativeEvent.contentOffset.y;
-      scroll.setValue(y);
+      const at = Math.min(Math.max(y, 0), PARALLAX_RANGE);
+      if (at !== shown.current) {
+        shown.current = at;
+        scroll.setValue(at);
+      }
       // Pull-to-refresh only from the very top of the list.
       setRefreshControl(y <= 0);
       setCompact(y >= PARALLAX_RANGE / 2);
