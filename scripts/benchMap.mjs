@@ -1,7 +1,8 @@
 // The transport map in the web build, for npm run bench: 3,000 stops and 150 vehicles moving on
 // their paths for 30 s. Reports, from one page each:
 //   - tap on the transport tab → the stops on screen (4x CPU throttling);
-//   - main-thread long tasks over 50 ms after the first render, while the vehicles move (4x);
+//   - a stop tapped: the flight of the camera to it, with the main-thread long tasks over 50 ms
+//     on the way, then the long tasks of 30 s of its vehicles moving (4x);
 //   - frames per second while panning, without throttling: the software WebGL of this machine is
 //     a floor, so it is given against the same library drawing an empty map in the same run.
 
@@ -152,10 +153,21 @@ export async function measureMap(browser, origin) {
     VEHICLES,
     { timeout: 30_000 },
   );
+  // The flight to the stop ends once the camera rests at the stop's zoom with the vehicles on it.
+  await throttled.page.waitForFunction(
+    () =>
+      document.querySelector('[data-testid="transport-map"]')?.getAttribute('data-zoom') ===
+      '20.00',
+    null,
+    { timeout: 30_000 },
+  );
+  const settled = await throttled.page.evaluate(() => performance.now());
   await throttled.page.waitForTimeout(MOVING_MS);
-  const longTasks = (await throttled.page.evaluate(() => window.__longTasks)).filter(
+  const long = (await throttled.page.evaluate(() => window.__longTasks)).filter(
     (task) => task.start > firstRender && task.duration > 50,
   );
+  const flightTasks = long.filter((task) => task.start < settled);
+  const longTasks = long.filter((task) => task.start >= settled);
   await throttled.context.close();
 
   // Unthrottled: panning the full map, then the same library with nothing to draw.
@@ -172,6 +184,9 @@ export async function measureMap(browser, origin) {
 
   return {
     toStops,
+    flightMs: settled - firstRender,
+    flightTasks: flightTasks.length,
+    longestFlightTask: Math.max(0, ...flightTasks.map((task) => task.duration)),
     longTasks: longTasks.length,
     longestTask: Math.max(0, ...longTasks.map((task) => task.duration)),
     fpsFull,
@@ -197,12 +212,21 @@ export function reportMap(runs) {
   console.log(
     `  tap on the tab → stops on screen (4x):   ${ms(median(pick('toStops')))}${each(pick('toStops'), ms)}`,
   );
-  const longest = median(pick('longestTask'));
-  const count = median(pick('longTasks'));
+  const tasks = (countKey, longestKey) => {
+    const count = median(pick(countKey));
+    return (
+      `${count}` +
+      (count ? ` (longest ${ms(median(pick(longestKey)))})` : '') +
+      each(list, (figures) => `${figures[countKey]}/${ms(figures[longestKey])}`)
+    );
+  };
   console.log(
-    `  long tasks > 50 ms after first render (4x): ${count}` +
-      (count ? ` (longest ${ms(longest)})` : '') +
-      each(list, (figures) => `${figures.longTasks}/${ms(figures.longestTask)}`),
+    `  tap on a stop → camera at rest there (4x): ${ms(median(pick('flightMs')))}, ` +
+      `long tasks > 50 ms: ${tasks('flightTasks', 'longestFlightTask')}`,
+  );
+  console.log(
+    `  long tasks > 50 ms while the vehicles move (4x, ${MOVING_MS / 1000} s): ` +
+      tasks('longTasks', 'longestTask'),
   );
   const full = median(pick('fpsFull'));
   const empty = median(pick('fpsEmpty'));
