@@ -1,6 +1,7 @@
 import {
   memo,
   useCallback,
+  useDeferredValue,
   useEffect,
   useImperativeHandle,
   useMemo,
@@ -132,6 +133,10 @@ export function WebMapView({
     [stations, camera, size],
   );
 
+  // A stop's vehicles arrive together: the map draws them at once, their hundred-odd labelled
+  // elements follow in a render the browser may interrupt.
+  const labelled = useDeferredValue(vehicles);
+
   const pressStation = useCallback((id: number) => callbacks.current.onStationPress(id), []);
 
   const onLayout = (event: LayoutChangeEvent) => {
@@ -143,7 +148,7 @@ export function WebMapView({
     <View ref={container} style={styles.map} testID={testID} onLayout={onLayout}>
       <View style={styles.offscreen}>
         <StationButtons stations={listed} onPress={pressStation} />
-        {vehiclesVisible ? <VehicleLabels vehicles={vehicles} /> : null}
+        {vehiclesVisible ? <VehicleLabels vehicles={labelled} /> : null}
       </View>
     </View>
   );

@@ -168,14 +168,22 @@ export const Map = observer(function Map() {
     [byId, t, typeName],
   );
 
-  const vehicleLabel = useCallback(
-    (vehicle: Vehicle) =>
-      t('transport.map.vehicle', {
-        type: typeName(vehicle.tt_id),
-        number: vehicle.bus_number ?? '',
-      }),
-    [t, typeName],
-  );
+  // Many of a stop's vehicles share a route: each spoken label is made once per language.
+  const vehicleLabel = useMemo(() => {
+    const made = new globalThis.Map<string, string>();
+    return (vehicle: Vehicle) => {
+      const key = `${vehicle.tt_id ?? ''}:${vehicle.bus_number ?? ''}`;
+      let label = made.get(key);
+      if (label === undefined) {
+        label = t('transport.map.vehicle', {
+          type: typeName(vehicle.tt_id),
+          number: vehicle.bus_number ?? '',
+        });
+        made.set(key, label);
+      }
+      return label;
+    };
+  }, [t, typeName]);
 
   // Kept the same between renders, so that selecting a stop does not redraw the map view's stops.
   const selectStation = useCallback(
