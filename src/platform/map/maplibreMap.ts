@@ -69,6 +69,7 @@ const BLANK_STYLE: MapStyle = {
 };
 
 const STATIONS = 'stations';
+const WARM_UP = 'warm-up';
 
 /**
  * A stop is a white-rimmed disc in its type's colour (a tramway's for unknown types), 16 points
@@ -123,6 +124,8 @@ export class TransportMap {
   private pendingLabels = new Set<string>();
   private labelTask: ReturnType<typeof setTimeout> | null = null;
   private styleReady = false;
+  /** A blank picture on the vehicles' layer until its first frame is drawn (see `warmUp`). */
+  private warmingUp = true;
   private destroyed = false;
 
   constructor(private readonly callbacks: MapCallbacks) {}
@@ -279,7 +282,27 @@ export class TransportMap {
       },
     });
     this.drawStations();
+    this.warmUp(map);
+  }
+
+  /**
+   * The browser makes the vehicles' drawing program the first time the layer draws anything. No
+   * vehicle shows before a stop is tapped, so that first time fell into the camera's flight or
+   * the vehicles' motion as a frame of 60–120 ms at 4x; a blank picture at the centre makes it
+   * while the map opens, and goes with the layer's first drawn frame.
+   */
+  private warmUp(map: MapLibreMap): void {
+    if (!map.hasImage(WARM_UP)) {
+      map.addImage(WARM_UP, { width: 1, height: 1, data: new Uint8ClampedArray(4) });
+    }
     this.drawVehicles();
+    const drawn = () => {
+      if (this.map !== map || !map.isSourceLoaded(VEHICLES)) return;
+      map.off('render', drawn);
+      this.warmingUp = false;
+      this.drawVehicles();
+    };
+    map.on('render', drawn);
   }
 
   private addPicture(id: string): void {
@@ -356,6 +379,14 @@ export class TransportMap {
     const source = this.styleReady ? this.map?.getSource<GeoJSONSource>(VEHICLES) : undefined;
     if (!source) return;
     const features: Feature[] = [];
+    if (this.warmingUp && this.map) {
+      const { lng, lat } = this.map.getCenter();
+      features.push({
+        type: 'Feature',
+        properties: { picture: WARM_UP },
+        geometry: { type: 'Point', coordinates: [lng, lat] },
+      });
+    }
     for (const [id, vehicle] of this.vehicles) {
       const point = this.shown.get(id) ?? vehicle.point;
       features.push({
