@@ -58,10 +58,10 @@ export function loadLibrary(url: string): Promise<MapLibrary> {
   return library;
 }
 
-/** A style with nothing but a plain background: the map when its own style cannot be had. */
 /** A style object, as the map takes it (not an address). */
 type MapStyle = Exclude<Parameters<MapLibreMap['setStyle']>[0], string | null>;
 
+/** A style with nothing but a plain background: the map when its own style cannot be had. */
 const BLANK_STYLE: MapStyle = {
   version: 8,
   sources: {},
@@ -69,6 +69,8 @@ const BLANK_STYLE: MapStyle = {
 };
 
 const STATIONS = 'stations';
+const VEHICLES = 'vehicles';
+/** The blank picture that makes the vehicles' drawing program while the map opens. */
 const WARM_UP = 'warm-up';
 
 /**
@@ -79,7 +81,6 @@ const WARM_UP = 'warm-up';
  */
 const STOP_RADIUS = 5.5;
 const STOP_RIM = 2.5;
-const VEHICLES = 'vehicles';
 
 type Moving = { id: string; from: MapPoint; to: MapPoint; start: number; durationMs: number };
 
