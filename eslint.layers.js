@@ -44,6 +44,13 @@ const rules = [
     files: ['src/stores/**'],
     forbidden: [...folders('api', 'local', 'screens', 'components', 'app'), 'axios', 'axios/*'],
     message: 'Stores call services; a failed call reaches them as a service problem.',
+    also: [
+      {
+        group: ['@/navigation/NavigationService', '../navigation/NavigationService'],
+        message:
+          'Stores never navigate: return the outcome; the screen (or flowRouting) moves on while it is focused.',
+      },
+    ],
   },
   {
     files: ['src/components/**'],
@@ -70,7 +77,7 @@ const rawTextInputs = {
 };
 
 const configs = [
-  ...rules.map(({ files, forbidden, message }) => {
+  ...rules.map(({ files, forbidden, message, also = [] }) => {
     const isScreen = files.includes('src/screens/**');
     const isUi = isScreen || files.includes('src/components/**');
     return {
@@ -80,7 +87,7 @@ const configs = [
         'no-restricted-imports': [
           'error',
           {
-            patterns: [{ group: forbidden, message }],
+            patterns: [{ group: forbidden, message }, ...also],
             ...(isScreen ? { paths: [rawTextInputs] } : {}),
           },
         ],

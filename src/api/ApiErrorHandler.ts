@@ -37,19 +37,20 @@ const EXCLUDED: { path: string; method: string }[] = [{ path: 'codes', method: '
 export class ApiErrorHandler {
   /**
    * Shows the body's joined field `errors`, one per line in field order, or else its `message`.
-   * A body without a `message` shows nothing.
+   * A body without a `message` shows nothing. Returns whether a banner was shown.
    */
-  static getApiErrors(body: unknown): void {
+  static getApiErrors(body: unknown): boolean {
     const message = messageOf(body);
-    if (!message || !isRecord(body)) return;
+    if (!message || !isRecord(body)) return false;
     if (isRecord(body.errors)) {
       const texts = Object.values(fieldErrorsOf(body)).flat();
       NotificationHelper.showError(
         texts.length ? texts.join('\n') : Localization.t('default.unknownError'),
       );
-      return;
+      return true;
     }
     NotificationHelper.showError(message);
+    return true;
   }
 
   /** Whether the failed request is one whose errors its caller shows instead of the client. */

@@ -45,6 +45,18 @@ describe('answer handling', () => {
       [{ kind: 'success', text: 'Готово' }],
     ],
     ['201 without a message', { status: 201, body: { data: {} } }, 'succeeds', []],
+    [
+      '200 whose body refuses',
+      { status: 200, body: { success: false, message: 'Не удалось' } },
+      'fails',
+      [error('Не удалось')],
+    ],
+    [
+      '200 whose body refuses silently',
+      { status: 200, body: { success: false } },
+      'fails',
+      [error('Неизвестная ошибка')],
+    ],
     ['200 with broken JSON', { malformed: true }, 'succeeds', []],
     ['204 with no body', { status: 204 }, 'fails', [error('Неизвестная ошибка')]],
     ['206 with a message', { status: 206, body: { message: 'Пусто' } }, 'fails', [error('Пусто')]],

@@ -12,6 +12,8 @@ import { AlertHelper } from '@/helpers/AlertHelper';
 import { NotificationHelper } from '@/helpers/NotificationHelper';
 import { Localization } from '@/localization';
 
+import { isRecord } from '@/models/BaseModel';
+
 import { ApiErrorHandler, messageOf } from './ApiErrorHandler';
 import { joinUrl } from './url';
 
@@ -94,20 +96,45 @@ function resolveAddress(config: InternalAxiosRequestConfig): InternalAxiosReques
   return config;
 }
 
+/**
+ * Failed calls whose failure the client has already put in front of the user (a banner or the
+ * sign-out alert), so that whoever handles the outcome does not say it a second time.
+ */
+const toldFailures = new WeakSet<object>();
+
+function told<E extends object>(error: E): E {
+  toldFailures.add(error);
+  return error;
+}
+
+/** Whether the client has already shown the user this failure (a banner or the sign-out alert). */
+export function failureWasShown(error: unknown): boolean {
+  return typeof error === 'object' && error !== null && toldFailures.has(error);
+}
+
+/** A 200 or 201 whose body says it failed: `{ success: false }`. */
+function isRefusal(body: unknown): boolean {
+  return isRecord(body) && body.success === false;
+}
+
 function acceptAnswer(response: AxiosResponse): AxiosResponse | Promise<never> {
   const message = messageOf(response.data);
-  if (response.status === 200 || response.status === 201) {
+  const accepted = response.status === 200 || response.status === 201;
+  if (accepted && !isRefusal(response.data)) {
     if (message) NotificationHelper.showSuccess(message);
     return response;
   }
+  // Another 2xx, or a success status whose body refuses: a failure, and never a green banner.
   NotificationHelper.showError(message || Localization.t('default.unknownError'));
   return Promise.reject(
-    new AxiosError(
-      `Request failed with status code ${response.status}`,
-      AxiosError.ERR_BAD_RESPONSE,
-      response.config,
-      response.request,
-      response,
+    told(
+      new AxiosError(
+        `Request failed with status code ${response.status}`,
+        AxiosError.ERR_BAD_RESPONSE,
+        response.config,
+        response.request,
+        response,
+      ),
     ),
   );
 }
@@ -127,14 +154,18 @@ function rejectAnswer(error: unknown): Promise<never> {
       Localization.t('default.info'),
       Localization.t('auth.logoutWithoutToken'),
     );
-    return Promise.reject(error);
+    return Promise.reject(told(error));
   }
   // Another call sent with the session that has just been ended: the sign-out alert already
   // speaks for it, so no banner follows the alert.
-  if (response.status === 401 && sentToken(response.config)) return Promise.reject(error);
-  if (!ApiErrorHandler.excludedUrls(response)) ApiErrorHandler.getApiErrors(response.data);
-  if (response.status === 500) NotificationHelper.showError(Localization.t('default.serverError'));
-  return Promise.reject(error);
+  if (response.status === 401 && sentToken(response.config)) return Promise.reject(told(error));
+  let shown = false;
+  if (!ApiErrorHandler.excludedUrls(response)) shown = ApiErrorHandler.getApiErrors(response.data);
+  if (response.status === 500) {
+    NotificationHelper.showError(Localization.t('default.serverError'));
+    shown = true;
+  }
+  return Promise.reject(shown ? told(error) : error);
 }
 
 api.interceptors.request.use(resolveAddress);

@@ -2,6 +2,7 @@
 export { Button, ButtonType, buttonTextColor, type ButtonProps, type ButtonSize } from './Button';
 export { CustomBottomSheet, type CustomBottomSheetHandle } from './CustomBottomSheet';
 export { DataShower } from './DataShower';
+export { ListEndState, LoadFailure, LoadStateView } from './LoadStateView';
 export { Divider } from './Divider';
 export { FocusAwareStatusBar } from './FocusAwareStatusBar';
 export { getErrorMessage } from './getErrorMessage';

@@ -45,6 +45,7 @@ export const en: EnglishDictionary = {
     serverError: 'Server error',
     back: 'Back',
     noConnection: 'No connection. Check the internet and try again',
+    loadFailed: 'Could not load the data',
     offline: 'No internet connection',
     page: 'Page',
     document: 'Document',

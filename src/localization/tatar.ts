@@ -44,6 +44,7 @@ export const tatar: Dictionary = {
     serverError: 'Сервер хатасы',
     back: 'Артка',
     noConnection: 'Элемтә юк. Интернетны тикшерегез һәм тагын бер тапкыр карагыз',
+    loadFailed: 'Мәгълүматларны йөкләп булмады',
     offline: 'Интернетка тоташу юк',
     page: 'Бит',
     document: ru.default.document,

@@ -108,6 +108,11 @@ class NavigationServiceClass {
   currentRouteName(): string | undefined {
     return this.navigationRef.isReady() ? this.navigationRef.getCurrentRoute()?.name : undefined;
   }
+
+  /** Whether this screen is the one shown now: routing that follows an answer checks it first. */
+  isShowing(name: AppRouteName): boolean {
+    return this.currentRouteName() === name;
+  }
 }
 
 export const NavigationService = new NavigationServiceClass();

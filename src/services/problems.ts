@@ -1,6 +1,7 @@
 import { isAxiosError } from 'axios';
 
 import { fieldErrorsOf, messageOf } from '@/api/ApiErrorHandler';
+import { failureWasShown } from '@/api/api';
 
 import { MalformedAnswerError } from './answers';
 
@@ -20,15 +21,40 @@ export type ServiceProblem =
   /** An answer of the expected status whose body is not what was asked for. */
   | { kind: 'malformed' };
 
-/** What every service operation that calls the operator's services fails with. */
+/**
+ * What every service operation that calls the operator's services fails with. `shown` says that
+ * the HTTP client has already put this failure in front of the user (a banner, the sign-out
+ * alert), so the outcome's handler adds nothing.
+ */
 export class ServiceError extends Error {
+  readonly shown: boolean;
+
   constructor(
     readonly problem: ServiceProblem,
-    options?: { cause?: unknown },
+    options?: { cause?: unknown; shown?: boolean },
   ) {
-    super(`Service call failed: ${problem.kind}`, options);
+    super(`Service call failed: ${problem.kind}`, { cause: options?.cause });
     this.name = 'ServiceError';
+    this.shown = options?.shown ?? false;
   }
+}
+
+/** Whether the user has already been told of this failure by the HTTP client. */
+export function failureShown(error: unknown): boolean {
+  return error instanceof ServiceError ? error.shown : failureWasShown(error);
+}
+
+/**
+ * A 200 whose body is not the acceptance the call asks for (`success: true`, the text
+ * "success"): the server did not do it.
+ */
+export function notAccepted(what: string): ServiceError {
+  return new ServiceError(
+    { kind: 'rejected', status: 200, message: '', fieldErrors: {} },
+    {
+      cause: new Error(`Not accepted: ${what}`),
+    },
+  );
 }
 
 const TIMEOUT_CODES = new Set(['ECONNABORTED', 'ETIMEDOUT']);
@@ -60,7 +86,7 @@ export async function serviceCall<T>(call: () => Promise<T>): Promise<T> {
     return await call();
   } catch (error) {
     if (error instanceof ServiceError) throw error;
-    throw new ServiceError(problemOf(error), { cause: error });
+    throw new ServiceError(problemOf(error), { cause: error, shown: failureWasShown(error) });
   }
 }
 

@@ -16,6 +16,7 @@ import {
   type QRFlags,
   type SignInReason,
 } from '@/navigation/flowRouting';
+// eslint-disable-next-line no-restricted-imports -- still navigates on answers; moving to its screens
 import { NavigationService } from '@/navigation/NavigationService';
 import { screens } from '@/navigation/screens';
 import { AuthService } from '@/services/AuthService';

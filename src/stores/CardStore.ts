@@ -10,6 +10,7 @@ import {
   type Instruction,
 } from '@/models/Card';
 import { asNumber } from '@/models/decode';
+// eslint-disable-next-line no-restricted-imports -- still navigates on answers; moving to its screens
 import { NavigationService } from '@/navigation/NavigationService';
 import { screens } from '@/navigation/screens';
 import { CardService } from '@/services/CardService';

@@ -2,6 +2,7 @@ import { makeAutoObservable } from 'mobx';
 
 import { NotificationHelper } from '@/helpers/NotificationHelper';
 import { Localization } from '@/localization';
+// eslint-disable-next-line no-restricted-imports -- still navigates on answers; moving to its screens
 import { NavigationService } from '@/navigation/NavigationService';
 import { screens } from '@/navigation/screens';
 import { notifications } from '@/platform/notifications';

@@ -3,6 +3,7 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import { LatestRequest, type RequestTicket } from '@/helpers/latestRequest';
 import { NotificationHelper } from '@/helpers/NotificationHelper';
 import { Localization } from '@/localization';
+// eslint-disable-next-line no-restricted-imports -- still navigates on answers; moving to its screens
 import { NavigationService } from '@/navigation/NavigationService';
 import { screens } from '@/navigation/screens';
 import type {

@@ -16,6 +16,7 @@ import { SubscribeNotificationRequest } from '@/models/requests/SubscribeNotific
 import { SubscribeNotificationType } from '@/models/SubscribeNotificationType';
 import type { User } from '@/models/User';
 import { continueAfterRegistration } from '@/navigation/flowRouting';
+// eslint-disable-next-line no-restricted-imports -- still navigates on answers; moving to its screens
 import { NavigationService } from '@/navigation/NavigationService';
 import { problemOf } from '@/services/problems';
 import { UserService } from '@/services/UserService';

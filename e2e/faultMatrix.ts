@@ -1,0 +1,101 @@
+import type { Locator, Page } from '@playwright/test';
+
+import { expect, resetServer, setFaults, shown, test } from './fixtures';
+
+// The fault matrix: every user action that sends a request, run under each way a request goes
+// wrong. Each cell checks that the user is told what happened, that nothing false shows, and
+// that a user who leaves while the request runs stays where they went. Each domain lists its
+// actions in its own e2e/faultMatrix.<domain>.spec.ts and hands them to `faultMatrix`.
+
+export type Fault = 'no answer' | '500' | 'malformed 200' | 'slow, user leaves';
+
+export const FAULTS: readonly Fault[] = ['no answer', '500', 'malformed 200', 'slow, user leaves'];
+
+/** How long the slow answer takes: long enough to leave the screen, short of the time-out. */
+export const SLOW_ANSWER_MS = 3_000;
+
+/** A failure is said within this long. */
+const SAID_WITHIN_MS = 5_000;
+
+type RequestMatch = { path: string; method?: string };
+
+function faultRules(fault: Fault, requests: RequestMatch[]): object[] {
+  const rule: object = {
+    'no answer': { drop: true },
+    '500': { status: 500 },
+    'malformed 200': { status: 200, malformed: true },
+    'slow, user leaves': { delayMs: SLOW_ANSWER_MS },
+  }[fault];
+  return requests.map((request) => ({ ...request, ...rule }));
+}
+
+export type MatrixAction = {
+  /** What the user does, as a sentence: "rename a card". */
+  name: string;
+  /** The requests the action sends (a path substring or a glob of the whole path, and a method). */
+  requests: RequestMatch[];
+  /** Opens the app and brings it to the screen where the action is one step away. */
+  arrange(page: Page): Promise<void>;
+  /** Does the action (the tap that sends the request). */
+  act(page: Page): Promise<void>;
+  /**
+   * Leaves the screen while the request runs, and returns the test id of where the user went:
+   * that screen must still be shown once the answer has come.
+   */
+  leave?(page: Page): Promise<string>;
+  /** What must not show after a failure: success texts, empty states where data exists, values. */
+  falseOutcomes?(page: Page): Locator[];
+  /** Checks after the slow answer came to a user who had left (the data still updated, say). */
+  afterLeaving?(page: Page): Promise<void>;
+  /** Where a fault is out of reach for this action, the faults it runs under. */
+  faults?: readonly Fault[];
+};
+
+/** Whatever says that a request failed: a red banner, an inline failure, an alert. */
+export function failureMessage(page: Page): Locator {
+  return page
+    .locator(
+      [
+        '[data-testid="banner-error"]',
+        '[data-testid$=".failed"]',
+        '[data-testid="alert"]',
+        '[data-testid="offlineBar"]',
+      ].join(', '),
+    )
+    .filter({ visible: true })
+    .first();
+}
+
+async function expectNothingFalse(page: Page, action: MatrixAction) {
+  await expect(page.getByTestId('banner-success').filter({ visible: true })).toHaveCount(0);
+  for (const locator of action.falseOutcomes?.(page) ?? []) {
+    await expect(locator.filter({ visible: true })).toHaveCount(0);
+  }
+}
+
+/** One test per action and fault. */
+export function faultMatrix(domain: string, actions: MatrixAction[]) {
+  test.describe(`fault matrix: ${domain}`, () => {
+    for (const action of actions) {
+      for (const fault of action.faults ?? FAULTS) {
+        if (fault === 'slow, user leaves' && !action.leave) continue;
+        test(`${action.name} — ${fault}`, async ({ page }) => {
+          await resetServer(page);
+          await action.arrange(page);
+          await setFaults(page, faultRules(fault, action.requests));
+          await action.act(page);
+          if (fault === 'slow, user leaves') {
+            const wentTo = await action.leave!(page);
+            await page.waitForTimeout(SLOW_ANSWER_MS + 1_000);
+            await expect(shown(page, wentTo)).toBeVisible();
+            await action.afterLeaving?.(page);
+            return;
+          }
+          await expect(failureMessage(page)).toBeVisible({ timeout: SAID_WITHIN_MS });
+          await expectNothingFalse(page, action);
+          await setFaults(page, []);
+        });
+      }
+    }
+  });
+}
