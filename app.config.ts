@@ -111,6 +111,9 @@ export default function appConfig({ config }: ConfigContext): ExpoConfig {
       bundleIdentifier: APP_ID,
       buildNumber: String(build),
       googleServicesFile: pushFile('ios'),
+      // The app's files (the cached cards, balances and histories) cannot be read while the
+      // phone is locked.
+      entitlements: { 'com.apple.developer.default-data-protection': 'NSFileProtectionComplete' },
     },
     android: {
       package: APP_ID,
@@ -119,7 +122,13 @@ export default function appConfig({ config }: ConfigContext): ExpoConfig {
         backgroundColor: '#006DEC',
         foregroundImage: './assets/icon.png',
       },
+      // Asked at run time on Android 13 and later: declared by the app itself, not left to the
+      // notification library's manifest.
+      permissions: ['android.permission.POST_NOTIFICATIONS'],
       blockedPermissions: BLOCKED_ANDROID_PERMISSIONS,
+      // The cached cards and balances never go to cloud backups (the session record is kept out
+      // of every backup by the secure storage's own rules).
+      allowBackup: false,
       googleServicesFile: pushFile('android'),
     },
     web: {
@@ -139,8 +148,20 @@ export default function appConfig({ config }: ConfigContext): ExpoConfig {
       ['expo-build-properties', { ios: { useFrameworks: 'dynamic' } }],
       '@react-native-firebase/app',
       '@react-native-firebase/messaging',
-      // The app's own notifications: copies of pushes shown in front and the rating reminder.
-      ['expo-notifications', { color: '#006DEC' }],
+      // The app's own notifications (copies of pushes shown in front, the rating reminder) and
+      // the pushes the system shows itself: the small icon is the app's mark, white on
+      // transparent, tinted with the brand colour; pushes go to the app's channel (created at
+      // start-up, see src/stores/PushStore.ts; firebase.json names it for the push library too).
+      // iOS wakes the app for data messages (the remote-notification background mode).
+      [
+        'expo-notifications',
+        {
+          icon: './assets/notification-icon.png',
+          color: '#006DEC',
+          defaultChannel: 'ovrin-channel',
+          enableBackgroundRemoteNotifications: true,
+        },
+      ],
       // NFC: only the chip's identifier is read to identify a transport card (no NDEF data).
       [
         'react-native-nfc-manager',

@@ -5,7 +5,9 @@
 //   - React Native's code generator accepts the native specs of every library;
 //   - Hermes bytecode bundles build for both platforms;
 //   - the generated projects declare the app's name, ids and version, and exactly the
-//     permissions, usage texts and entitlements in scripts/native-expectations.mjs.
+//     permissions, usage texts, background modes and entitlements in
+//     scripts/native-expectations.mjs, with its application settings, meta-data (merged as Gradle
+//     merges the manifests, conflicts included) and generated icons.
 // Prints one line per step (and what was wrong), then "N passed, N failed"; exits non-zero on any
 // failure. Options: --results <file> writes the counts as JSON; --keep leaves the copy in place.
 import { spawn } from 'node:child_process';
@@ -197,17 +199,24 @@ try {
   await inspectionStep('expectations table matches the installed libraries', () =>
     tableProblems(capabilities, dependencies),
   );
-  await inspectionStep('Android project: name, package, version, permissions', async () =>
-    prebuilt
-      ? androidProblems(
-          expectations,
-          VERSION,
-          await readAndroidProject(project, await linkedAndroidLibraries(project)),
-        )
-      : notGenerated,
+  await inspectionStep(
+    'Android project: name, package, version, permissions, settings, meta-data, icons',
+    async () =>
+      prebuilt
+        ? androidProblems(
+            expectations,
+            VERSION,
+            await readAndroidProject(
+              project,
+              await linkedAndroidLibraries(project),
+              capabilities.flatMap((row) => row.androidWhiteIcons ?? []),
+            ),
+          )
+        : notGenerated,
   );
-  await inspectionStep('iOS project: name, bundle id, version, usage texts, entitlements', () =>
-    prebuilt ? iosProblems(expectations, VERSION, readIosProject(project)) : notGenerated,
+  await inspectionStep(
+    'iOS project: name, bundle id, version, usage texts, settings, background modes, entitlements',
+    () => (prebuilt ? iosProblems(expectations, VERSION, readIosProject(project)) : notGenerated),
   );
 } finally {
   if (keep) console.log(`kept: ${workDir}`);

@@ -1,4 +1,6 @@
-// Draws the app's launcher icon, splash mark and favicon as PNG files (a white ring on the brand blue).
+// Draws the app's launcher icon, splash mark and favicon as PNG files (a white ring on the brand blue),
+// and the small notification icon: the same ring, white on transparent, since Android draws that
+// icon from its opaque pixels alone and tints it with the notification colour.
 // Run once after changing the mark: node scripts/make-icons.mjs
 import { writeFileSync } from 'node:fs';
 
@@ -31,4 +33,8 @@ writeFileSync(
     if (Math.hypot(x - 0.5, y - 0.5) > 0.48) return CLEAR;
     return ring(x, y, 0.16, 0.27) ? WHITE : BLUE;
   }),
+);
+writeFileSync(
+  'assets/notification-icon.png',
+  square(96, (x, y) => (ring(x, y, 0.26, 0.44) ? WHITE : CLEAR)),
 );

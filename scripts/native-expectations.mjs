@@ -16,6 +16,16 @@
 //        },
 //      with `iosEntitlements` (name → exact value) and `iosBackgroundModes` when it needs them;
 //   3. run `npm run check:native`.
+// Further fields of a row, where a capability needs them:
+//   androidRuntimePermissions  permissions the app asks for at run time: the app's own manifest
+//                              declares each (app.config.ts `android.permissions`), so that no
+//                              library update can take one away without the check noticing;
+//   androidMetaData            meta-data of the merged manifest's application (name → value or
+//                              resource), after the libraries' build-time placeholders are filled;
+//   androidWhiteIcons          drawables that must exist in every density, white on transparent
+//                              (Android draws a small notification icon from its alpha alone);
+//   androidApplication         attributes of the application element (null: must not be set);
+//   iosInfoPlist               Info.plist values by dotted path ("NSAppTransportSecurity.X").
 // A row names the installed packages that bring it; the check fails on a row whose package is
 // not a dependency, so the table only ever describes what is installed.
 
@@ -89,8 +99,11 @@ export const capabilities = [
   {
     // Pushes about news, expenses and a linked bank card, and the app's own notifications (copies
     // of pushes shown in front, the ride-rating reminder). POST_NOTIFICATIONS is asked at run
-    // time on Android 13 and later; the reminder survives a restart of the phone. A push that
-    // arrives in the background runs a headless task, which holds a wake lock while it runs.
+    // time on Android 13 and later (after sign-in, as iOS asks); the reminder survives a restart
+    // of the phone. A push that arrives in the background runs a headless task, which holds a
+    // wake lock while it runs; on iOS a data message wakes the app through the remote-notification
+    // background mode. Pushes the system shows itself (the app in the background or closed) go to
+    // the app's channel, with the small icon drawn from the app's mark and the brand colour.
     capability: 'notifications: pushes and the ride-rating reminder',
     libraries: ['@react-native-firebase/messaging', 'expo-notifications'],
     android: [
@@ -98,7 +111,37 @@ export const capabilities = [
       'android.permission.RECEIVE_BOOT_COMPLETED',
       'android.permission.WAKE_LOCK',
     ],
+    androidRuntimePermissions: ['android.permission.POST_NOTIFICATIONS'],
+    androidMetaData: {
+      'com.google.firebase.messaging.default_notification_channel_id': 'ovrin-channel',
+      'com.google.firebase.messaging.default_notification_icon': '@drawable/notification_icon',
+      'com.google.firebase.messaging.default_notification_color': '@color/notification_icon_color',
+      'expo.modules.notifications.default_notification_icon': '@drawable/notification_icon',
+      'expo.modules.notifications.default_notification_color': '@color/notification_icon_color',
+    },
+    androidWhiteIcons: ['notification_icon'],
     iosUsageTexts: [],
+    iosBackgroundModes: ['remote-notification'],
     iosEntitlements: { 'aps-environment': 'development' },
+  },
+  {
+    // The cached cards, balances and histories stay on the phone: no cloud backup of the app's
+    // data on Android, and on iOS the app's files are unreadable while the phone is locked.
+    capability: 'privacy: the cached cards and balances stay on the device',
+    libraries: ['@react-native-async-storage/async-storage'],
+    android: [],
+    androidApplication: { 'android:allowBackup': 'false' },
+    iosUsageTexts: [],
+    iosEntitlements: { 'com.apple.developer.default-data-protection': 'NSFileProtectionComplete' },
+  },
+  {
+    // Pages load over https only: neither platform lets the app (or its web views) load plain
+    // http from the internet. The web view's own origin rules are in src/platform/webview.
+    capability: "web pages: the operator's pages, https only",
+    libraries: ['react-native-webview'],
+    android: [],
+    androidApplication: { 'android:usesCleartextTraffic': null },
+    iosUsageTexts: [],
+    iosInfoPlist: { 'NSAppTransportSecurity.NSAllowsArbitraryLoads': false },
   },
 ];
