@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Locator, Page, Response } from '@playwright/test';
 
 import { expect, resetServer, setFaults, shown, test } from './fixtures';
 
@@ -11,13 +11,40 @@ export type Fault = 'no answer' | '500' | 'malformed 200' | 'slow, user leaves';
 
 export const FAULTS: readonly Fault[] = ['no answer', '500', 'malformed 200', 'slow, user leaves'];
 
-/** How long the slow answer takes: long enough to leave the screen, short of the time-out. */
-export const SLOW_ANSWER_MS = 3_000;
+/**
+ * How long the slow answer takes: long enough to leave the screen (the accessibility gate checks
+ * each overlay the action opens before the next step, which takes a few seconds), short of the
+ * client's 15 s time-out.
+ */
+export const SLOW_ANSWER_MS = 8_000;
 
 /** A failure is said within this long. */
 const SAID_WITHIN_MS = 5_000;
 
+/** After the slow answer came: time for what it would set off (a deferred navigation, a redraw). */
+const AFTER_ANSWER_MS = 1_000;
+
 type RequestMatch = { path: string; method?: string };
+
+/** The server's own reading of a rule's path: a substring, or a glob of the whole path with `*`. */
+function pathMatches(pattern: string, path: string): boolean {
+  if (!pattern.includes('*')) return path.includes(pattern);
+  const source = pattern
+    .split('*')
+    .map((part) => part.replace(/[.+?^${}()|[\]\\]/g, '\\$&'))
+    .join('.*');
+  return new RegExp(`^${source}$`).test(path);
+}
+
+function answersOneOf(response: Response, requests: RequestMatch[]): boolean {
+  const { pathname } = new URL(response.url());
+  const method = response.request().method();
+  return requests.some(
+    (request) =>
+      (request.method ? request.method.toUpperCase() === method : method !== 'OPTIONS') &&
+      pathMatches(request.path, pathname),
+  );
+}
 
 function faultRules(fault: Fault, requests: RequestMatch[]): object[] {
   const rule: object = {
@@ -83,10 +110,21 @@ export function faultMatrix(domain: string, actions: MatrixAction[]) {
           await resetServer(page);
           await action.arrange(page);
           await setFaults(page, faultRules(fault, action.requests));
+          // Listened for before the action, so that an answer that comes early is not missed.
+          const answered = page
+            .waitForResponse((response) => answersOneOf(response, action.requests), {
+              timeout: SLOW_ANSWER_MS + 10_000,
+            })
+            .then(() => Date.now())
+            .catch(() => null);
           await action.act(page);
           if (fault === 'slow, user leaves') {
             const wentTo = await action.leave!(page);
-            await page.waitForTimeout(SLOW_ANSWER_MS + 1_000);
+            const leftAt = Date.now();
+            const answeredAt = await answered;
+            expect(answeredAt, 'the slow answer came').not.toBeNull();
+            expect(answeredAt!, 'the answer came after the user had left').toBeGreaterThan(leftAt);
+            await page.waitForTimeout(AFTER_ANSWER_MS);
             await expect(shown(page, wentTo)).toBeVisible();
             await action.afterLeaving?.(page);
             return;
