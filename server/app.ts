@@ -135,6 +135,21 @@ export async function createOperatorServer(
     (_request, body, done) => done(null, parseForm(String(body))),
   );
 
+  // What a request changed is on disk before its answer goes out: one transaction per request.
+  // When it cannot be written, the answer says the request failed instead of what it did.
+  app.addHook('onSend', async (request, reply, payload) => {
+    try {
+      state.commit();
+      return payload;
+    } catch (error) {
+      options.log(
+        `records not written after ${request.method} ${pathOf(request.url)}: ${(error as Error).message}`,
+      );
+      reply.code(500).type('application/json; charset=utf-8');
+      return JSON.stringify({ message: 'Внутренняя ошибка сервера' });
+    }
+  });
+
   // Everything served says what it is; documents without their own policy get the app's.
   app.addHook('onSend', async (_request, reply, payload) => {
     reply.header('x-content-type-options', 'nosniff');
@@ -283,7 +298,7 @@ export async function createOperatorServer(
 
   // Open event streams would keep the server from closing.
   app.addHook('preClose', async () => state.pushes.close());
-  app.addHook('onClose', async () => state.flush());
+  app.addHook('onClose', async () => state.close());
 
   return { app, context };
 }

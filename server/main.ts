@@ -5,6 +5,7 @@ import { parseArgs } from 'node:util';
 
 import { createOperatorServer } from './app.ts';
 import { DEFAULT_OPTIONS, type ServerOptions } from './context.ts';
+import { DataFileError } from './state/database.ts';
 import { parseDateTime } from './lib/time.ts';
 
 const LOOPBACK = new Set(['127.0.0.1', 'localhost', '::1']);
@@ -58,7 +59,10 @@ function readOptions(): ServerOptions {
 }
 
 const options = readOptions();
-const { app } = await createOperatorServer(options);
+const { app } = await createOperatorServer(options).catch((error: unknown) => {
+  if (error instanceof DataFileError) fail(error.message);
+  throw error;
+});
 await app.listen({ host: options.host, port: options.port });
 const address = app.server.address();
 const port = typeof address === 'object' && address ? address.port : options.port;

@@ -104,7 +104,7 @@ export function registerAccountRoutes(app: FastifyInstance, { state }: Context) 
       user.last_name = values.last_name;
       user.email = values.email;
       if (values.subscribe_email !== undefined) user.subscribe_email = values.subscribe_email;
-      state.changed();
+      state.changed(user);
       return { data: userToWire(user, session) };
     },
   );
@@ -125,7 +125,7 @@ export function registerAccountRoutes(app: FastifyInstance, { state }: Context) 
     async (request) => {
       const { session, user } = requireSession(request, state);
       Object.assign(user, request.body);
-      state.changed();
+      state.changed(user);
       return { data: userToWire(user, session) };
     },
   );
@@ -177,7 +177,7 @@ export function registerAccountRoutes(app: FastifyInstance, { state }: Context) 
     async (request) => {
       const { user } = requireSession(request, state);
       user.email_payment = request.body.email;
-      state.changed();
+      state.changed(user);
       return { data: { email_payment: user.email_payment } };
     },
   );

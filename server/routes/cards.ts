@@ -93,6 +93,7 @@ export function registerCardRoutes(app: FastifyInstance, { state }: Context) {
       }
       state.setCardOwner(card, user.id);
       if (request.body.name) card.name = request.body.name.trim();
+      state.changed(card);
       return { data: cardToWire(card, originOf(request)) };
     },
   );
@@ -147,7 +148,7 @@ export function registerCardRoutes(app: FastifyInstance, { state }: Context) {
       const { user } = requireSession(request, state);
       const card = ownCard(user.id, request.params.id);
       card.name = request.body.name.trim();
-      state.changed();
+      state.changed(card);
       return { data: cardToWire(card, originOf(request)) };
     },
   );

@@ -302,8 +302,7 @@ export function registerDevRoutes(app: FastifyInstance, { state, faults, options
         picture: ['#006DEC', '#21B5FF'] as [string, string],
         created: state.now(),
       };
-      state.data.news.push(news);
-      state.changed();
+      state.addNews(news);
       for (const user of state.data.users) {
         if (!user.subscribe_news_push) continue;
         state.pushToUser(user.id, {

@@ -74,7 +74,7 @@ export function registerNewsRoutes(app: FastifyInstance, { state }: Context) {
         throw notFound('Новость не найдена');
       }
       user.lastSeenNewsId = Math.max(user.lastSeenNewsId ?? 0, request.body.id);
-      state.changed();
+      state.changed(user);
       return { success: true };
     },
   );

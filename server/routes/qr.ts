@@ -101,7 +101,7 @@ export function registerQrRoutes(app: FastifyInstance, { state }: Context) {
       const card = cards.find((candidate) => candidate.id === request.params.id);
       if (!card) throw notFound('Банковская карта не найдена');
       for (const other of cards) other.isDefault = other === card;
-      state.changed();
+      state.changed(...cards);
       return { data: paymentCardToWire(card) };
     },
   );
@@ -216,8 +216,8 @@ export function registerQrRoutes(app: FastifyInstance, { state }: Context) {
             receipt: secureToken(12),
           });
         }
-        state.changed();
       }
+      state.changed(order);
       return {
         data: {
           isError: order.state === 'failed',

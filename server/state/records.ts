@@ -1,7 +1,9 @@
+import type { Kind, RecordDatabase } from './database.ts';
 import type {
   CardEventRecord,
   CardRecord,
   Data,
+  NewsRecord,
   OrderRecord,
   PaymentCardRecord,
   QrRideRecord,
@@ -9,8 +11,8 @@ import type {
 } from './types.ts';
 
 // The persistent records with the indexes that requests look them up by, so that no request
-// walks all users, cards or payments. `data` stays the plain form kept in the data file; every
-// change of a record that an index depends on goes through the methods here.
+// walks all users, cards or payments. Every change goes through the methods here or through
+// `save`, which notes the changed record for the database (its own row, nothing else).
 
 /** The name a card takes when it goes back to the registry: the holder's own name stays theirs. */
 export const REGISTRY_CARD_NAME = 'Транспортная карта';
@@ -31,6 +33,9 @@ function removeFrom<K, V>(map: Map<K, V[]>, key: K, value: V): void {
 
 export class Records {
   readonly data: Data;
+  private readonly database: RecordDatabase;
+  /** The kind of each record held, so that a changed record can be saved as what it is. */
+  private readonly kinds = new WeakMap<object, Kind>();
   private readonly usersById = new Map<number, UserRecord>();
   private readonly usersByPhone = new Map<string, UserRecord>();
   private readonly cardsById = new Map<number, CardRecord>();
@@ -45,14 +50,46 @@ export class Records {
   /** Users whose account deletion is pending. */
   readonly deletionsPending = new Set<UserRecord>();
 
-  constructor(data: Data) {
+  constructor(data: Data, database: RecordDatabase) {
     this.data = data;
+    this.database = database;
+    for (const kind of [
+      'users',
+      'cards',
+      'cardEvents',
+      'paymentCards',
+      'qrRides',
+      'orders',
+    ] as const) {
+      for (const record of data[kind]) this.kinds.set(record, kind);
+    }
+    for (const news of data.news) this.kinds.set(news, 'news');
+    for (const story of data.stories) this.kinds.set(story, 'stories');
     for (const user of data.users) this.indexUser(user);
     for (const card of data.cards) this.indexCard(card);
     for (const event of data.cardEvents) pushTo(this.eventsByCard, event.cardId, event);
     for (const card of data.paymentCards) pushTo(this.paymentCardsByUser, card.userId, card);
     for (const ride of data.qrRides) this.indexRide(ride);
     for (const order of data.orders) pushTo(this.ordersByUser, order.userId, order);
+  }
+
+  /** Notes records changed in place (a renamed card, an edited profile) for the database. */
+  save(...records: object[]): void {
+    for (const record of records) {
+      const kind = this.kinds.get(record);
+      if (!kind) throw new Error('save: not a record held here');
+      this.database.put(kind, record);
+    }
+  }
+
+  private added(kind: Kind, record: object): void {
+    this.kinds.set(record, kind);
+    this.database.put(kind, record);
+  }
+
+  private removed(record: object): void {
+    const kind = this.kinds.get(record);
+    if (kind) this.database.delete(kind, record);
   }
 
   // --- users -------------------------------------------------------------------------------
@@ -67,6 +104,7 @@ export class Records {
 
   addUser(user: UserRecord): void {
     this.data.users.push(user);
+    this.added('users', user);
     this.indexUser(user);
   }
 
@@ -74,6 +112,7 @@ export class Records {
   requestDeletion(user: UserRecord, now: number): void {
     user.deletionRequestedAt ??= now;
     this.deletionsPending.add(user);
+    this.save(user);
   }
 
   /**
@@ -83,10 +122,16 @@ export class Records {
   removeUsers(users: readonly UserRecord[]): void {
     const ids = new Set(users.map((user) => user.id));
     const data = this.data;
-    data.users = data.users.filter((user) => !ids.has(user.id));
-    data.paymentCards = data.paymentCards.filter((card) => !ids.has(card.userId));
-    data.qrRides = data.qrRides.filter((ride) => !ids.has(ride.userId));
-    data.orders = data.orders.filter((order) => !ids.has(order.userId));
+    const keep = <T extends object>(list: T[], mine: (record: T) => boolean): T[] =>
+      list.filter((record) => {
+        if (!mine(record)) return true;
+        this.removed(record);
+        return false;
+      });
+    data.users = keep(data.users, (user) => ids.has(user.id));
+    data.paymentCards = keep(data.paymentCards, (card) => ids.has(card.userId));
+    data.qrRides = keep(data.qrRides, (ride) => ids.has(ride.userId));
+    data.orders = keep(data.orders, (order) => ids.has(order.userId));
     for (const user of users) {
       this.usersById.delete(user.id);
       if (this.usersByPhone.get(user.phone) === user) this.usersByPhone.delete(user.phone);
@@ -125,6 +170,7 @@ export class Records {
 
   addCard(card: CardRecord): void {
     this.data.cards.push(card);
+    this.added('cards', card);
     this.indexCard(card);
   }
 
@@ -135,6 +181,7 @@ export class Records {
     card.addedAt = ownerId === null ? null : now;
     if (ownerId === null) card.name = REGISTRY_CARD_NAME;
     else this.indexOwner(card);
+    this.save(card);
   }
 
   eventsOf(cardId: number): readonly CardEventRecord[] {
@@ -143,6 +190,7 @@ export class Records {
 
   addEvent(event: CardEventRecord): void {
     this.data.cardEvents.push(event);
+    this.added('cardEvents', event);
     pushTo(this.eventsByCard, event.cardId, event);
   }
 
@@ -154,11 +202,13 @@ export class Records {
 
   addPaymentCard(card: PaymentCardRecord): void {
     this.data.paymentCards.push(card);
+    this.added('paymentCards', card);
     pushTo(this.paymentCardsByUser, card.userId, card);
   }
 
   removePaymentCard(card: PaymentCardRecord): void {
     this.data.paymentCards = this.data.paymentCards.filter((candidate) => candidate !== card);
+    this.removed(card);
     removeFrom(this.paymentCardsByUser, card.userId, card);
   }
 
@@ -172,6 +222,7 @@ export class Records {
 
   addRide(ride: QrRideRecord): void {
     this.data.qrRides.push(ride);
+    this.added('qrRides', ride);
     this.indexRide(ride);
   }
 
@@ -181,7 +232,15 @@ export class Records {
 
   addOrder(order: OrderRecord): void {
     this.data.orders.push(order);
+    this.added('orders', order);
     pushTo(this.ordersByUser, order.userId, order);
+  }
+
+  // --- news --------------------------------------------------------------------------------
+
+  addNews(news: NewsRecord): void {
+    this.data.news.push(news);
+    this.added('news', news);
   }
 
   // --- indexes -----------------------------------------------------------------------------
@@ -209,6 +268,7 @@ export class Records {
 
   private removeCard(card: CardRecord): void {
     this.data.cards = this.data.cards.filter((candidate) => candidate !== card);
+    this.removed(card);
     this.cardsById.delete(card.id);
     this.cardsByNumber.delete(card.number);
     if (card.chipId) this.cardsByChip.delete(card.chipId);

@@ -7,7 +7,7 @@ import type { SessionRecord } from './types.ts';
 
 export const SESSION_IDLE_MS = 30 * 24 * 60 * 60 * 1000;
 export const MAX_SESSIONS_PER_USER = 10;
-/** Use refreshes a session at most this often, so busy devices do not rewrite the records. */
+/** Use refreshes a session at most this often, so busy devices do not write on every request. */
 const TOUCH_EVERY_MS = 60 * 1000;
 
 export class SessionBook {
@@ -16,30 +16,40 @@ export class SessionBook {
   /** Per user, the tokens of the live sessions, oldest first. */
   private readonly byUser = new Map<number, Set<string>>();
   private readonly byPushToken = new Map<string, SessionRecord>();
-  private readonly changed: () => void;
+  private readonly saved: (session: SessionRecord) => void;
+  private readonly ended: (session: SessionRecord) => void;
 
-  constructor(clock: Clock, changed: () => void) {
+  /** `saved` runs for each session created or changed, `ended` for each one that ends. */
+  constructor(
+    clock: Clock,
+    persistence: {
+      saved: (session: SessionRecord) => void;
+      ended: (session: SessionRecord) => void;
+    },
+  ) {
     this.clock = clock;
-    this.changed = changed;
+    this.saved = persistence.saved;
+    this.ended = persistence.ended;
     this.byToken = new ExpiringMap(clock, SESSION_IDLE_MS, (token, session) =>
       this.forget(token, session),
     );
   }
 
-  /** Takes the sessions kept in the data file; those idle for too long are left out. */
+  /** Takes the sessions kept in the records; those idle for too long end. */
   load(sessions: readonly SessionRecord[]): void {
     this.clear();
     const now = this.clock.now();
     const used = (session: SessionRecord) => session.lastUsedAt ?? session.createdAt;
     for (const session of [...sessions].sort((a, b) => used(a) - used(b))) {
       if (now - used(session) < SESSION_IDLE_MS) this.insert(session, used(session));
+      else this.ended(session);
     }
   }
 
   add(session: SessionRecord): void {
     session.lastUsedAt = this.clock.now();
     this.insert(session, session.lastUsedAt);
-    this.changed();
+    this.saved(session);
   }
 
   private insert(session: SessionRecord, usedAt: number): void {
@@ -64,19 +74,17 @@ export class SessionBook {
     if (now - (session.lastUsedAt ?? session.createdAt) >= TOUCH_EVERY_MS) {
       session.lastUsedAt = now;
       this.byToken.touch(token);
-      this.changed();
+      this.saved(session);
     }
     return session;
   }
 
   end(session: SessionRecord): void {
     if (this.byToken.get(session.token) === session) this.byToken.delete(session.token);
-    this.changed();
   }
 
   endAllOf(userId: number): void {
     for (const token of [...(this.byUser.get(userId) ?? [])]) this.byToken.delete(token);
-    this.changed();
   }
 
   ofUser(userId: number): SessionRecord[] {
@@ -88,16 +96,14 @@ export class SessionBook {
   /** A push token belongs to one device: registering it takes it from any other session. */
   setPushToken(session: SessionRecord, pushToken: string): void {
     const previous = this.byPushToken.get(pushToken);
-    if (previous && previous !== session) previous.pushToken = null;
+    if (previous && previous !== session) {
+      previous.pushToken = null;
+      this.saved(previous);
+    }
     if (session.pushToken) this.byPushToken.delete(session.pushToken);
     session.pushToken = pushToken;
     this.byPushToken.set(pushToken, session);
-    this.changed();
-  }
-
-  /** The live sessions, oldest use first, as they are kept in the data file. */
-  list(): SessionRecord[] {
-    return [...this.byToken.values()];
+    this.saved(session);
   }
 
   clear(): void {
@@ -113,5 +119,6 @@ export class SessionBook {
     if (session.pushToken && this.byPushToken.get(session.pushToken) === session) {
       this.byPushToken.delete(session.pushToken);
     }
+    this.ended(session);
   }
 }

@@ -1,11 +1,9 @@
-import { existsSync, mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
-import { dirname } from 'node:path';
-
 import { ExpiringMap, GuessLock, OwnerBook, WindowCounter } from '../lib/expiring.ts';
 import { PushHub, type PushMessage } from '../lib/push.ts';
 import { secureToken, uuid } from '../lib/random.ts';
 import { Clock } from '../lib/time.ts';
 import type { City } from '../transport/city.ts';
+import { RecordDatabase } from './database.ts';
 import { Records } from './records.ts';
 import { buildSeed, newUser } from './seed.ts';
 import { SessionBook } from './sessions.ts';
@@ -13,6 +11,7 @@ import type {
   CardEventRecord,
   CardRecord,
   Data,
+  NewsRecord,
   OrderRecord,
   PaymentCardRecord,
   QrRideRecord,
@@ -20,9 +19,11 @@ import type {
   UserRecord,
 } from './types.ts';
 
-// The server's whole state: persistent records (`data`, optionally kept in a file) and short-lived
-// ones (SMS codes, one-time tokens, page visits, attempt counters) that live in memory only and
-// end by themselves, so that nothing grows without bound.
+// The server's whole state: persistent records (`data`, kept in the records database: in a file
+// with --data, in memory otherwise) and short-lived ones (SMS codes, one-time tokens, page visits,
+// attempt counters) that live in memory only and end by themselves, so that nothing grows without
+// bound. Changes of persistent records are noted as they happen and committed by `commit`, which
+// the server runs once per request before its answer goes out.
 
 export const SMS_CODE_TTL_MS = 5 * 60 * 1000;
 export const SMS_MAX_WRONG_TRIES = 5;
@@ -99,6 +100,7 @@ export class OperatorState {
   readonly options: StateOptions;
   /** The persistent records and their indexes; replaced as a whole at start and at a reset. */
   private records!: Records;
+  private readonly database: RecordDatabase;
   readonly sessions: SessionBook;
 
   // Short-lived records.
@@ -131,13 +133,15 @@ export class OperatorState {
    */
   readonly publishedVersions = new Map<'android' | 'ios', { version: string; critical: boolean }>();
 
-  private saveTimer: NodeJS.Timeout | null = null;
-
   constructor(options: StateOptions) {
     this.options = options;
     this.city = options.city;
     this.clock = new Clock(options.clockStart ?? null);
-    this.sessions = new SessionBook(this.clock, () => this.changed());
+    this.database = new RecordDatabase(options.dataFile ?? null);
+    this.sessions = new SessionBook(this.clock, {
+      saved: (session) => this.database.put('sessions', session),
+      ended: (session) => this.database.delete('sessions', session),
+    });
     this.smsRequests = new ExpiringMap(this.clock, SMS_CODE_TTL_MS);
     this.lastSms = new ExpiringMap(this.clock, HOUR_MS);
     this.latestSmsRequest = new ExpiringMap(this.clock, SMS_CODE_TTL_MS);
@@ -152,7 +156,13 @@ export class OperatorState {
     this.pageVisits = new ExpiringMap(this.clock, PAGE_VISIT_TTL_MS, (id, visit) =>
       (visit.userId === null ? this.visitsPerAddress : this.visitsPerUser).remove(visit.owner, id),
     );
-    this.data = this.load() ?? buildSeed(this.clock.now(), this.city);
+    const kept = this.database.load();
+    if (kept) {
+      this.data = kept;
+    } else {
+      this.data = buildSeed(this.clock.now(), this.city);
+      this.database.replaceAll(this.data);
+    }
   }
 
   get data(): Data {
@@ -163,7 +173,7 @@ export class OperatorState {
   set data(data: Data) {
     this.sessions.load(Array.isArray(data.sessions) ? data.sessions : []);
     data.sessions = [];
-    this.records = new Records(data);
+    this.records = new Records(data, this.database);
   }
 
   now(): number {
@@ -172,34 +182,23 @@ export class OperatorState {
 
   // --- persistence -------------------------------------------------------------------------
 
-  private load(): Data | null {
-    const file = this.options.dataFile;
-    if (!file || !existsSync(file)) return null;
+  /** Notes persistent records changed in place, to be written at the next commit. */
+  changed(...records: object[]): void {
+    this.records.save(...records);
+  }
+
+  /** Writes the changes noted since the last commit, in one transaction. */
+  commit(): void {
+    this.database.commit();
+  }
+
+  /** Commits what is pending and closes the database. */
+  close(): void {
     try {
-      const parsed = JSON.parse(readFileSync(file, 'utf8')) as Data;
-      if (parsed?.version === 1 && Array.isArray(parsed.users)) return parsed;
-    } catch {
-      // An unreadable file is replaced by the seed at the next save.
+      this.commit();
+    } finally {
+      this.database.close();
     }
-    this.options.log(`data file ${file} is not readable; starting from the seed`);
-    return null;
-  }
-
-  /** Schedules a write of the persistent records when a data file is in use. */
-  changed(): void {
-    if (!this.options.dataFile || this.saveTimer) return;
-    this.saveTimer = setTimeout(() => this.flush(), 50);
-  }
-
-  flush(): void {
-    if (this.saveTimer) clearTimeout(this.saveTimer);
-    this.saveTimer = null;
-    const file = this.options.dataFile;
-    if (!file) return;
-    mkdirSync(dirname(file), { recursive: true });
-    const temporary = `${file}.${process.pid}.tmp`;
-    writeFileSync(temporary, JSON.stringify({ ...this.data, sessions: this.sessions.list() }));
-    renameSync(temporary, file);
   }
 
   /** Back to the seed: records, short-lived tokens, the clock (to its start, or to `at`). */
@@ -207,6 +206,7 @@ export class OperatorState {
     if (at === undefined) this.clock.reset();
     else this.clock.set(at);
     this.data = buildSeed(this.clock.now(), this.city);
+    this.database.replaceAll({ ...this.data, sessions: [] });
     this.smsRequests.clear();
     this.lastSms.clear();
     this.latestSmsRequest.clear();
@@ -220,12 +220,12 @@ export class OperatorState {
     this.pushes.clearLog();
     this.feedback.length = 0;
     this.publishedVersions.clear();
-    this.changed();
   }
 
   nextId(table: string): number {
     const id = (this.data.ids[table] ?? 0) + 1;
     this.data.ids[table] = id;
+    this.database.idsMoved(this.data.ids);
     return id;
   }
 
@@ -246,14 +246,12 @@ export class OperatorState {
     if (existing) return existing;
     const user = newUser(this.nextId('users'), phone, this.now());
     this.records.addUser(user);
-    this.changed();
     return user;
   }
 
   /** Asks for the account's deletion (10 days from the first request). */
   requestDeletion(user: UserRecord): void {
     this.records.requestDeletion(user, this.now());
-    this.changed();
   }
 
   /** Accounts whose deletion was asked for 14 days ago or more are removed with their data. */
@@ -266,7 +264,6 @@ export class OperatorState {
     if (due.length === 0) return;
     for (const user of due) this.sessions.endAllOf(user.id);
     this.records.removeUsers(due);
-    this.changed();
   }
 
   createSession(userId: number, platform: string): SessionRecord {
@@ -356,15 +353,13 @@ export class OperatorState {
 
   /** A new card of the operator (a virtual card issued to a user). */
   issueCard(card: CardRecord): void {
-    this.records.addCard(card);
     if (card.ownerId !== null) card.addedAt = this.now();
-    this.changed();
+    this.records.addCard(card);
   }
 
   /** Adds a registry card to the user's list, or (null) returns it to the registry. */
   setCardOwner(card: CardRecord, ownerId: number | null): void {
     this.records.setOwner(card, ownerId, this.now());
-    this.changed();
   }
 
   /** The card's history as its holder sees it: from when they added it. */
@@ -386,7 +381,7 @@ export class OperatorState {
     };
     card.balance += event.kind === 'refill' ? event.amount : -event.amount;
     this.records.addEvent(record);
-    this.changed();
+    this.records.save(card);
     const owner = card.ownerId === null ? undefined : this.userById(card.ownerId);
     const wanted =
       event.kind === 'refill' ? owner?.subscribe_refill_push : owner?.subscribe_expenses_push;
@@ -423,6 +418,7 @@ export class OperatorState {
     const linked = this.records.paymentCardsOf(userId);
     if (linked.length >= limit) return null;
     for (const other of linked) other.isDefault = false;
+    this.records.save(...linked);
     const record: PaymentCardRecord = {
       id: this.nextId('paymentCards'),
       userId,
@@ -431,13 +427,11 @@ export class OperatorState {
       linkedAt: this.now(),
     };
     this.records.addPaymentCard(record);
-    this.changed();
     return record;
   }
 
   removePaymentCard(card: PaymentCardRecord): void {
     this.records.removePaymentCard(card);
-    this.changed();
   }
 
   ridesOf(userId: number): readonly QrRideRecord[] {
@@ -450,7 +444,6 @@ export class OperatorState {
 
   addRide(ride: QrRideRecord): void {
     this.records.addRide(ride);
-    this.changed();
   }
 
   ordersOf(userId: number): readonly OrderRecord[] {
@@ -459,7 +452,10 @@ export class OperatorState {
 
   addOrder(order: OrderRecord): void {
     this.records.addOrder(order);
-    this.changed();
+  }
+
+  addNews(news: NewsRecord): void {
+    this.records.addNews(news);
   }
 
   // --- page visits ---------------------------------------------------------------------------

@@ -8,7 +8,7 @@ import { createOperatorServer } from '../app.ts';
 
 describe('modes', () => {
   it('keeps the records in the data file across restarts', async () => {
-    const dataFile = join(mkdtempSync(join(tmpdir(), 'ovrin-data-')), 'state.json');
+    const dataFile = join(mkdtempSync(join(tmpdir(), 'ovrin-data-')), 'records.db');
     const first = await createOperatorServer({ dataFile, log: () => {} });
     const ride = await first.app.inject({
       method: 'POST',
