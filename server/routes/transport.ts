@@ -1,8 +1,9 @@
-import { readFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { createReadStream, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { Context } from '../context.ts';
 import { ApiError, notFound } from '../lib/errors.ts';
@@ -41,10 +42,22 @@ function publishedVersion(): string {
   }
 }
 
-function mapLibraryFolder(): string {
+function mapLibrary(): { folder: string; version: string } {
   const require = createRequire(import.meta.url);
-  return join(dirname(require.resolve('maplibre-gl/package.json')), 'dist');
+  const manifest = require.resolve('maplibre-gl/package.json');
+  const { version } = JSON.parse(readFileSync(manifest, 'utf8')) as { version: string };
+  return { folder: join(dirname(manifest), 'dist'), version };
 }
+
+const YEAR_S = 365 * 24 * 60 * 60;
+const LIBRARY_FILES = new Map([
+  ['maplibre-gl.mjs', 'text/javascript; charset=utf-8'],
+  ['maplibre-gl-worker.mjs', 'text/javascript; charset=utf-8'],
+  ['maplibre-gl.css', 'text/css; charset=utf-8'],
+]);
+
+const etagOf = (content: Buffer | string) =>
+  `"${createHash('sha256').update(content).digest('base64url').slice(0, 27)}"`;
 
 export function registerTransportRoutes(app: FastifyInstance, { state }: Context) {
   const authFirst = sessionFirst(state);
@@ -61,26 +74,69 @@ export function registerTransportRoutes(app: FastifyInstance, { state }: Context
   });
 
   // The browser map's library, loaded by the transport tab as an ES module the first time it
-  // opens (it finds its worker beside itself). A fixed set of files: no path comes from outside.
-  const libraryFiles = new Map<string, { type: string; text: string | null }>([
-    // Puts the module where a page with scripts from its own origin only can reach it.
-    [
-      'maplibre-loader.mjs',
-      {
-        type: 'text/javascript; charset=utf-8',
-        text: "import * as maplibregl from './maplibre-gl.mjs';\nglobalThis.maplibregl = maplibregl;\n",
-      },
-    ],
-    ['maplibre-gl.mjs', { type: 'text/javascript; charset=utf-8', text: null }],
-    ['maplibre-gl-worker.mjs', { type: 'text/javascript; charset=utf-8', text: null }],
-    ['maplibre-gl.css', { type: 'text/css; charset=utf-8', text: null }],
-  ]);
-  app.get<{ Params: { file: string } }>('/transport/map/lib/:file', async (request, reply) => {
-    const file = libraryFiles.get(request.params.file);
-    if (!file) throw notFound('Нет такого файла');
-    file.text ??= readFileSync(join(mapLibraryFolder(), request.params.file), 'utf8');
-    return reply.type(file.type).header('Cache-Control', 'public, max-age=3600').send(file.text);
+  // opens. The loader is tiny and always checked again (an ETag makes that a 304); it imports the
+  // library from a folder named by its version, whose files never change and are kept a year.
+  // The files are streamed from the package, never held in memory, so slow readers cost only
+  // their share of a stream. A fixed set of files: no path comes from outside.
+  const library = mapLibrary();
+  const loader = `import * as maplibregl from './${library.version}/maplibre-gl.mjs';\nglobalThis.maplibregl = maplibregl;\n`;
+  const loaderTag = etagOf(loader);
+  const fileTags = new Map<string, { etag: string; size: number }>();
+  const fileTag = (file: string) => {
+    let tag = fileTags.get(file);
+    if (!tag) {
+      const content = readFileSync(join(library.folder, file));
+      tag = { etag: etagOf(content), size: content.length };
+      fileTags.set(file, tag);
+    }
+    return tag;
+  };
+  const unchanged = (request: FastifyRequest, etag: string) =>
+    String(request.headers['if-none-match'] ?? '')
+      .split(',')
+      .some((candidate) => candidate.trim().replace(/^W\//, '') === etag);
+
+  app.get('/transport/map/lib/maplibre-loader.mjs', async (request, reply) => {
+    reply.header('etag', loaderTag).header('cache-control', 'no-cache');
+    if (unchanged(request, loaderTag)) return reply.code(304).send();
+    return reply.type('text/javascript; charset=utf-8').send(loader);
   });
+
+  const sendLibraryFile = (
+    request: FastifyRequest,
+    reply: FastifyReply,
+    file: string,
+    cacheControl: string,
+  ) => {
+    const type = LIBRARY_FILES.get(file);
+    if (!type) throw notFound('Нет такого файла');
+    const { etag, size } = fileTag(file);
+    reply.header('etag', etag).header('cache-control', cacheControl);
+    if (unchanged(request, etag)) return reply.code(304).send();
+    return reply
+      .type(type)
+      .header('content-length', size)
+      .send(createReadStream(join(library.folder, file), { highWaterMark: 16 * 1024 }));
+  };
+
+  app.get<{ Params: { version: string; file: string } }>(
+    '/transport/map/lib/:version/:file',
+    async (request, reply) => {
+      if (request.params.version !== library.version) throw notFound('Нет такого файла');
+      return sendLibraryFile(
+        request,
+        reply,
+        request.params.file,
+        `public, max-age=${YEAR_S}, immutable`,
+      );
+    },
+  );
+
+  // The same files without the version: the style sheet the page finds beside the loader, and
+  // the library for a loader of an earlier start still in a browser's cache.
+  app.get<{ Params: { file: string } }>('/transport/map/lib/:file', async (request, reply) =>
+    sendLibraryFile(request, reply, request.params.file, 'public, max-age=86400'),
+  );
 
   app.get('/transport/api/v1/bus/stations', async (_request, reply) =>
     reply.type('application/json; charset=utf-8').send(state.city.stationsJson),

@@ -47,8 +47,12 @@ export class Records {
   private readonly ridesByUser = new Map<number, QrRideRecord[]>();
   private readonly ridesByReceipt = new Map<string, QrRideRecord>();
   private readonly ordersByUser = new Map<number, OrderRecord[]>();
-  /** Users whose account deletion is pending. */
-  readonly deletionsPending = new Set<UserRecord>();
+  /**
+   * Users whose account deletion is pending, in the order they asked (the earliest first), so
+   * the removal run looks only at the front of the queue.
+   */
+  private readonly deletionQueue: UserRecord[] = [];
+  private deletionHead = 0;
 
   constructor(data: Data, database: RecordDatabase) {
     this.data = data;
@@ -110,9 +114,40 @@ export class Records {
 
   /** Marks the account for deletion; the first request counts. */
   requestDeletion(user: UserRecord, now: number): void {
-    user.deletionRequestedAt ??= now;
-    this.deletionsPending.add(user);
+    if (user.deletionRequestedAt !== null) return;
+    user.deletionRequestedAt = now;
+    this.queueDeletion(user);
     this.save(user);
+  }
+
+  /** The users who asked for deletion at `cutoff` or before, taken off the queue. */
+  takeDeletionsDue(cutoff: number): UserRecord[] {
+    const due: UserRecord[] = [];
+    const queue = this.deletionQueue;
+    while (this.deletionHead < queue.length) {
+      const user = queue[this.deletionHead]!;
+      if ((user.deletionRequestedAt ?? Number.POSITIVE_INFINITY) > cutoff) break;
+      due.push(user);
+      this.deletionHead += 1;
+    }
+    // Drops the front once it is most of the list, so the queue holds only what is pending.
+    if (this.deletionHead > 1024 && this.deletionHead * 2 > queue.length) {
+      queue.splice(0, this.deletionHead);
+      this.deletionHead = 0;
+    }
+    return due;
+  }
+
+  /** In time order; a request stamped earlier than the last one (the clock set back) is sorted in. */
+  private queueDeletion(user: UserRecord): void {
+    const at = user.deletionRequestedAt ?? 0;
+    const queue = this.deletionQueue;
+    let index = queue.length;
+    while (index > this.deletionHead && (queue[index - 1]!.deletionRequestedAt ?? 0) > at) {
+      index -= 1;
+    }
+    if (index === queue.length) queue.push(user);
+    else queue.splice(index, 0, user);
   }
 
   /**
@@ -135,7 +170,6 @@ export class Records {
     for (const user of users) {
       this.usersById.delete(user.id);
       if (this.usersByPhone.get(user.phone) === user) this.usersByPhone.delete(user.phone);
-      this.deletionsPending.delete(user);
       this.paymentCardsByUser.delete(user.id);
       for (const ride of this.ridesByUser.get(user.id) ?? []) {
         this.ridesByReceipt.delete(ride.receipt);
@@ -248,7 +282,7 @@ export class Records {
   private indexUser(user: UserRecord): void {
     this.usersById.set(user.id, user);
     this.usersByPhone.set(user.phone, user);
-    if (user.deletionRequestedAt !== null) this.deletionsPending.add(user);
+    if (user.deletionRequestedAt !== null) this.queueDeletion(user);
   }
 
   private indexCard(card: CardRecord): void {

@@ -254,13 +254,12 @@ export class OperatorState {
     this.records.requestDeletion(user, this.now());
   }
 
-  /** Accounts whose deletion was asked for 14 days ago or more are removed with their data. */
+  /**
+   * Accounts whose deletion was asked for 14 days ago or more are removed with their data. The
+   * queue is in time order, so a request with nothing due looks at one account only.
+   */
   expireDeletedAccounts(): void {
-    const now = this.now();
-    const due = [...this.records.deletionsPending].filter(
-      (user) =>
-        user.deletionRequestedAt !== null && now - user.deletionRequestedAt >= ACCOUNT_REMOVAL_MS,
-    );
+    const due = this.records.takeDeletionsDue(this.now() - ACCOUNT_REMOVAL_MS);
     if (due.length === 0) return;
     for (const user of due) this.sessions.endAllOf(user.id);
     this.records.removeUsers(due);

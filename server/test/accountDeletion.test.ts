@@ -77,6 +77,19 @@ describe('account deletion', () => {
     assert.deepEqual(fresh.body, { success: true, data: null });
   });
 
+  it('removes each account when its own 14 days are over, in the order they asked', async () => {
+    assert.equal((await request()).status, 200);
+    const declining = await server.signIn(SEED_PHONES.declining);
+    const isThere = async (phone: string, headers: Record<string, string>) =>
+      (await server.call(statusPath(phone), { headers })).status === 200;
+    // The seeded request of 3 days 20 hours ago is due first; the one made now stays.
+    await advance(10 * DAY_MS + 4 * HOUR_MS + 60_000);
+    assert.equal(await isThere(SEED_PHONES.declining, declining.headers), false);
+    assert.equal(await isThere(SEED_PHONES.noCards, session.headers), true);
+    await advance(3 * DAY_MS + 20 * HOUR_MS);
+    assert.equal(await isThere(SEED_PHONES.noCards, session.headers), false);
+  });
+
   it('seeds a deletion asked for 3 days and 20 hours ago', async () => {
     const declining = await server.signIn(SEED_PHONES.declining);
     const answer = await server.call(statusPath(SEED_PHONES.declining), {

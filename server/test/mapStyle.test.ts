@@ -66,13 +66,34 @@ describe('the browser map style', () => {
     const loader = await server.call('/transport/map/lib/maplibre-loader.mjs');
     assert.equal(loader.status, 200);
     assert.match(loader.headers.get('content-type') ?? '', /^text\/javascript/);
-    assert.match(loader.text, /from '\.\/maplibre-gl\.mjs'/);
+    assert.equal(loader.headers.get('cache-control'), 'no-cache');
+    const version = /from '\.\/([\d.]+)\/maplibre-gl\.mjs'/.exec(loader.text)?.[1];
+    assert.ok(version, loader.text);
     for (const file of ['maplibre-gl.mjs', 'maplibre-gl-worker.mjs', 'maplibre-gl.css']) {
-      const answer = await server.call(`/transport/map/lib/${file}`);
+      const answer = await server.call(`/transport/map/lib/${version}/${file}`);
       assert.equal(answer.status, 200, file);
       assert.ok(answer.text.length > 1000, file);
+      assert.equal(answer.headers.get('content-length'), String(Buffer.byteLength(answer.text)));
+      assert.equal(answer.headers.get('cache-control'), 'public, max-age=31536000, immutable');
+      const etag = answer.headers.get('etag') ?? '';
+      assert.match(etag, /^"[\w-]+"$/, file);
+      const again = await server.call(`/transport/map/lib/${version}/${file}`, {
+        headers: { 'if-none-match': etag },
+      });
+      assert.deepEqual([again.status, again.text], [304, ''], `${file} unchanged`);
     }
-    for (const path of ['package.json', '..%2Fpackage.json', 'maplibre-gl.mjs.map', '%2E%2E']) {
+    const css = await server.call('/transport/map/lib/maplibre-gl.css');
+    assert.equal(css.status, 200, 'the style sheet beside the loader');
+    const paths = [
+      'package.json',
+      '..%2Fpackage.json',
+      'maplibre-gl.mjs.map',
+      '%2E%2E',
+      `${version}/maplibre-gl.mjs.map`,
+      `${version}/..%2Fpackage.json`,
+      '0.0.1/maplibre-gl.mjs',
+    ];
+    for (const path of paths) {
       assert.equal((await server.call(`/transport/map/lib/${path}`)).status, 404, path);
     }
   });
