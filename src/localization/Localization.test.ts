@@ -3,7 +3,15 @@ import customParseFormat from 'dayjs/plugin/customParseFormat';
 import localizedFormat from 'dayjs/plugin/localizedFormat';
 import { autorun } from 'mobx';
 
-import { isTranslationKey, Localization, LangType, type TranslationKey } from '@/localization';
+import {
+  isTranslationKey,
+  Localization,
+  LangType,
+  pluralCategory,
+  type CountedKey,
+  type TranslationKey,
+} from '@/localization';
+import { isPluralText } from '@/localization/plural';
 import { ru } from '@/localization/ru';
 
 dayjs.extend(localizedFormat);
@@ -14,8 +22,6 @@ afterEach(() => Localization.changeLanguage(LangType.RU));
 describe('Localization.t', () => {
   it.each([
     // language, key, values, text
-    [LangType.RU, 'auth.resendCodeInfo', { seconds: 45 }, 'Можно через 45'],
-    [LangType.EN, 'auth.resendCodeInfo', { seconds: 45 }, 'Resend the code in 45 seconds'],
     [LangType.TT, 'home.title', undefined, 'Баш бит'],
     [LangType.EN, 'home.title', undefined, 'Home'],
     // markup characters and placeholder-like text in a value are shown as they are
@@ -55,7 +61,11 @@ describe('Localization.t', () => {
   // none) they go through the translation library. Both must give the same text for every key.
   const keysOf = (node: object, prefix = ''): string[] =>
     Object.entries(node).flatMap(([name, value]) =>
-      typeof value === 'string' ? [prefix + name] : keysOf(value as object, `${prefix}${name}.`),
+      typeof value === 'string'
+        ? [prefix + name]
+        : isPluralText(value)
+          ? []
+          : keysOf(value as object, `${prefix}${name}.`),
     );
   it.each(Object.values(LangType))(
     '%s: a text without values reads as the library gives it',
@@ -97,6 +107,41 @@ describe('Localization.t', () => {
   });
 });
 
+describe('counted texts', () => {
+  it.each([
+    // language, key, count, text
+    [LangType.RU, 'qrCode.timerQRHistoryImage', 1, 'Срок действия кода 1 секунду'],
+    [LangType.RU, 'qrCode.timerQRHistoryImage', 3, 'Срок действия кода 3 секунды'],
+    [LangType.RU, 'qrCode.timerQRHistoryImage', 15, 'Срок действия кода 15 секунд'],
+    [LangType.RU, 'qrCode.timerQRHistoryImage', 11, 'Срок действия кода 11 секунд'],
+    [LangType.RU, 'qrCode.timerQRHistoryImage', 21, 'Срок действия кода 21 секунду'],
+    [LangType.RU, 'qrCode.timerQRHistoryImage', 0, 'Срок действия кода 0 секунд'],
+    // the Russian text kept in the other dictionaries keeps its Russian forms
+    [LangType.EN, 'qrCode.timerQRHistoryImage', 3, 'Срок действия кода 3 секунды'],
+    [LangType.TT, 'qrCode.timerQRHistoryImage', 1, 'Срок действия кода 1 секунду'],
+    [LangType.RU, 'auth.resendCodeInfo', 45, 'Можно через 45'],
+    [LangType.EN, 'auth.resendCodeInfo', 1, 'Resend the code in 1 second'],
+    [LangType.EN, 'auth.resendCodeInfo', 45, 'Resend the code in 45 seconds'],
+    [LangType.TT, 'auth.resendCodeInfo', 3, '3 секундтан соң мөмкин'],
+  ] as const)('%s %s for %d: %s', (lang, key, count, text) => {
+    Localization.changeLanguage(lang);
+    expect(Localization.t(key as CountedKey, { count })).toBe(text);
+  });
+
+  it.each([
+    [LangType.RU, [1, 21, 101, 1001], 'one'],
+    [LangType.RU, [2, 3, 4, 22, 34, 102], 'few'],
+    [LangType.RU, [0, 5, 11, 12, 14, 19, 20, 25, 111, 112], 'many'],
+    [LangType.RU, [1.5, 0.1], 'other'],
+    [LangType.EN, [1], 'one'],
+    [LangType.EN, [0, 2, 5, 21, 1.5], 'other'],
+    [LangType.TT, [0, 1, 2, 5, 21], 'other'],
+  ] as const)('%s gives %j the form "%s"', (lang, counts, category) => {
+    for (const count of counts)
+      expect([count, pluralCategory(lang, count)]).toEqual([count, category]);
+  });
+});
+
 describe('isTranslationKey', () => {
   it.each([
     ['tabs.main', true],
@@ -108,6 +153,9 @@ describe('isTranslationKey', () => {
     ['Пополнение карты', false],
     ['', false],
     ['toString', false],
+    // a counted text is looked up with its count, never as a plain text
+    ['qrCode.timerQRHistoryImage', false],
+    ['qrCode.timerQRHistoryImage.one', false],
   ])('%j → %s', (value, expected) => {
     expect(isTranslationKey(value)).toBe(expected);
   });

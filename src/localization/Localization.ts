@@ -4,9 +4,16 @@ import { observable, observe, runInAction } from 'mobx';
 import { applyDateLocale } from './dateLocale';
 import { en } from './en';
 import { isLangType, LangType } from './LangType';
+import { isPluralText, type PluralText } from './plural';
 import { ru } from './ru';
 import { tatar } from './tatar';
-import type { TranslationKey, TranslationValues } from './types';
+import type {
+  CountedKey,
+  CountValues,
+  Translate,
+  TranslationKey,
+  TranslationValues,
+} from './types';
 
 // The current language lives in a MobX box: every `t` reads it, so observer components and
 // reactions redraw when the language changes.
@@ -38,14 +45,27 @@ const dictionaries: Record<LangType, object> = {
   [LangType.TT]: tatar,
 };
 
-/** The text at a dotted path of a dictionary, if the path ends at a text. */
-function textAt(dictionary: object, key: string): string | undefined {
+/** What a dotted path of a dictionary leads to, if anything. */
+function nodeAt(dictionary: object, key: string): unknown {
   let node: unknown = dictionary;
   for (const part of key.split('.')) {
-    if (typeof node !== 'object' || node === null || !Object.hasOwn(node, part)) return undefined;
+    if (typeof node !== 'object' || node === null || isPluralText(node)) return undefined;
+    if (!Object.hasOwn(node, part)) return undefined;
     node = (node as Record<string, unknown>)[part];
   }
+  return node;
+}
+
+/** The text at a dotted path of a dictionary, if the path ends at a text. */
+function textAt(dictionary: object, key: string): string | undefined {
+  const node = nodeAt(dictionary, key);
   return typeof node === 'string' ? node : undefined;
+}
+
+/** The counted text at a dotted path of a dictionary, if the path ends at one. */
+function countedAt(dictionary: object, key: string): PluralText | undefined {
+  const node = nodeAt(dictionary, key);
+  return isPluralText(node) ? node : undefined;
 }
 
 /**
@@ -75,9 +95,29 @@ function plainText(lng: LangType, key: string): string {
   return text;
 }
 
-/** The text of `key` in `lng`, its `{{name}}` placeholders filled from `values`. */
-export function translate(lng: LangType, key: TranslationKey, values?: TranslationValues): string {
+/**
+ * A counted text in `lng`: the form its own language's rules give `values.count` (a Russian text
+ * kept in another dictionary keeps the Russian forms), its placeholders filled.
+ */
+function countedText(lng: LangType, key: string, values: TranslationValues): string | undefined {
+  const own = countedAt(dictionaries[lng], key);
+  const counted = own ?? countedAt(ru, key);
+  if (counted === undefined) return undefined;
+  const count = Number(values.count);
+  const category = counted.categoryFor(Number.isFinite(count) ? count : 0);
+  return String(i18n.t(`${key}.${category}`, { lng: own ? lng : LangType.RU, replace: values }));
+}
+
+/**
+ * The text of `key` in `lng`, its `{{name}}` placeholders filled from `values`; a counted text in
+ * the form for `values.count`.
+ */
+export function translate(lng: LangType, key: TranslationKey, values?: TranslationValues): string;
+export function translate(lng: LangType, key: CountedKey, values: CountValues): string;
+export function translate(lng: LangType, key: string, values?: TranslationValues): string {
   if (values === undefined) return plainText(lng, key);
+  const counted = countedText(lng, key, values);
+  if (counted !== undefined) return counted;
   // Placeholder values go in `replace` so that a value named like an option (`lng`, `count`,
   // `context`) is only ever a placeholder.
   return String(i18n.t(key, { lng, replace: values }));
@@ -94,9 +134,8 @@ export const Localization = {
    * For code outside components (banners, alerts, stores); components read texts through
    * `useTranslation`.
    */
-  t(key: TranslationKey, values?: TranslationValues): string {
-    return translate(current.get(), key, values);
-  },
+  t: ((key: string, values?: TranslationValues) =>
+    translate(current.get(), key as TranslationKey, values)) as Translate,
 
   /** Calls `listener` after every language change; returns the function that stops it. */
   subscribe(listener: () => void): () => void {

@@ -2,20 +2,31 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { en } from './en';
+import { isPluralText, type PluralText } from './plural';
 import { ru } from './ru';
 import { tatar } from './tatar';
 
-type Tree = { [name: string]: string | Tree };
+/** A text, or a counted text with its forms. */
+type Entry = string | PluralText;
+type Tree = { [name: string]: Entry | Tree };
 
-function flatten(tree: Tree, prefix = ''): Map<string, string> {
-  const texts = new Map<string, string>();
-  for (const [name, value] of Object.entries(tree)) {
+function flatten(tree: object, prefix = ''): Map<string, Entry> {
+  const texts = new Map<string, Entry>();
+  for (const [name, value] of Object.entries(tree as Tree)) {
     const key = prefix ? `${prefix}.${name}` : name;
-    if (typeof value === 'string') texts.set(key, value);
+    if (typeof value === 'string' || isPluralText(value)) texts.set(key, value);
     else for (const [k, v] of flatten(value, key)) texts.set(k, v);
   }
   return texts;
 }
+
+/** Every form an entry is shown in. */
+const formsOf = (entry: Entry | undefined): string[] =>
+  entry === undefined
+    ? []
+    : typeof entry === 'string'
+      ? [entry]
+      : (['one', 'few', 'many', 'other'] as const).flatMap((form) => entry[form] ?? []);
 
 const russian = flatten(ru);
 const english = flatten(en);
@@ -28,7 +39,7 @@ const lineBreaks = (text: string) => text.split('\n').length - 1;
 
 describe('dictionaries', () => {
   it('hold every namespace with its number of keys', () => {
-    const counts = (texts: Map<string, string>) => {
+    const counts = (texts: Map<string, Entry>) => {
       const byNamespace: Record<string, number> = {};
       for (const key of texts.keys()) {
         const ns = key.split('.')[0]!;
@@ -38,7 +49,7 @@ describe('dictionaries', () => {
     };
     const expected = {
       tabs: 8,
-      default: 34,
+      default: 35,
       form: 22,
       profile: 26,
       card: 19,
@@ -70,23 +81,46 @@ describe('dictionaries', () => {
     ['en', english],
     ['tatar', tatarTexts],
   ] as const)('%s keeps the placeholders and line breaks of every Russian text', (_, texts) => {
-    for (const [key, text] of texts) {
-      const source = russian.get(key)!;
-      expect({ key, placeholders: placeholders(text) }).toEqual({
-        key,
-        placeholders: placeholders(source),
-      });
-      expect({ key, lineBreaks: lineBreaks(text) }).toEqual({
-        key,
-        lineBreaks: lineBreaks(source),
-      });
+    for (const [key, entry] of texts) {
+      const source = formsOf(russian.get(key))[0]!;
+      for (const text of formsOf(entry)) {
+        expect({ key, placeholders: placeholders(text) }).toEqual({
+          key,
+          placeholders: placeholders(source),
+        });
+        expect({ key, lineBreaks: lineBreaks(text) }).toEqual({
+          key,
+          lineBreaks: lineBreaks(source),
+        });
+      }
+    }
+  });
+
+  it('count in the same texts in every language, each form showing its count', () => {
+    const counted = (texts: Map<string, Entry>) =>
+      [...texts].filter(([, entry]) => isPluralText(entry)).map(([key]) => key);
+    expect(counted(russian)).toEqual(expect.arrayContaining(['qrCode.timerQRHistoryImage']));
+    expect(counted(english)).toEqual(counted(russian));
+    expect(counted(tatarTexts)).toEqual(counted(russian));
+    for (const texts of [russian, english, tatarTexts]) {
+      for (const key of counted(texts)) {
+        for (const text of formsOf(texts.get(key))) {
+          expect({ key, text, count: placeholders(text) }).toEqual({
+            key,
+            text,
+            count: expect.arrayContaining(['count']),
+          });
+        }
+      }
     }
   });
 
   it('hold no empty text', () => {
     for (const texts of [russian, english, tatarTexts]) {
-      for (const [key, text] of texts) {
-        expect({ key, empty: text.trim() === '' }).toEqual({ key, empty: false });
+      for (const [key, entry] of texts) {
+        for (const text of formsOf(entry)) {
+          expect({ key, empty: text.trim() === '' }).toEqual({ key, empty: false });
+        }
       }
     }
   });
@@ -107,7 +141,7 @@ describe('dictionaries', () => {
     ['qrCode.onboarding3', 'и\u00a0нажмите'],
     ['qrCode.agreement2', 'на\u00a0рекуррентные'],
   ])('Russian %s keeps the no-break space in %j', (key, fragment) => {
-    expect(russian.get(key)).toContain(fragment);
+    expect(formsOf(russian.get(key)).join('\n')).toContain(fragment);
   });
 
   it.each([
@@ -163,14 +197,17 @@ describe('dictionaries', () => {
 
   it('hold the Russian text where the other languages show Russian', () => {
     for (const key of sameAsRussianEverywhere) {
-      expect({ key, en: english.get(key), tatar: tatarTexts.get(key) }).toEqual({
+      expect({ key, en: formsOf(english.get(key)), tatar: formsOf(tatarTexts.get(key)) }).toEqual({
         key,
-        en: russian.get(key),
-        tatar: russian.get(key),
+        en: formsOf(russian.get(key)),
+        tatar: formsOf(russian.get(key)),
       });
     }
     for (const key of sameAsRussianInTatar) {
-      expect({ key, tatar: tatarTexts.get(key) }).toEqual({ key, tatar: russian.get(key) });
+      expect({ key, tatar: formsOf(tatarTexts.get(key)) }).toEqual({
+        key,
+        tatar: formsOf(russian.get(key)),
+      });
     }
     expect(english.get('detailCard.titleInstructionMirPay')).toBe('Как добавить карту в Mir pay');
     expect(tatarTexts.get('detailCard.titleInstructionMirPay')).toBe(
@@ -198,9 +235,10 @@ describe('dictionaries', () => {
       ]),
     ],
   ] as const)('%s translates every other text', (_, texts, russianByDesign) => {
-    for (const [key, text] of texts) {
+    for (const [key, entry] of texts) {
       if (russianByDesign.has(key)) continue;
-      expect({ key, untranslated: text === russian.get(key) }).toEqual({
+      const untranslated = formsOf(entry).some((text) => formsOf(russian.get(key)).includes(text));
+      expect({ key, untranslated }).toEqual({
         key,
         untranslated: false,
       });

@@ -1,5 +1,7 @@
 // English dictionary. It has no `auth.resendCode` and no `detailCard.cardNumberDetail`: those two
 // show the Russian text (see index.ts). Entries that read `ru.…` are Russian in every language.
+import { LangType } from './LangType';
+import { plural } from './plural';
 import { ru } from './ru';
 import type { EnglishDictionary } from './types';
 
@@ -162,7 +164,10 @@ export const en: EnglishDictionary = {
     contractVirtual: ru.auth.contractVirtual,
     personalData: ru.auth.personalData,
     getCode: 'Get the code',
-    resendCodeInfo: 'Resend the code in {{seconds}} seconds',
+    resendCodeInfo: plural(LangType.EN, {
+      one: 'Resend the code in {{count}} second',
+      other: 'Resend the code in {{count}} seconds',
+    }),
     profileInfoTitle: "Enter the user's contact details",
     profileInfoDesc: 'Payment receipts will be sent \nto this e-mail',
     logoutWithoutToken: 'You have been signed out',

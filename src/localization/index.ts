@@ -1,5 +1,12 @@
 export { isTranslationKey, Localization } from './Localization';
 export { LangType, isLangType } from './LangType';
 export { TatarDictionary } from './TatarDictionary';
-export type { Dictionary, TranslationKey, TranslationValues } from './types';
+export { plural, pluralCategory, type PluralCategory } from './plural';
+export type {
+  CountedKey,
+  CountValues,
+  Dictionary,
+  TranslationKey,
+  TranslationValues,
+} from './types';
 export { useTranslation, type Translate, type Translation } from './useTranslation';

@@ -1,5 +1,8 @@
 // Russian dictionary: the app's source texts and the source of the key types (see types.ts).
 // No-break spaces are written as \u00a0 so that they survive editors and formatters.
+import { LangType } from './LangType';
+import { plural } from './plural';
+
 export const ru = {
   tabs: {
     main: 'Главная',
@@ -162,7 +165,13 @@ export const ru = {
       'Договора по выпуску и обслуживанию виртуальной пред оплаченной транспортной карты',
     personalData: 'обработку персональных данных',
     getCode: 'Получить код',
-    resendCodeInfo: 'Можно через {{seconds}}',
+    // The Russian text names no unit, so it reads the same for every count.
+    resendCodeInfo: plural(LangType.RU, {
+      one: 'Можно через {{count}}',
+      few: 'Можно через {{count}}',
+      many: 'Можно через {{count}}',
+      other: 'Можно через {{count}}',
+    }),
     resendCode: 'Отправить код повторно ',
     profileInfoTitle: 'Укажите контактные данные пользователя',
     profileInfoDesc: 'На электронную почту будут приходить \nквитанции об оплатах',
@@ -304,7 +313,12 @@ export const ru = {
     returnToMain: 'Вернуться на главный',
     tripPaid: 'Проезд оплачен',
     paidDesc: 'Покажите кондуктору чек об оплате. Его можно найти в истории оплат по QR-коду',
-    timerQRHistoryImage: 'Срок действия кода {{seconds}} секунд',
+    timerQRHistoryImage: plural(LangType.RU, {
+      one: 'Срок действия кода {{count}} секунду',
+      few: 'Срок действия кода {{count}} секунды',
+      many: 'Срок действия кода {{count}} секунд',
+      other: 'Срок действия кода {{count}} секунды',
+    }),
     resetQRCode: 'Перезагрузить код',
     paymentError: 'Не удалось оплатить проезд',
     paymentFailed: 'Произошла ошибка, не удалось осуществить оплату',

@@ -1,4 +1,6 @@
 // Tatar dictionary (Cyrillic). Entries that read `ru.…` hold the Russian text on purpose.
+import { LangType } from './LangType';
+import { plural } from './plural';
 import { ru } from './ru';
 import type { Dictionary } from './types';
 
@@ -162,7 +164,7 @@ export const tatar: Dictionary = {
     contractVirtual: ru.auth.contractVirtual,
     personalData: ru.auth.personalData,
     getCode: 'Код алу',
-    resendCodeInfo: '{{seconds}} секундтан соң мөмкин',
+    resendCodeInfo: plural(LangType.TT, { other: '{{count}} секундтан соң мөмкин' }),
     resendCode: 'Кодны кабат җибәрү',
     profileInfoTitle: 'Кулланучының элемтә мәгълүматларын күрсәтегез',
     profileInfoDesc: 'Электрон почтага түләү \nквитанцияләре киләчәк',

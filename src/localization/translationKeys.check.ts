@@ -3,7 +3,15 @@ import { isTranslationKey, Localization, type Translate } from './index';
 
 export function lookUps(t: Translate, text: string) {
   t('tabs.main');
-  t('auth.resendCodeInfo', { seconds: 45 });
+  t('auth.resendCodeInfo', { count: 45 });
+  Localization.t('qrCode.timerQRHistoryImage', { count: 3 });
+
+  // @ts-expect-error a counted text needs its count
+  t('qrCode.timerQRHistoryImage');
+  // @ts-expect-error a counted text needs its count
+  t('qrCode.timerQRHistoryImage', { seconds: 3 });
+  // @ts-expect-error a plain text has no forms to choose
+  t('tabs.main.one');
   Localization.t('fillBalance.instruction.first');
 
   // @ts-expect-error no dictionary has this key

@@ -19,7 +19,7 @@ function Screen() {
   return (
     <>
       <Text testID="own">{`${lang}: ${t('tabs.help')}`}</Text>
-      <Text testID="filled">{t('auth.resendCodeInfo', { seconds: 7 })}</Text>
+      <Text testID="filled">{t('auth.resendCodeInfo', { count: 7 })}</Text>
       <Label t={t} />
     </>
   );

@@ -2,10 +2,9 @@ import { useSyncExternalStore } from 'react';
 
 import { LangType } from './LangType';
 import { Localization, translate } from './Localization';
-import type { TranslationKey, TranslationValues } from './types';
+import type { Translate, TranslationKey, TranslationValues } from './types';
 
-/** Looks a text up by its key, `{{name}}` placeholders filled from `values`. */
-export type Translate = (key: TranslationKey, values?: TranslationValues) => string;
+export type { Translate };
 
 /** What a component reads its texts with: the language it is drawn in and the lookup for it. */
 export type Translation = { readonly lang: LangType; readonly t: Translate };
@@ -19,7 +18,8 @@ function translationOf(lang: LangType): Translation {
   if (translation === undefined) {
     translation = Object.freeze({
       lang,
-      t: (key: TranslationKey, values?: TranslationValues) => translate(lang, key, values),
+      t: ((key: string, values?: TranslationValues) =>
+        translate(lang, key as TranslationKey, values)) as Translate,
     });
     translations.set(lang, translation);
   }

@@ -7,6 +7,7 @@ import { RootStore } from '@/app/rootStore';
 import { DataShower } from '@/components/DataShower';
 import { LangType, Localization } from '@/localization';
 import { en } from '@/localization/en';
+import { isPluralText } from '@/localization/plural';
 import { ru } from '@/localization/ru';
 import { tatar } from '@/localization/tatar';
 import { Card, CardType } from '@/models/Card';
@@ -30,14 +31,19 @@ jest.mock('@/navigation/loadAppNavigators', () => ({
   loadAppNavigators: () => Promise.reject(new Error('offline')),
 }));
 
-type Tree = { [name: string]: string | Tree };
-
-function flatten(tree: Tree, prefix = ''): [string, string][] {
-  return Object.entries(tree).flatMap(([name, value]) =>
-    typeof value === 'string'
-      ? [[prefix + name, value] as [string, string]]
-      : flatten(value, `${prefix}${name}.`),
-  );
+/** Every text of a dictionary by key; each form of a counted text under `key.form`. */
+function flatten(tree: object, prefix = ''): [string, string][] {
+  return Object.entries(tree).flatMap(([name, value]: [string, unknown]) => {
+    if (typeof value === 'string') return [[prefix + name, value] as [string, string]];
+    if (isPluralText(value)) {
+      return (['one', 'few', 'many', 'other'] as const).flatMap((form) =>
+        value[form] === undefined
+          ? []
+          : [[`${prefix}${name}.${form}`, value[form]] as [string, string]],
+      );
+    }
+    return flatten(value as object, `${prefix}${name}.`);
+  });
 }
 
 const dictionaries = {
@@ -47,9 +53,14 @@ const dictionaries = {
 };
 const keys = [...dictionaries[LangType.RU].keys()];
 
-/** The text a language shows for a key: its own, or the Russian one where it has none. */
+/**
+ * The text a language shows for a key: its own (for a form its language does not have, its
+ * `other` form), or the Russian one where it has none.
+ */
 const textIn = (lang: LangType, key: string) =>
-  dictionaries[lang].get(key) ?? dictionaries[LangType.RU].get(key)!;
+  dictionaries[lang].get(key) ??
+  dictionaries[lang].get(key.replace(/\.(one|few|many)$/, '.other')) ??
+  dictionaries[LangType.RU].get(key)!;
 
 const normalise = (text: string) => text.toLowerCase().replace(/\s+/g, ' ').trim();
 

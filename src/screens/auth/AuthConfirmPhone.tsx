@@ -42,7 +42,7 @@ export const AuthConfirmPhone = observer(function AuthConfirmPhone() {
                   color={Colors.gray400}
                   align="center"
                 >
-                  {t('auth.resendCodeInfo', { seconds })}
+                  {t('auth.resendCodeInfo', { count: seconds })}
                 </Text>
               </>
             ) : (

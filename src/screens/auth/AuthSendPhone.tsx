@@ -164,7 +164,7 @@ export const AuthSendPhone = observer(function AuthSendPhone() {
                 align="center"
                 style={styles.wait}
               >
-                {t('auth.resendCodeInfo', { seconds })}
+                {t('auth.resendCodeInfo', { count: seconds })}
               </Text>
             ) : null}
           </View>

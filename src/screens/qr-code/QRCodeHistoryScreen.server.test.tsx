@@ -143,8 +143,11 @@ describe('the receipt of a ride', () => {
     expect(screen.getByText(`Срок действия кода ${RECEIPT_CODE_SECONDS} секунд`)).toBeTruthy();
     expect(opacityOf('QR_HISTORY_SHEET.picture')).toBe(1);
 
-    await act(() => jest.advanceTimersByTime(14_000));
-    expect(screen.getByText('Срок действия кода 1 секунд')).toBeTruthy();
+    // The seconds in their Russian forms.
+    await act(() => jest.advanceTimersByTime(12_000));
+    expect(screen.getByText('Срок действия кода 3 секунды')).toBeTruthy();
+    await act(() => jest.advanceTimersByTime(2_000));
+    expect(screen.getByText('Срок действия кода 1 секунду')).toBeTruthy();
     expect(screen.queryByTestId('QR_HISTORY_SHEET.reload')).toBeNull();
 
     await act(() => jest.advanceTimersByTime(1_000));

@@ -136,7 +136,7 @@ function ReceiptContent({ entry, seconds, onReload, onOpenPage }: ContentProps) 
       </Pressable>
       {expired ? null : (
         <Text Ag={AgEnum.Body} align="center" testID="QR_HISTORY_SHEET.countdown">
-          {t('qrCode.timerQRHistoryImage', { seconds })}
+          {t('qrCode.timerQRHistoryImage', { count: seconds })}
         </Text>
       )}
       {/* Announced once, when the code is no longer fresh; the seconds themselves are not. */}
