@@ -1,6 +1,6 @@
 // npm run bench: size of the web build's initial JavaScript, and start-up timings in Chromium
 // with 4x CPU throttling (median of BENCH_RUNS page loads of each kind of start):
-//   - navigation start → first paint of the start-up loader;
+//   - navigation start → first contentful paint, and → the first frame of the start-up loader;
 //   - end of the 2000 ms start-up timer → first frame of the destination screen, on a first start
 //     (the onboarding) and on a start after the onboarding was seen (the home tab).
 // BENCH_PROFILE=1 builds with source maps, records a CPU profile of every routing window and
@@ -11,15 +11,19 @@
 // before (scripts/lib.mjs) against each other, alternating them run by run so that a busy moment
 // of the machine weighs on all alike; BENCH_MAP_RUNS and BENCH_HISTORY_RUNS (default 1) repeat
 // those parts, and medians are printed.
+// The start-up part also makes a bare Expo app (scripts/benchBare.mjs) and loads it in turn with
+// each build, load by load, and prints both builds' initial JS and first paint with the ratios
+// (BENCH_BARE=0 leaves it out).
 // Prints the figures; docs/performance.md keeps the baseline and the targets.
 import { spawn } from 'node:child_process';
 import { mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { chromium } from '@playwright/test';
 
+import { buildBareApp } from './benchBare.mjs';
 import { measureHistory, reportHistory } from './benchHistory.mjs';
 import { measureMap, reportMap } from './benchMap.mjs';
 import { ensureDependencies, markScriptsForEagerCompile, root, run, toolEnv } from './lib.mjs';
@@ -32,6 +36,7 @@ const COMPARE = process.env.BENCH_COMPARE?.split(',').filter(Boolean);
 const BUILDS = COMPARE ?? [process.env.BENCH_OUT ?? 'dist-bench'];
 const PARTS = new Set((process.env.BENCH_ONLY ?? 'startup,map,history').split(','));
 const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+const WITH_BARE = PARTS.has('startup') && process.env.BENCH_BARE !== '0';
 
 /** The two kinds of start: what is in local storage before the page loads. */
 const STARTS = [
@@ -48,19 +53,21 @@ if (!COMPARE) {
   // Built as the app's own web build is (scripts/lib.mjs).
   markScriptsForEagerCompile(join(root, out));
 }
+const bareOut = WITH_BARE ? await buildBareApp() : null;
 
 const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
 
 /** Initial JS: the scripts index.html loads. Lazily loaded chunks are counted apart. */
 function scriptSizes(out) {
-  const html = readFileSync(join(root, out, 'index.html'), 'utf8');
+  const dir = resolve(root, out);
+  const html = readFileSync(join(dir, 'index.html'), 'utf8');
   const initial = [...html.matchAll(/<script[^>]+src="([^"]+\.js)"/g)].map((m) => m[1]);
-  const jsDir = join(root, out, '_expo', 'static', 'js', 'web');
+  const jsDir = join(dir, '_expo', 'static', 'js', 'web');
   const allChunks = readdirSync(jsDir)
     .filter((name) => name.endsWith('.js'))
     .map((name) => `/_expo/static/js/web/${name}`);
   const sizeOf = (src) => {
-    const bytes = readFileSync(join(root, out, src));
+    const bytes = readFileSync(join(dir, src));
     return { raw: bytes.length, gzip: gzipSync(bytes, { level: 9 }).length };
   };
   const sum = (list) =>
@@ -92,6 +99,7 @@ async function serve(out) {
 
 const builds = [];
 for (const out of BUILDS) builds.push(await serve(out));
+const bare = bareOut ? await serve(bareOut) : null;
 
 const browser = await chromium.launch({
   executablePath: CHROMIUM,
@@ -150,6 +158,7 @@ async function measureOnce(start, origin) {
   const figures = await page.evaluate(() => {
     const at = (name) => performance.getEntriesByName(name)[0]?.startTime ?? NaN;
     return {
+      firstPaint: at('first-contentful-paint'),
       loader: at('loader-painted'),
       routing: at('destination-painted') - at('startup-routing'),
       routingStart: at('startup-routing'),
@@ -163,6 +172,25 @@ async function measureOnce(start, origin) {
   return { ...figures, profile, profileOrigin };
 }
 
+/** The bare app's first contentful paint, loaded as a build's start is. */
+async function measureBare(origin) {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await page.goto(`${origin}/`);
+  await page.waitForFunction(
+    () => performance.getEntriesByName('first-contentful-paint').length > 0,
+    null,
+    { timeout: 30_000 },
+  );
+  const firstPaint = await page.evaluate(
+    () => performance.getEntriesByName('first-contentful-paint')[0].startTime,
+  );
+  await context.close();
+  return firstPaint;
+}
+
 /** Per build: the start-up samples of each kind of start, and the map's and history's figures. */
 const results = new Map(
   builds.map((build) => [
@@ -170,6 +198,8 @@ const results = new Map(
     { samples: new Map(STARTS.map((start) => [start, []])), map: [], history: [] },
   ]),
 );
+/** The bare app's first paints, one right after each load of a build. */
+const bareFirstPaints = new Map(builds.map((build) => [build, []]));
 try {
   // The kinds of start and the builds alternate, so a busy moment of the machine weighs on all.
   if (PARTS.has('startup')) {
@@ -180,6 +210,7 @@ try {
             .get(build)
             .samples.get(start)
             .push(await measureOnce(start, build.origin));
+          if (bare) bareFirstPaints.get(build).push(await measureBare(bare.origin));
         }
       }
     }
@@ -200,6 +231,7 @@ try {
 } finally {
   await browser.close();
   for (const build of builds) build.server.kill();
+  bare?.server.kill();
 }
 
 const median = (values) => {
@@ -221,8 +253,13 @@ for (const build of builds) {
   );
   if (PARTS.has('startup')) {
     console.log(`${RUNS} runs of each start at 4x CPU throttling`);
-    const loaders = [...samples.values()].flat().map((s) => s.loader);
-    console.log(`start-up loader:      ${ms(median(loaders))} after navigation start (median)`);
+    const loads = [...samples.values()].flat();
+    console.log(
+      `first paint:          ${ms(median(loads.map((s) => s.firstPaint)))} after navigation start (median)`,
+    );
+    console.log(
+      `start-up loader:      ${ms(median(loads.map((s) => s.loader)))} after navigation start (median)`,
+    );
     console.log("routing after timer, to the destination's first frame (median, range):");
     for (const [start, list] of samples) {
       const values = list.map((s) => s.routing);
@@ -231,9 +268,31 @@ for (const build of builds) {
       );
     }
   }
+  if (bare) reportAgainstBare(build, [...samples.values()].flat(), bareFirstPaints.get(build));
   if (map.length) reportMap(map);
   if (history.length) reportHistory(history);
   if (PROFILE && PARTS.has('startup')) reportProfiles(build.out, build.origin, samples);
+}
+
+/**
+ * The build against the bare app: initial JS, and first paint over the loads of both, each bare
+ * load right after one of the build's (the ratio of the medians, and the range of the pairs).
+ */
+function reportAgainstBare(build, loads, bareLoads) {
+  const ours = build.sizes.initialSize;
+  const theirs = bare.sizes.initialSize;
+  const ratio = (a, b) => `${(a / b).toFixed(2)}×`;
+  console.log('against the bare Expo app (two tabs, a MobX store, Reanimated, Gesture Handler):');
+  console.log(
+    `  initial JS:  ${kb(ours.gzip)} against ${kb(theirs.gzip)} gzip, ${ratio(ours.gzip, theirs.gzip)}` +
+      ` (raw ${kb(ours.raw)} against ${kb(theirs.raw)}, ${ratio(ours.raw, theirs.raw)})`,
+  );
+  const firstPaints = loads.map((s) => s.firstPaint);
+  const pairs = firstPaints.map((value, i) => value / bareLoads[i]).sort((a, b) => a - b);
+  console.log(
+    `  first paint: ${ms(median(firstPaints))} against ${ms(median(bareLoads))} (medians of ${loads.length} alternating loads),` +
+      ` ${ratio(median(firstPaints), median(bareLoads))}; pairs ${pairs[0].toFixed(2)}–${pairs.at(-1).toFixed(2)}`,
+  );
 }
 
 /** Sums the self time of the samples inside each routing window by package or app file. */
