@@ -136,6 +136,10 @@ export default function appConfig({ config }: ConfigContext): ExpoConfig {
       output: 'single',
       bundler: 'metro',
     },
+    // The web build's lazily loaded scripts share modules: each shared group becomes a script of
+    // its own, fetched with the first script that needs it, instead of one common script that the
+    // page loads up front.
+    experiments: { chunking: { mode: 'granular' } },
     plugins: [
       // The session record is kept without biometric protection: no Face ID prompt, no text.
       ['expo-secure-store', { faceIDPermission: false }],

@@ -36,4 +36,18 @@ test.describe('start-up', () => {
     await expect(page.getByRole('tab', { name: /Main/ })).toBeVisible({ timeout: 8_000 });
     expect(await page.evaluate(() => localStorage.getItem('lang'))).toBe('"en"');
   });
+
+  test('when the app behind the start-up screen cannot be fetched, "Обновить" fetches it and routes on', async ({
+    page,
+  }) => {
+    await page.route('**/_expo/static/js/web/AppRoot-*.js', (route) =>
+      route.abort('internetdisconnected'),
+    );
+    await page.goto('/');
+    await expect(page.getByTestId('InitScreen')).toBeVisible();
+    await expect(page.getByText('Что-то пошло не так')).toBeVisible({ timeout: 8_000 });
+    await page.unrouteAll();
+    await page.getByRole('button', { name: 'Обновить' }).click();
+    await expect(page.getByTestId('ONBOARDING')).toBeVisible({ timeout: 8_000 });
+  });
 });

@@ -1,119 +1,26 @@
-import { Component, Suspense, lazy, useEffect, useState, type ReactNode } from 'react';
-import { Platform, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AlertHost } from '@/helpers/AlertHost';
-import { BannerHost } from '@/helpers/BannerHost';
-import { loadAppNavigators } from '@/navigation/loadAppNavigators';
-import { RootNavigator } from '@/navigation/RootNavigator';
+import { LoadFailureMessage } from '@/navigation/LoadFailure';
 import { KeyboardManagerProvider } from '@/platform/keyboard';
-import { RateTheRide } from '@/screens/rate-the-ride';
 
-import { rootStore } from './rootStore';
-import { watchSessionForPush } from './sessionPush';
-import { useTransportFeeds } from './useTransportFeeds';
-
-// The UI kit gallery exists only in builds made with EXPO_PUBLIC_DEV_TOOLS=1 (never in a release),
-// and opens on the web page's address with ?gallery.
-const DevGallery =
-  process.env.EXPO_PUBLIC_DEV_TOOLS === '1'
-    ? lazy(async () => {
-        const [{ ScreenHosts }, { default: Gallery }] = await Promise.all([
-          import('@/navigation/ScreenHosts'),
-          import('@/screens/dev/GalleryScreen'),
-        ]);
-        return {
-          default: () => (
-            <ScreenHosts>
-              <Gallery />
-            </ScreenHosts>
-          ),
-        };
-      })
-    : null;
-
-function galleryRequested(): boolean {
-  return Platform.OS === 'web' && new URLSearchParams(globalThis.location?.search).has('gallery');
-}
-
-// The version sheet comes with the rest of the app (on the web build the second script, fetched
-// while the start-up screen waits) and is mounted once the first screen is on screen, so its
-// request never holds the start-up up. If its script cannot be loaded the app goes on without it.
-const CheckVersionModal = lazy(async () => ({
-  default: (await loadAppNavigators()).CheckVersionModal,
-}));
-
-class WithoutOnFailure extends Component<{ children: ReactNode }, { failed: boolean }> {
-  override state = { failed: false };
-
-  static getDerivedStateFromError() {
-    return { failed: true };
-  }
-
-  override render() {
-    return this.state.failed ? null : this.props.children;
-  }
-}
-
-function VersionCheck() {
-  const [firstScreenShown, setFirstScreenShown] = useState(false);
-  useEffect(() => {
-    // A frame callback runs just before the first frame is drawn; a task it queues runs after.
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setFirstScreenShown(true), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      if (timer !== undefined) clearTimeout(timer);
-    };
-  }, []);
-  if (!firstScreenShown) return null;
-  return (
-    <WithoutOnFailure>
-      <Suspense fallback={null}>
-        <CheckVersionModal />
-      </Suspense>
-    </WithoutOnFailure>
-  );
-}
-
-function usePushWhileSignedIn() {
-  useEffect(() => watchSessionForPush(rootStore.authStore, rootStore.pushStore), []);
-}
-
-function useTransportStoreFeeds() {
-  const { routes, stations, position } = useTransportFeeds();
-  useEffect(() => {
-    const { transportStore } = rootStore;
-    transportStore.setRoutes(routes);
-    transportStore.setStations(stations);
-    transportStore.setUserPosition(position);
-  }, [routes, stations, position]);
-}
+import { InitScreen } from './InitScreen';
+import { retryStartup, useStartupState } from './startup';
 
 /**
- * The root component: the navigator with the app-wide overlays above it. Each navigator behind
- * the start-up screen brings its own gesture and sheet hosts (src/navigation/ScreenHosts.tsx).
+ * The root component. The web build's first script holds only this, the start-up screen and the
+ * texts: the app behind the start-up screen (the stores, the navigator, the overlays; ./AppRoot)
+ * is a script of its own, fetched once the start-up screen is on screen, and drawn in its place
+ * when it has arrived. On phones the whole app is one bundle and is drawn from the first frame.
  */
 export function App() {
-  usePushWhileSignedIn();
-  useTransportStoreFeeds();
+  const { appRoot, failed } = useStartupState();
+  let content = <InitScreen />;
+  if (appRoot) content = <appRoot.AppRoot />;
+  else if (failed) content = <LoadFailureMessage onRetry={retryStartup} />;
   return (
     <SafeAreaProvider style={styles.root}>
-      <KeyboardManagerProvider>
-        {DevGallery && galleryRequested() ? (
-          <Suspense>
-            <DevGallery />
-          </Suspense>
-        ) : (
-          <RootNavigator />
-        )}
-        <RateTheRide />
-        <VersionCheck />
-        <BannerHost />
-        <AlertHost />
-      </KeyboardManagerProvider>
+      <KeyboardManagerProvider>{content}</KeyboardManagerProvider>
     </SafeAreaProvider>
   );
 }

@@ -11,7 +11,6 @@ export type StartupStores = {
   userStore: { getUserInfo(): Promise<{ last_name?: unknown; email?: unknown } | null> };
 };
 
-export const STARTUP_DELAY_MS = 2000;
 /** However the restore goes, the user leaves the start-up screen by this time. */
 export const STARTUP_WATCHDOG_MS = 10_000;
 

@@ -13,6 +13,15 @@ const theme: Theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, backgr
 const RootStack = createNativeStackNavigator<RootStackParamList>();
 const { navigationRef } = NavigationService;
 
+// Settled once the container has mounted its first route: routing from code waits for it.
+let markReady = () => {};
+const ready = new Promise<void>((resolve) => (markReady = resolve));
+
+/** Resolves once the root navigator can be routed in. */
+export function whenNavigatorReady(): Promise<void> {
+  return navigationRef.isReady() ? Promise.resolve() : ready;
+}
+
 const MainApp = lazyNavigator('MAIN_APP');
 const OnboardingStack = lazyNavigator('ONBOARDING_STACK');
 const AuthStack = lazyNavigator('AUTH_STACK');
@@ -25,7 +34,7 @@ const QRCodeStack = lazyNavigator('QR_CODE_STACK');
 
 export function RootNavigator() {
   return (
-    <NavigationContainer ref={navigationRef} theme={theme}>
+    <NavigationContainer ref={navigationRef} theme={theme} onReady={markReady}>
       <RootStack.Navigator initialRouteName={screens.INIT} screenOptions={{ headerShown: false }}>
         <RootStack.Screen name={screens.INIT} component={InitScreen} />
         <RootStack.Screen name={screens.MAIN_APP} component={MainApp} />

@@ -1,9 +1,8 @@
-import { Component, Suspense, lazy, useState, type ComponentType, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-
-import { useTranslation } from '@/localization';
+import { Suspense, lazy, useState, type ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import type { AppNavigatorName, appNavigators } from './AppNavigators';
+import { LoadFailure } from './LoadFailure';
 import { loadAppNavigators } from './loadAppNavigators';
 
 type Navigators = typeof appNavigators;
@@ -29,32 +28,6 @@ function Blank() {
   return <View style={styles.page} />;
 }
 
-function LoadFailureMessage({ onRetry }: { onRetry: () => void }) {
-  const { t } = useTranslation();
-  return (
-    <View style={[styles.page, styles.centred]}>
-      <Text style={styles.message}>{t('default.somethingWrong')}</Text>
-      <Pressable accessibilityRole="button" onPress={onRetry}>
-        <Text style={styles.action}>{t('default.update')}</Text>
-      </Pressable>
-    </View>
-  );
-}
-
-/** When the script cannot be fetched (offline web page): say so and offer to try again. */
-class LoadFailure extends Component<{ children: ReactNode }, { failed: boolean }> {
-  override state = { failed: false };
-
-  static getDerivedStateFromError() {
-    return { failed: true };
-  }
-
-  override render() {
-    if (!this.state.failed) return this.props.children;
-    return <LoadFailureMessage onRetry={() => this.setState({ failed: false })} />;
-  }
-}
-
 /** A root route whose navigator loads on first use, or renders at once when already loaded. */
 export function lazyNavigator(name: AppNavigatorName): ComponentType {
   function LazyNavigator() {
@@ -76,9 +49,4 @@ export function lazyNavigator(name: AppNavigatorName): ComponentType {
   return LazyNavigator;
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-  centred: { alignItems: 'center', justifyContent: 'center', gap: 16 },
-  message: { fontSize: 17, color: '#1C1C1E' },
-  action: { fontSize: 17, fontWeight: '600', color: '#006DEC' },
-});
+const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: '#FFFFFF' } });
