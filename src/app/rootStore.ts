@@ -1,6 +1,7 @@
 import { createContext, useContext } from 'react';
 
 import { NavigationService } from '@/navigation/NavigationService';
+import { pushRouting } from '@/navigation/pushRouting';
 import { screens } from '@/navigation/screens';
 import { onSessionRejected } from '@/services/AuthService';
 import { AuthStore } from '@/stores/AuthStore';
@@ -29,6 +30,7 @@ export class RootStore {
     newsStore: () => this.newsStore,
     cardStore: () => this.cardStore,
     qrCodeStore: () => this.qrCodeStore,
+    routing: pushRouting,
   });
   newsStore = new NewsStore();
   langStore = new LangStore();

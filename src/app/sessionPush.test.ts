@@ -4,7 +4,7 @@ import { PushStore } from '@/stores/PushStore';
 import { PushLocalAdapter } from '@/platform/notifications/adapter';
 import type { NotificationsLayer } from '@/platform/notifications/types';
 
-import { watchSessionForPush } from './sessionPush';
+import { installPushHandlers, watchSessionForPush } from './sessionPush';
 
 class Session {
   token = '';
@@ -27,7 +27,6 @@ function fakePush() {
       log.push(`subscribe ${id}`);
       return () => void log.push(`stop ${id}`);
     },
-    handleNotification: () => void log.push('handlers'),
   };
 }
 
@@ -45,16 +44,16 @@ describe('push while signed in', () => {
     session.setToken('restored');
     const push = fakePush();
     const stop = watchSessionForPush(session, push);
-    expect(push.log).toEqual(['register', 'subscribe 1', 'handlers']);
+    expect(push.log).toEqual(['register', 'subscribe 1']);
 
     session.setToken('');
-    expect(push.log.slice(3)).toEqual(['stop 1']);
+    expect(push.log.slice(2)).toEqual(['stop 1']);
 
     session.setToken('new');
-    expect(push.log.slice(4)).toEqual(['register', 'subscribe 2', 'handlers']);
+    expect(push.log.slice(3)).toEqual(['register', 'subscribe 2']);
 
     stop();
-    expect(push.log.slice(7)).toEqual(['stop 2']);
+    expect(push.log.slice(5)).toEqual(['stop 2']);
   });
 
   it('a failing registration does not disturb the subscription', async () => {
@@ -63,13 +62,13 @@ describe('push while signed in', () => {
     watchSessionForPush(session, push);
     session.setToken('t');
     await Promise.resolve();
-    expect(push.log).toEqual(['subscribe 1', 'handlers']);
+    expect(push.log).toEqual(['subscribe 1']);
   });
 });
 
 describe('push handlers over sign-outs and sign-ins', () => {
-  it('a sign-out and two sign-ins leave one foreground listener and one set of opening handlers', () => {
-    const listening = { foreground: 0, opened: 0 };
+  it('are there from the start, signed out, and sign-ins add neither listeners nor handlers', () => {
+    const listening = { foreground: 0, opened: 0, background: 0 };
     const layer: NotificationsLayer = {
       asksPermissionForToken: false,
       requestPermission: async () => true,
@@ -79,6 +78,7 @@ describe('push handlers over sign-outs and sign-ins', () => {
         listening.foreground += 1;
         return () => void (listening.foreground -= 1);
       },
+      setBackgroundMessageHandler: () => void (listening.background += 1),
       onOpenedPush: () => {
         listening.opened += 1;
         return () => void (listening.opened -= 1);
@@ -86,18 +86,20 @@ describe('push handlers over sign-outs and sign-ins', () => {
       createOrUpdateChannel: async () => undefined,
       showNow: async () => true,
       schedule: async () => undefined,
+      cancelAll: async () => undefined,
       setLocalNotificationReceiver: () => undefined,
     };
+    const push = new PushStore(undefined, layer, new PushLocalAdapter());
+    installPushHandlers(push);
+    expect(listening).toEqual({ foreground: 0, opened: 1, background: 1 });
+
     const session = new Session();
     session.setToken('restored');
-    const stop = watchSessionForPush(
-      session,
-      new PushStore(undefined, layer, new PushLocalAdapter()),
-    );
+    const stop = watchSessionForPush(session, push);
     session.setToken('');
     session.setToken('first');
     session.setToken('second');
-    expect(listening).toEqual({ foreground: 1, opened: 1 });
+    expect(listening).toEqual({ foreground: 1, opened: 1, background: 1 });
     stop();
     expect(listening.foreground).toBe(0);
   });

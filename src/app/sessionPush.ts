@@ -4,13 +4,23 @@ type SessionSource = { readonly token: string };
 type PushControl = {
   register(): Promise<unknown>;
   subscribe(): () => void;
-  handleNotification(): void;
 };
+type PushHandlers = { handleNotification(): void };
 
 /**
- * For every non-empty session token: register for pushes (not awaited), start the foreground
- * subscription and ask for the opening handlers (the push store installs those once per process). A new token, or the returned stop function,
- * ends the current subscription. An empty token starts nothing.
+ * Installs the handlers of pushes received in the background or with the app closed, and of
+ * tapped notifications (the one that launched the app included): once, when the bundle loads,
+ * before the root component is registered, and whether or not anyone is signed in. A closed
+ * Android app is started without its screens to run the background handler.
+ */
+export function installPushHandlers(push: PushHandlers): void {
+  push.handleNotification();
+}
+
+/**
+ * For every non-empty session token: register for pushes (not awaited; the phone asks for the
+ * permission to notify here) and start the foreground subscription. A new token, or the
+ * returned stop function, ends the current subscription. An empty token starts nothing.
  */
 export function watchSessionForPush(session: SessionSource, push: PushControl): () => void {
   let stopSubscription: (() => void) | undefined;
@@ -25,7 +35,6 @@ export function watchSessionForPush(session: SessionSource, push: PushControl): 
       if (!token) return;
       push.register().catch(() => undefined);
       stopSubscription = push.subscribe();
-      push.handleNotification();
     },
     { fireImmediately: true },
   );

@@ -1,6 +1,6 @@
 import { create } from 'axios';
 
-import { screens } from '@/navigation/screens';
+import type { PushTarget } from '@/navigation/pushRouting';
 import { PushLocalAdapter } from '@/platform/notifications/adapter';
 import type {
   LocalNotification,
@@ -10,9 +10,9 @@ import type {
 } from '@/platform/notifications/types';
 
 import { clearBanners, shownBanners } from '../../test/flashMessageDouble';
-import { recordNavigation } from '../../test/navigation';
 import { signInAs, setUpOperatorServer } from '../../test/operatorClient';
-import { NavigationService } from '@/navigation/NavigationService';
+import { CardStore } from './CardStore';
+import { NewsStore } from './NewsStore';
 import { PushStore, RATING_REMINDER_DELAY_MS, type PushStoreDeps } from './PushStore';
 
 jest.mock('react-native-flash-message', () => jest.requireActual('../../test/flashMessageDouble'));
@@ -20,11 +20,16 @@ jest.mock('react-native-flash-message', () => jest.requireActual('../../test/fla
 const { server, seed } = setUpOperatorServer();
 
 /** The platform's push service and scheduler, as far as this store can tell them apart. */
-function phone({ permission = true, token = 'device-token' as string | null } = {}) {
+function phone({
+  permission = true,
+  token = 'device-token' as string | null,
+  canShow = true,
+} = {}) {
   const foreground = new Set<(message: PushMessage) => void>();
   const opened = new Set<(message: PushMessage) => void>();
+  const background: ((message: PushMessage) => Promise<void>)[] = [];
   const shown: LocalNotification[] = [];
-  const scheduled: { notification: LocalNotification; at: number }[] = [];
+  let scheduled: { notification: LocalNotification; at: number }[] = [];
   const layer: NotificationsLayer = {
     asksPermissionForToken: true,
     requestPermission: async () => permission,
@@ -34,30 +39,41 @@ function phone({ permission = true, token = 'device-token' as string | null } = 
       foreground.add(listener);
       return () => void foreground.delete(listener);
     },
+    setBackgroundMessageHandler: (handler) => void background.push(handler),
     onOpenedPush: (listener) => {
       opened.add(listener);
       return () => void opened.delete(listener);
     },
     createOrUpdateChannel: async () => undefined,
     showNow: async (notification) => {
+      if (!canShow) return false;
       shown.push(notification);
       return true;
     },
     schedule: async (notification, at) => void scheduled.push({ notification, at }),
+    cancelAll: async () => {
+      scheduled = [];
+    },
     setLocalNotificationReceiver: () => undefined,
   };
   return {
     layer,
     foreground,
     opened,
+    background,
     shown,
-    scheduled,
+    get scheduled() {
+      return scheduled;
+    },
     push: (message: PushMessage) => foreground.forEach((listener) => listener(message)),
+    pushInBackground: (message: PushMessage) =>
+      Promise.all(background.map((handler) => handler(message))),
   };
 }
 
-function deps() {
+function deps({ feedShown = false } = {}) {
   const calls: string[] = [];
+  const opened: PushTarget[] = [];
   const value: PushStoreDeps = {
     newsStore: () => ({
       getNews: async () => void calls.push('getNews'),
@@ -67,23 +83,25 @@ function deps() {
       updateCardBalance: (id, balance) => void calls.push(`balance ${id} ${String(balance)}`),
     }),
     qrCodeStore: () => ({ setVisibleModalAddCard: (v: boolean) => calls.push(`linking ${v}`) }),
+    routing: {
+      open: (target) => {
+        calls.push(`open ${target.kind}`);
+        opened.push(target);
+      },
+      newsFeedShown: () => feedShown,
+    },
   };
-  return { value, calls };
+  return { value, calls, opened };
 }
 
-function storeOn(device = phone()) {
+function storeOn(device = phone(), effects = deps()) {
   const adapter = new PushLocalAdapter();
-  const effects = deps();
   const store = new PushStore(effects.value, device.layer, adapter);
   const openLocal = (data: NotificationData) => adapter.onNotification(data);
   return { store, device, effects, openLocal };
 }
 
-let moves: ReturnType<typeof recordNavigation>;
-beforeEach(() => {
-  clearBanners();
-  moves = recordNavigation();
-});
+beforeEach(() => clearBanners());
 afterEach(() => jest.useRealTimers());
 
 describe('registration', () => {
@@ -108,6 +126,13 @@ describe('registration', () => {
     await store.register();
     expect(shownBanners()).toEqual([{ kind: 'error', text: 'Нет разрешения на уведомления' }]);
     expect(save).not.toHaveBeenCalled();
+  });
+
+  it('a copy the phone may not show (notifications refused) shows as a banner inside the app', async () => {
+    const { store } = storeOn(phone({ canShow: false }));
+    store.localNotification('Баланс карты изменился', null);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(shownBanners()).toEqual([{ kind: 'success', text: 'Баланс карты изменился' }]);
   });
 
   it('a failing save is swallowed', async () => {
@@ -136,94 +161,98 @@ describe('a push while the app is open', () => {
   });
 
   it.each([
-    [
-      'news, off the feed',
-      'HOME_MAIN',
-      { type: 'add_news_push', id: '5' },
-      ['getNews', 'getLastNew'],
-    ],
-    ['news, on the feed', 'NEWS_MAIN', { type: 'add_news_push', id: '5' }, ['getNews']],
+    ['news, off the feed', false, { type: 'add_news_push', id: '5' }, ['getNews', 'getLastNew']],
+    ['news, on the feed', true, { type: 'add_news_push', id: '5' }, ['getNews']],
     [
       'an expense',
-      'HOME_MAIN',
+      false,
       { type: 'expereses_push', id: '7', balance: '120.5' },
       ['balance 7 120.5'],
     ],
-    ['an expense without a balance', 'HOME_MAIN', { type: 'expereses_push', id: '7' }, []],
+    ['an expense without a balance', false, { type: 'expereses_push', id: '7' }, []],
     [
       'an expense with a balance that is no number',
-      'HOME_MAIN',
+      false,
       { type: 'expereses_push', id: '7', balance: 'x' },
       [],
     ],
-    ['an unknown type', 'HOME_MAIN', { type: 'other' }, []],
-  ])('%s: the effect runs on the next turn', (_name, route, data, expected) => {
+    [
+      'a linked bank card: the linking page hides, then the card-linked screen opens',
+      false,
+      { type: 'qr_pay_card_success', cardNumber: '2200 **** 1234' },
+      ['linking false', 'open cardLinked'],
+    ],
+    ['an unknown type', false, { type: 'other' }, []],
+  ])('%s: the effect runs on the next turn', (_name, feedShown, data, expected) => {
     jest.useFakeTimers();
-    jest.spyOn(NavigationService, 'currentRouteName').mockReturnValue(route);
-    const { store, effects } = storeOn();
+    const { store, effects } = storeOn(phone(), deps({ feedShown }));
     store.localNotification('t', data);
     expect(effects.calls).toEqual([]);
     jest.advanceTimersByTime(0);
     expect(effects.calls).toEqual(expected);
+    if (data.type === 'qr_pay_card_success') {
+      expect(effects.opened).toEqual([{ kind: 'cardLinked', cardNumber: '2200 **** 1234' }]);
+    }
+  });
+});
+
+describe('a push while the app is in the background or closed', () => {
+  it('applies its data at once, shows no copy of its own and moves nothing on screen', async () => {
+    const { store, device, effects } = storeOn();
+    store.handleNotification();
+    await device.pushInBackground({
+      title: 'Баланс',
+      data: { type: 'expereses_push', id: '7', balance: '99' },
+    });
+    await device.pushInBackground({ title: 'Новость', data: { type: 'add_news_push', id: '5' } });
+    await device.pushInBackground({ title: 'Карта', data: { type: 'qr_pay_card_success' } });
+    expect(effects.calls).toEqual(['balance 7 99', 'getNews', 'getLastNew']);
+    expect(device.shown).toEqual([]);
+    expect(effects.opened).toEqual([]);
   });
 
-  it.each([
-    ['the linking screen: replaced', 'QR_CODE_LINK_PAYMENT_CARD', 'replace', screens.SETTING_STACK],
-    [
-      'the payment card settings: pushed on top',
-      'PAYMENT_QR_CODE',
-      'navigate',
-      screens.PAYMENT_QR_CODE_SUCCESS,
-    ],
-    ['elsewhere: the settings stack', 'HOME_MAIN', 'navigate', screens.SETTING_STACK],
-  ])('a linked bank card on %s', (_name, route, method, target) => {
-    jest.useFakeTimers();
-    jest.spyOn(NavigationService, 'currentRouteName').mockReturnValue(route);
-    const { store, effects } = storeOn();
-    store.localNotification('t', { type: 'qr_pay_card_success', cardNumber: '2200 **** 1234' });
-    jest.advanceTimersByTime(0);
-    expect(effects.calls).toEqual(['linking false']);
-    expect(moves).toHaveLength(1);
-    expect(moves[0]?.[0]).toBe(method);
-    expect(moves[0]?.[1]).toBe(target);
-    expect(JSON.stringify(moves[0])).toContain('2200 **** 1234');
+  it('is handled without a session: the news feed reloads, nobody is told of a failure', async () => {
+    const device = phone();
+    const newsStore = new NewsStore();
+    const requests: Promise<unknown>[] = [];
+    const effects = deps();
+    effects.value.newsStore = () => ({
+      getNews: () => requests[requests.push(newsStore.getNews()) - 1]!,
+      getLastNew: () => requests[requests.push(newsStore.getLastNew()) - 1]!,
+    });
+    effects.value.cardStore = () => new CardStore();
+    const { store } = storeOn(device, effects);
+    store.handleNotification();
+    await device.pushInBackground({ title: 'Новость', data: { type: 'add_news_push', id: '1' } });
+    await device.pushInBackground({
+      title: 'x',
+      data: { type: 'expereses_push', id: '7', balance: '1' },
+    });
+    await Promise.all(requests);
+    expect(requests).toHaveLength(2);
+    expect(newsStore.news.length).toBeGreaterThan(0);
+    expect(shownBanners()).toEqual([]);
   });
 });
 
 describe('opened notifications', () => {
-  it('an opened news push goes to the news tab, then to its article', () => {
-    jest.useFakeTimers();
-    const { store, device } = storeOn();
+  it('a tapped news push opens its article; other tapped pushes open nothing', () => {
+    const { store, device, effects } = storeOn();
     store.handleNotification();
-    device.opened.forEach((listener) =>
-      listener({ title: 'x', data: { type: 'add_news_push', id: '12' } }),
-    );
-    jest.runOnlyPendingTimers();
-    expect(moves).toEqual([
-      [
-        'navigate',
-        screens.MAIN_APP,
-        { screen: screens.TAB_NEWS, params: { screen: screens.NEWS_MAIN } },
-      ],
-    ]);
-    jest.runOnlyPendingTimers();
-    expect(moves[1]).toEqual(['navigate', screens.NEWS_DETAIL, { id: '12' }]);
+    const tap = (message: PushMessage) => device.opened.forEach((listener) => listener(message));
+    tap({ title: 'x', data: { type: 'add_news_push', id: '12' } });
+    tap({ title: 'x', data: { type: 'add_news_push' } });
+    tap({ title: 'x', data: { type: 'expereses_push', id: '7', balance: '1' } });
+    tap({ title: 'x', data: null });
+    expect(effects.opened).toEqual([{ kind: 'newsFromPush', id: '12' }]);
   });
 
-  it('an opened copy of a news push opens the article 100 ms later', () => {
-    jest.useFakeTimers();
-    const { openLocal } = storeOn();
+  it('a tapped copy of a news push opens its article; a tapped push without the copy mark does not', () => {
+    const { openLocal, effects } = storeOn();
     openLocal({ type: 'add_news_push', id: '12', isOpen: true });
-    jest.advanceTimersByTime(99);
-    expect(moves).toEqual([]);
-    jest.advanceTimersByTime(1);
-    expect(moves).toEqual([
-      [
-        'navigate',
-        screens.MAIN_APP,
-        { screen: screens.TAB_NEWS, params: { screen: screens.NEWS_DETAIL, params: { id: '12' } } },
-      ],
-    ]);
+    // Android reports a tap on a push the system showed through the same listener, unmarked.
+    openLocal({ type: 'add_news_push', id: '13' });
+    expect(effects.opened).toEqual([{ kind: 'newsFromCopy', id: '12' }]);
   });
 
   it('the handlers are installed once, however often they are asked for', () => {
@@ -231,6 +260,7 @@ describe('opened notifications', () => {
     store.handleNotification();
     store.handleNotification();
     expect(device.opened.size).toBe(1);
+    expect(device.background).toHaveLength(1);
   });
 });
 
@@ -269,5 +299,18 @@ describe('the rating reminder', () => {
     ];
     expect(earlier.lastId).toBe(later.lastId);
     expect(new Set(ids).size).toBe(2);
+  });
+});
+
+describe('sign-out', () => {
+  it('cancels the reminders still to come and forgets the rides waiting for a rating', async () => {
+    const { store, device, openLocal } = storeOn();
+    await store.scheduleRideRating('7А');
+    openLocal({ routeNumber: '5', from: 'RATE_THE_RIDE' });
+    store.forgetUser();
+    await Promise.resolve();
+    expect(device.scheduled).toEqual([]);
+    expect(store.routesNumbers).toEqual([]);
+    expect(store.token).toBeNull();
   });
 });

@@ -2,9 +2,7 @@ import { makeAutoObservable } from 'mobx';
 
 import { NotificationHelper } from '@/helpers/NotificationHelper';
 import { Localization } from '@/localization';
-// eslint-disable-next-line no-restricted-imports -- still navigates on answers; moving to its screens
-import { NavigationService } from '@/navigation/NavigationService';
-import { screens } from '@/navigation/screens';
+import type { PushRouting } from '@/navigation/pushRouting';
 import { notifications } from '@/platform/notifications';
 import { pushAdapter, type PushLocalAdapter } from '@/platform/notifications/adapter';
 import type {
@@ -33,7 +31,6 @@ export const PUSH_CHANNEL: NotificationChannel = {
 /** The rating reminder comes this long after a paid ride. */
 export const RATING_REMINDER_DELAY_MS = 15 * 60 * 1000;
 export const RATE_THE_RIDE = 'RATE_THE_RIDE';
-const OPEN_NEWS_DELAY_MS = 100;
 
 /** Tells this run's notification ids from every earlier run's, so none replaces a pending one. */
 function runPrefix(): string {
@@ -46,12 +43,15 @@ export type PushStoreDeps = {
   cardStore: () => { updateCardBalance(id: number, balance: unknown): void };
   /** The QR payment store: it hides its bank-card linking page once it offers one. */
   qrCodeStore: () => LinkingPage;
+  /** Opens what a push leads to (the app gives it src/navigation/pushRouting). */
+  routing: PushRouting;
 };
 
 const noDeps: PushStoreDeps = {
   newsStore: () => ({ getNews: async () => undefined, getLastNew: async () => undefined }),
   cardStore: () => ({ updateCardBalance: () => undefined }),
   qrCodeStore: () => ({ setVisibleModalAddCard: () => undefined }),
+  routing: { open: () => undefined, newsFeedShown: () => false },
 };
 
 /** Push registration, the effects of incoming pushes, the app's own notifications. */
@@ -89,7 +89,11 @@ export class PushStore {
     }
   }
 
-  /** Gets the device's token and hands it to the server. Never fails. */
+  /**
+   * Gets the device's token and hands it to the server. Never fails. iOS and Android 13 and
+   * later ask the rider first; refused, nothing is sent and the app shows its own copies of
+   * pushes as banners (see `localNotification`).
+   */
   async register(): Promise<void> {
     try {
       if (this.layer.asksPermissionForToken && !(await this.layer.requestPermission())) {
@@ -111,9 +115,13 @@ export class PushStore {
     );
   }
 
-  /** Installs the handlers of pushes received in the background and of opened ones, once. */
+  /**
+   * Installs the handlers of pushes received in the background and of opened ones (the tap that
+   * launched the app included), once per process: when the bundle loads, signed in or not.
+   */
   handleNotification(): void {
     if (this.stopOpenedPushes) return;
+    this.layer.setBackgroundMessageHandler(this.onBackgroundPush);
     this.stopOpenedPushes = this.layer.onOpenedPush(this.onPushOpened);
   }
 
@@ -185,9 +193,13 @@ export class PushStore {
     }
   }
 
-  /** At sign-out: no ride of this user waits for a rating, and the device's token goes. */
+  /**
+   * At sign-out: no ride of this user waits for a rating, no reminder of theirs is still to
+   * come, their notifications leave the screen, and the device's token goes.
+   */
   forgetUser(): void {
     this.routesNumbers = [];
+    this.layer.cancelAll().catch(() => undefined);
     void this.removeToken();
   }
 
@@ -197,56 +209,47 @@ export class PushStore {
   }
 
   private applyEffect(data: NotificationData | null): void {
-    const type = data?.type;
-    const current = NavigationService.currentRouteName();
+    const feedShown = this.deps.routing.newsFeedShown();
     setTimeout(() => {
-      if (type === PushType.AddNewsPush) {
-        void this.deps.newsStore().getNews();
-        if (current !== screens.NEWS_MAIN) void this.deps.newsStore().getLastNew();
-      } else if (type === PushType.ExperesesPush) {
-        const id = Number(data?.id);
-        const balance = data?.balance;
-        // A push without a numeric balance must not zero the card.
-        if (!Number.isFinite(id) || balance === undefined || balance === null || balance === '')
-          return;
-        if (!Number.isFinite(Number(balance))) return;
-        this.deps.cardStore().updateCardBalance(id, Number(balance));
-      } else if (type === PushType.QRPayCardSuccess) {
-        this.showCardLinked(current, textOf(data?.cardNumber));
+      this.applyDataEffect(data, feedShown);
+      if (data?.type === PushType.QRPayCardSuccess) {
+        this.deps.qrCodeStore().setVisibleModalAddCard(false);
+        this.deps.routing.open({ kind: 'cardLinked', cardNumber: textOf(data.cardNumber) });
       }
     }, 0);
   }
 
-  private showCardLinked(current: string | undefined, cardNumber: string | undefined): void {
-    this.deps.qrCodeStore().setVisibleModalAddCard(false);
-    const params = { cardNumber };
-    if (current === screens.PAYMENT_QR_CODE) {
-      NavigationService.navigate(screens.PAYMENT_QR_CODE_SUCCESS, params);
-    } else if (current === screens.QR_CODE_LINK_PAYMENT_CARD) {
-      NavigationService.replace(screens.SETTING_STACK, {
-        screen: screens.PAYMENT_QR_CODE_SUCCESS,
-        params,
-      });
-    } else {
-      NavigationService.navigate(screens.SETTING_STACK, {
-        screen: screens.PAYMENT_QR_CODE_SUCCESS,
-        params,
-      });
+  /** What a push changes in the app's data, wherever the app is. */
+  private applyDataEffect(data: NotificationData | null, feedShown: boolean): void {
+    const type = data?.type;
+    if (type === PushType.AddNewsPush) {
+      void this.deps.newsStore().getNews();
+      if (!feedShown) void this.deps.newsStore().getLastNew();
+    } else if (type === PushType.ExperesesPush) {
+      const id = Number(data?.id);
+      const balance = data?.balance;
+      // A push without a numeric balance must not zero the card.
+      if (!Number.isFinite(id) || balance === undefined || balance === null || balance === '')
+        return;
+      if (!Number.isFinite(Number(balance))) return;
+      this.deps.cardStore().updateCardBalance(id, Number(balance));
     }
+  }
+
+  /**
+   * A push that arrived while the app was in the background or closed: the system has shown it;
+   * its data still takes effect. Nothing moves on screen until the rider taps it, and nothing
+   * here needs a session.
+   */
+  private async onBackgroundPush(message: PushMessage): Promise<void> {
+    this.applyDataEffect(message.data, false);
   }
 
   private onPushOpened(message: PushMessage): void {
     const data = message.data;
     if (data?.type !== PushType.AddNewsPush) return;
     const id = textOf(data.id);
-    if (!id) return;
-    setTimeout(() => {
-      NavigationService.navigate(screens.MAIN_APP, {
-        screen: screens.TAB_NEWS,
-        params: { screen: screens.NEWS_MAIN },
-      });
-      setTimeout(() => NavigationService.navigate(screens.NEWS_DETAIL, { id }), 0);
-    }, 0);
+    if (id) this.deps.routing.open({ kind: 'newsFromPush', id });
   }
 
   private onLocalNotificationOpened(data: NotificationData): void {
@@ -256,14 +259,7 @@ export class PushStore {
     }
     const id = textOf(data.id);
     if (data.isOpen === true && data.type === PushType.AddNewsPush && id) {
-      setTimeout(
-        () =>
-          NavigationService.navigate(screens.MAIN_APP, {
-            screen: screens.TAB_NEWS,
-            params: { screen: screens.NEWS_DETAIL, params: { id } },
-          }),
-        OPEN_NEWS_DELAY_MS,
-      );
+      this.deps.routing.open({ kind: 'newsFromCopy', id });
     }
   }
 }

@@ -11,6 +11,11 @@ import {
   addNotificationResponseReceivedListener,
   AndroidImportance,
   AndroidNotificationPriority,
+  cancelAllScheduledNotificationsAsync,
+  clearLastNotificationResponse,
+  dismissAllNotificationsAsync,
+  getLastNotificationResponse,
+  getPermissionsAsync,
   IosAuthorizationStatus,
   requestPermissionsAsync,
   scheduleNotificationAsync,
@@ -18,6 +23,8 @@ import {
   setNotificationChannelAsync,
   setNotificationHandler,
   type NotificationContentInput,
+  type NotificationPermissionsStatus,
+  type NotificationResponse,
 } from 'expo-notifications';
 import { Platform } from 'react-native';
 
@@ -25,7 +32,8 @@ import { pushAdapter } from './adapter';
 import type { LocalNotification, NotificationData, NotificationsLayer, PushMessage } from './types';
 
 // Phones: Firebase Cloud Messaging for pushes, expo-notifications for the app's own
-// notifications and the Android channel. The scheduler keeps scheduled notifications itself.
+// notifications, the permission to notify and the Android channel. The system keeps scheduled
+// notifications itself.
 
 type RemoteMessage = Parameters<Parameters<typeof onMessage>[1]>[0];
 
@@ -34,6 +42,23 @@ function pushOf(message: RemoteMessage): PushMessage {
 }
 
 let receiver: (data: NotificationData) => void = (data) => pushAdapter.onNotification(data);
+
+// Nothing is shown or scheduled before the channel exists: Android drops a notification whose
+// channel is missing.
+let channelReady: Promise<unknown> = Promise.resolve();
+
+// A tapped notification of the app's own reaches the app twice at a cold start (the listener
+// and the last response read after start-up) or only once: each tap is reported once.
+const reportedTaps = new Set<string>();
+
+function reportTap(response: NotificationResponse): void {
+  const { request, date } = response.notification;
+  const tap = `${request.identifier}@${date}`;
+  if (reportedTaps.has(tap)) return;
+  reportedTaps.add(tap);
+  const data = request.content.data as NotificationData | null;
+  if (data) receiver(data);
+}
 
 // Local notifications show while the app is in front too, and every opened one is reported.
 setNotificationHandler({
@@ -44,10 +69,11 @@ setNotificationHandler({
     shouldSetBadge: false,
   }),
 });
-addNotificationResponseReceivedListener((response) => {
-  const data = response.notification.request.content.data as NotificationData | null;
-  if (data) receiver(data);
-});
+addNotificationResponseReceivedListener(reportTap);
+
+function isAllowed(answer: NotificationPermissionsStatus): boolean {
+  return answer.granted || answer.ios?.status === IosAuthorizationStatus.PROVISIONAL;
+}
 
 function content(notification: LocalNotification): NotificationContentInput {
   return {
@@ -59,13 +85,18 @@ function content(notification: LocalNotification): NotificationContentInput {
   };
 }
 
+let backgroundHandlerSet = false;
+let launchRead = false;
+
 export const notifications = {
-  asksPermissionForToken: Platform.OS === 'ios',
+  // iOS asks before it hands out a token; Android 13 and later show nothing until the rider
+  // allows it (older Android allows it without asking).
+  asksPermissionForToken: true,
 
   // Asked through the local-notification library: the push library's own request is deprecated.
   async requestPermission() {
-    const answer = await requestPermissionsAsync();
-    return answer.granted || answer.ios?.status === IosAuthorizationStatus.PROVISIONAL;
+    await channelReady.catch(() => undefined);
+    return isAllowed(await requestPermissionsAsync());
   },
 
   async getToken() {
@@ -80,28 +111,52 @@ export const notifications = {
     return onMessage(getMessaging(), (message) => listener(pushOf(message)));
   },
 
+  setBackgroundMessageHandler(handler: (message: PushMessage) => Promise<void>) {
+    if (backgroundHandlerSet) return;
+    backgroundHandlerSet = true;
+    setBackgroundMessageHandler(getMessaging(), (message) => handler(pushOf(message)));
+  },
+
   onOpenedPush(listener: (message: PushMessage) => void) {
     const messaging = getMessaging();
-    setBackgroundMessageHandler(messaging, async (message) => listener(pushOf(message)));
     const stop = onNotificationOpenedApp(messaging, (message) => listener(pushOf(message)));
-    getInitialNotification(messaging)
-      .then((message) => message && listener(pushOf(message)))
-      .catch(() => undefined);
+    if (!launchRead) {
+      launchRead = true;
+      getInitialNotification(messaging)
+        .then((message) => message && listener(pushOf(message)))
+        .catch(() => undefined);
+      // A notification of the app's own that launched it: reported once, then forgotten, so
+      // that a reload of the bundle does not open it again.
+      try {
+        const launch = getLastNotificationResponse();
+        if (launch) {
+          reportTap(launch);
+          clearLastNotificationResponse();
+        }
+      } catch {
+        // no launching notification to read: the app opens as usual
+      }
+    }
     return stop;
   },
 
-  async createOrUpdateChannel(channel) {
-    if (Platform.OS !== 'android') return;
-    await setNotificationChannelAsync(channel.id, {
+  createOrUpdateChannel(channel) {
+    if (Platform.OS !== 'android') return Promise.resolve();
+    const created = setNotificationChannelAsync(channel.id, {
       name: channel.name,
       description: channel.description,
       sound: channel.sound,
       importance: AndroidImportance.HIGH,
       enableVibrate: channel.vibration,
     });
+    channelReady = created;
+    return created.then(() => undefined);
   },
 
   async showNow(notification: LocalNotification) {
+    await channelReady.catch(() => undefined);
+    // Refused (Android 13 and later, or iOS): the system would drop it without a word.
+    if (!isAllowed(await getPermissionsAsync())) return false;
     await scheduleNotificationAsync({
       identifier: notification.id,
       content: content(notification),
@@ -111,6 +166,7 @@ export const notifications = {
   },
 
   async schedule(notification: LocalNotification, at: number) {
+    await channelReady.catch(() => undefined);
     await scheduleNotificationAsync({
       identifier: notification.id,
       content: content(notification),
@@ -120,6 +176,10 @@ export const notifications = {
         channelId: notification.channelId,
       },
     });
+  },
+
+  async cancelAll() {
+    await Promise.all([cancelAllScheduledNotificationsAsync(), dismissAllNotificationsAsync()]);
   },
 
   setLocalNotificationReceiver(next: (data: NotificationData) => void) {

@@ -39,6 +39,8 @@ let receiver: (data: NotificationData) => void = (data) => pushAdapter.onNotific
 
 type Scheduled = { notification: LocalNotification; at: number };
 const armed = new Map<string, ReturnType<typeof setTimeout>>();
+/** Notifications this page has shown and not closed, so that a sign-out can take them away. */
+const onScreen = new Set<Notification>();
 
 function readScheduled(): Scheduled[] {
   try {
@@ -167,6 +169,8 @@ export const notifications = {
   },
 
   // A browser tab has no background pushes and is not launched by a notification.
+  setBackgroundMessageHandler() {},
+
   onOpenedPush() {
     return () => undefined;
   },
@@ -178,7 +182,10 @@ export const notifications = {
     const api = browserNotifications();
     if (!api || api.permission !== 'granted') return false;
     const shown = new api(notification.message, { tag: notification.id, data: notification.data });
+    onScreen.add(shown);
+    shown.onclose = () => onScreen.delete(shown);
     shown.onclick = () => {
+      onScreen.delete(shown);
       shown.close();
       receiver(notification.data);
     };
@@ -192,6 +199,14 @@ export const notifications = {
       entry,
     ]);
     arm(entry);
+  },
+
+  async cancelAll() {
+    armed.forEach((timer) => clearTimeout(timer));
+    armed.clear();
+    storage().removeItem(SCHEDULED_KEY);
+    onScreen.forEach((shown) => shown.close());
+    onScreen.clear();
   },
 
   setLocalNotificationReceiver(next: (data: NotificationData) => void) {

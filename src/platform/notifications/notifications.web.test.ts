@@ -2,14 +2,20 @@ import type { LocalNotification, NotificationsLayer } from './types';
 
 /** The browser's Notification API, allowed, recording what it is asked to show. */
 function allowNotifications() {
-  const shown: { message: string; data: unknown }[] = [];
+  const shown: { message: string; data: unknown; closed: boolean }[] = [];
   class FakeNotification {
     static permission = 'granted';
     onclick: (() => void) | null = null;
+    onclose: (() => void) | null = null;
+    private readonly entry: (typeof shown)[number];
     constructor(message: string, options: { data: unknown }) {
-      shown.push({ message, data: options.data });
+      this.entry = { message, data: options.data, closed: false };
+      shown.push(this.entry);
     }
-    close() {}
+    close() {
+      this.entry.closed = true;
+      this.onclose?.();
+    }
   }
   Object.assign(globalThis, { Notification: FakeNotification });
   return shown;
@@ -47,7 +53,7 @@ describe('scheduled notifications in the browser', () => {
     jest.advanceTimersByTime(15 * 60 * 1000 - 1);
     expect(shown).toEqual([]);
     jest.advanceTimersByTime(1);
-    expect(shown).toEqual([{ message: reminder.message, data: reminder.data }]);
+    expect(shown).toEqual([{ message: reminder.message, data: reminder.data, closed: false }]);
 
     loadLayer();
     jest.advanceTimersByTime(60 * 60 * 1000);
@@ -61,5 +67,20 @@ describe('scheduled notifications in the browser', () => {
     await layer.schedule({ ...reminder, id: 'run-2' }, Date.now() + 2000);
     const kept = JSON.parse(localStorage.getItem('push:scheduled') ?? '[]') as unknown[];
     expect(kept).toHaveLength(2);
+  });
+
+  it('sign-out cancels them, in this page and for later visits, and closes the shown ones', async () => {
+    const shown = allowNotifications();
+    const layer = loadLayer();
+    await layer.showNow({ ...reminder, id: 'copy-1', message: 'Новость' });
+    await layer.schedule(reminder, Date.now() + 15 * 60 * 1000);
+    await layer.cancelAll();
+    expect(shown).toEqual([expect.objectContaining({ message: 'Новость', closed: true })]);
+
+    jest.advanceTimersByTime(15 * 60 * 1000);
+    loadLayer(); // the next visit
+    jest.advanceTimersByTime(60 * 60 * 1000);
+    expect(shown).toHaveLength(1);
+    expect(localStorage.getItem('push:scheduled')).toBeNull();
   });
 });

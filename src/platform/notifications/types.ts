@@ -26,7 +26,7 @@ export type LocalNotification = {
  * Notification API (an in-app banner where it is refused).
  */
 export type NotificationsLayer = {
-  /** Whether this platform asks for permission before it hands out a token (iOS). */
+  /** Whether this platform asks for permission before it hands out a token (iOS, Android 13+). */
   readonly asksPermissionForToken: boolean;
   /** Asks to notify; true when allowed (authorised or provisional). */
   requestPermission(): Promise<boolean>;
@@ -35,15 +35,25 @@ export type NotificationsLayer = {
   /** Pushes that arrive while the app is in front; returns the function that stops listening. */
   onForegroundMessage(listener: (message: PushMessage) => void): () => void;
   /**
-   * Pushes received in the background and notifications that opened the app (including the one
-   * that launched it); returns the function that stops listening.
+   * Pushes that arrive while the app is in the background or closed (a closed Android app is
+   * started without its screens to run the handler). Set once, when the bundle loads and before
+   * the root component is registered; the handler needs no session.
+   */
+  setBackgroundMessageHandler(handler: (message: PushMessage) => Promise<void>): void;
+  /**
+   * Taps on notifications: a push tapped while the app was in the background, and the push
+   * whose tap launched the app (read once per process). The app's own notifications, tapped then
+   * or at launch, go to the local notification receiver. Returns the function that stops.
    */
   onOpenedPush(listener: (message: PushMessage) => void): () => void;
+  /** Creates or updates the channel; anything shown or scheduled later waits for it. */
   createOrUpdateChannel(channel: NotificationChannel): Promise<void>;
   /** Shows at once; false when the platform could not (the caller shows it inside the app). */
   showNow(notification: LocalNotification): Promise<boolean>;
   /** Schedules for the instant `at` (epoch ms); kept across restarts of the app. */
   schedule(notification: LocalNotification, at: number): Promise<void>;
+  /** Cancels every scheduled notification of the app and takes the shown ones away (sign-out). */
+  cancelAll(): Promise<void>;
   /** Where opened local notifications are reported; set once, before the push store is built. */
   setLocalNotificationReceiver(receiver: (data: NotificationData) => void): void;
 };
