@@ -20,12 +20,8 @@ const pageNow = (page: Page) => page.evaluate(() => Date.now());
 
 test.use(filmingVehicleCode());
 
-test('a paid ride reminds to rate it 15 minutes later, and the reminder opens its sheet', async ({
-  page,
-}) => {
-  await allowNotifications(page);
-  await resetServer(page);
-  await installPageClock(page);
+/** Pays a ride with the fake camera's code; returns its route and its reminder's text. */
+async function payRide(page: Page) {
   const scans = requestsTo(page, SCAN_PATH);
   await openScanner(page);
   const payment = shown(page, 'QR_CODE_PAYMENT');
@@ -38,6 +34,20 @@ test('a paid ride reminds to rate it 15 minutes later, and the reminder opens it
   await expect(shown(page, 'QR_CODE_SUCCESS_PAID')).toBeVisible({ timeout: 20_000 });
   const reminder = `Вы недавно оплатили проезд по маршруту ${route}. Пожалуйста, оцените поездку. Это поможет нам стать лучше`;
   await expect.poll(() => scheduledNotifications(page)).toHaveLength(1);
+  await shown(page, 'QR_CODE_SUCCESS_PAID')
+    .getByRole('button', { name: 'Вернуться на главный' })
+    .click();
+  await expect(shown(page, 'HOME_MAIN')).toBeVisible();
+  return { route, reminder };
+}
+
+test('a paid ride reminds to rate it 15 minutes later, and the reminder opens its sheet', async ({
+  page,
+}) => {
+  await allowNotifications(page);
+  await resetServer(page);
+  await installPageClock(page);
+  const { route, reminder } = await payRide(page);
   const [scheduled] = await scheduledNotifications(page);
   expect(scheduled!.notification).toMatchObject({
     message: reminder,
@@ -47,11 +57,6 @@ test('a paid ride reminds to rate it 15 minutes later, and the reminder opens it
   const untilDue = scheduled!.at - (await pageNow(page));
   expect(untilDue).toBeLessThanOrEqual(QUARTER_HOUR);
   expect(untilDue).toBeGreaterThan(QUARTER_HOUR - 10_000);
-
-  await shown(page, 'QR_CODE_SUCCESS_PAID')
-    .getByRole('button', { name: 'Вернуться на главный' })
-    .click();
-  await expect(shown(page, 'HOME_MAIN')).toBeVisible();
 
   // A second before it is due nothing has shown, and the reminder is still waiting.
   await page.clock.runFor(scheduled!.at - (await pageNow(page)) - 1_000);
@@ -69,4 +74,27 @@ test('a paid ride reminds to rate it 15 minutes later, and the reminder opens it
   // The sheet slides up in 250 ms.
   await page.clock.runFor(300);
   await page.screenshot({ path: `${SHOTS}/sheet.png` });
+});
+
+test('signing out cancels the reminder: nothing shows 15 minutes later, nor after a reload', async ({
+  page,
+}) => {
+  await allowNotifications(page);
+  await resetServer(page);
+  await installPageClock(page);
+  await payRide(page);
+
+  await shown(page, 'HOME_SETTINGS').click();
+  await shown(page, 'SETTING.profile').click();
+  await shown(page, 'PROFILE_EDIT.signOut').click();
+  await expect(shown(page, 'HOME_ADD_CARD_TILE')).toBeVisible({ timeout: 10_000 });
+  expect(await scheduledNotifications(page)).toEqual([]);
+
+  await page.clock.runFor(QUARTER_HOUR + 2_000);
+  expect(await notificationsShown(page)).toEqual([]);
+  await page.reload();
+  await expect(shown(page, 'HOME_MAIN')).toBeVisible({ timeout: 10_000 });
+  await page.clock.runFor(QUARTER_HOUR + 2_000);
+  expect(await notificationsShown(page)).toEqual([]);
+  await expect(page.getByTestId('RATE_THE_RIDE_SHEET')).toHaveCount(0);
 });
