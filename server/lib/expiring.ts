@@ -202,6 +202,11 @@ export class OwnerBook {
     return this.byOwner.get(owner)?.size ?? 0;
   }
 
+  /** The owner's keys, oldest first (a copy: removing them while walking it is safe). */
+  keysOf(owner: string): string[] {
+    return [...(this.byOwner.get(owner) ?? [])];
+  }
+
   clear(): void {
     this.byOwner.clear();
   }

@@ -17,14 +17,32 @@ export type FaultRule = {
 
 type ActiveRule = FaultRule & { matches: (path: string) => boolean; left: number };
 
+/**
+ * Whether the path matches the glob as a whole (`*` matches any text). The literal parts are found
+ * one after another, each at its first place after the previous one: the first match of a part
+ * leaves the most room for the rest, so nothing is ever tried twice and the time stays linear in
+ * the path, whatever the glob (a regular expression of many `*` can take exponential time).
+ */
+export function globMatches(glob: string, path: string): boolean {
+  const parts = glob.split('*');
+  const first = parts[0] ?? '';
+  const last = parts[parts.length - 1] ?? '';
+  if (parts.length === 1) return glob === path;
+  if (path.length < first.length + last.length) return false;
+  if (!path.startsWith(first) || !path.endsWith(last)) return false;
+  let at = first.length;
+  const end = path.length - last.length;
+  for (const part of parts.slice(1, -1)) {
+    const found = path.indexOf(part, at);
+    if (found === -1 || found + part.length > end) return false;
+    at = found + part.length;
+  }
+  return true;
+}
+
 function matcher(pattern: string): (path: string) => boolean {
   if (!pattern.includes('*')) return (path) => path.includes(pattern);
-  const source = pattern
-    .split('*')
-    .map((part) => part.replace(/[.+?^${}()|[\]\\]/g, '\\$&'))
-    .join('.*');
-  const regex = new RegExp(`^${source}$`);
-  return (path) => regex.test(path);
+  return (path) => globMatches(pattern, path);
 }
 
 export class FaultList {

@@ -10,14 +10,15 @@ import { SCHEME_LOGOS, schemeLogoPng } from '../lib/schemeLogos.ts';
 // Pictures and documents that the answers point at: card faces, news and story pictures, receipt
 // QR codes, bank-card scheme logos and the PDF documents.
 
-const CARD_FACES: Record<string, [string, string]> = {
-  resident: ['#006DEC', '#21B5FF'],
-  school: ['#FE715A', '#FFB36B'],
-  student: ['#7B3FE4', '#B18CFF'],
-  pension: ['#19AB4A', '#7ED957'],
-  wallet: ['#1951A8', '#5B8DEF'],
-  virtual: ['#2C2C2C', '#6A6A6A'],
-};
+// A map, not an object: a name from the address ("__proto__", "toString") finds nothing.
+const CARD_FACES = new Map<string, [string, string]>([
+  ['resident', ['#006DEC', '#21B5FF']],
+  ['school', ['#FE715A', '#FFB36B']],
+  ['student', ['#7B3FE4', '#B18CFF']],
+  ['pension', ['#19AB4A', '#7ED957']],
+  ['wallet', ['#1951A8', '#5B8DEF']],
+  ['virtual', ['#2C2C2C', '#6A6A6A']],
+]);
 
 export function registerContentRoutes(app: FastifyInstance, { state }: Context) {
   const cache = new Map<string, Buffer>();
@@ -39,7 +40,7 @@ export function registerContentRoutes(app: FastifyInstance, { state }: Context) 
   const notFound = (reply: FastifyReply) => reply.code(404).send({ message: 'Не найдено' });
 
   app.get<{ Params: { file: string } }>('/content/cards/:file', async (request, reply) => {
-    const face = CARD_FACES[request.params.file.replace(/\.png$/, '')];
+    const face = CARD_FACES.get(request.params.file.replace(/\.png$/, ''));
     if (!face || !request.params.file.endsWith('.png')) return notFound(reply);
     return png(
       reply,

@@ -8,16 +8,19 @@ import { body, phone } from '../lib/schema.ts';
 import {
   ACCESS_TOKEN_TTL_MS,
   RESEND_WINDOW_MS,
+  signInClient,
   SMS_CODE_TTL_MS,
   SMS_MAX_WRONG_TRIES,
 } from '../state/store.ts';
 
 // The sign-in API: an SMS code per code request (with a reCAPTCHA answer, or a resend without
-// one), then the code's confirmation, which gives the access token for `auth`. A phone gets a
-// limited number of codes an hour, and too many wrong codes in an hour, whichever codes they
-// were for, lock the phone out for an hour.
+// one), then the code's confirmation, which gives the access token for `auth`. Everything is
+// counted per client (the phone and the address asking for it) or per client address, never per
+// phone alone, so that nobody can lock the holder of a phone out: wrong tries end that code (the
+// next one waits the resend pause), and too many wrong codes from one address stop only that
+// address.
 
-const lockedOut = () =>
+const addressLockedOut = () =>
   new ApiError(429, 'Слишком много неверных кодов. Попробуйте войти через час');
 
 export function registerSignInRoutes(app: FastifyInstance, { state, options }: Context) {
@@ -34,7 +37,9 @@ export function registerSignInRoutes(app: FastifyInstance, { state, options }: C
     async (request) => {
       const { phone: number, gRecaptchaResponse: answer } = request.body;
       const now = state.now();
-      const last = state.lastSms.get(number);
+      const address = request.ip;
+      const client = signInClient(number, address);
+      const last = state.signInClients.get(client);
       let checkedAt: number;
       if (answer !== undefined) {
         if (!state.useCaptcha(answer)) {
@@ -45,36 +50,43 @@ export function registerSignInRoutes(app: FastifyInstance, { state, options }: C
         }
         checkedAt = now;
       } else {
-        // A resend: only for a number that passed the check recently, and not too often.
+        // A resend: only for a client that passed the check recently.
         if (!last || now - last.checkedAt > RESEND_WINDOW_MS) {
           throw invalidField('gRecaptchaResponse', 'Пройдите проверку reCAPTCHA');
         }
+        checkedAt = last.checkedAt;
+      }
+      // A resend, and any new code after one that ended by wrong tries, waits the pause.
+      if (last && (answer === undefined || last.triedOut)) {
         const wait = last.sentAt + options.resendIntervalMs - now;
         if (wait > 0) {
           throw new ApiError(429, `Повторно отправить код можно через ${Math.ceil(wait / 1000)} с`);
         }
-        checkedAt = last.checkedAt;
       }
-      if (state.signInLock.isLocked(number)) throw lockedOut();
-      if (state.smsPerPhone.reached(number)) {
+      if (
+        state.signInCodesPerClient.reached(client) ||
+        state.signInCodesPerAddress.reached(address)
+      ) {
         throw new ApiError(429, 'Превышено число запросов кода. Попробуйте через час');
       }
 
-      // A new code replaces the previous one of this number.
-      const previous = state.latestSmsRequest.get(number);
-      if (previous) state.smsRequests.delete(previous);
+      // A new code replaces the previous one of this client; other clients' codes stay.
+      if (last) state.smsRequests.delete(last.requestId);
       const id = uuid();
       const code = digitCode(5);
       state.smsRequests.set(id, {
         id,
         phone: number,
+        address,
         code,
         expiresAt: now + SMS_CODE_TTL_MS,
         wrongTries: 0,
         used: false,
       });
-      state.latestSmsRequest.set(number, id);
-      state.noteSmsSent(number, code, checkedAt);
+      state.signInClients.set(client, { requestId: id, sentAt: now, checkedAt, triedOut: false });
+      state.signInCodesPerClient.hit(client);
+      state.signInCodesPerAddress.hit(address);
+      state.noteSmsSent(number, code);
       if (!options.production) options.log(`SMS to ${maskPhone(number)}: code ${code}`);
       return { id, message: 'Код отправлен' };
     },
@@ -99,25 +111,22 @@ export function registerSignInRoutes(app: FastifyInstance, { state, options }: C
     },
     async (request) => {
       const { id, code } = request.body;
+      if (state.signInGuesses.isLocked(request.ip)) throw addressLockedOut();
       const sms = state.smsRequests.get(id);
       if (!sms || sms.used) {
         throw invalidField('code', 'Срок действия кода истёк. Запросите новый код');
       }
-      if (state.signInLock.isLocked(sms.phone)) {
-        state.smsRequests.delete(id);
-        throw lockedOut();
-      }
       if (sms.code !== code) {
         sms.wrongTries += 1;
-        if (state.signInLock.wrongGuess(sms.phone)) {
-          state.smsRequests.delete(id);
-          throw lockedOut();
-        }
+        const locked = state.signInGuesses.wrongGuess(request.ip);
         const left = SMS_MAX_WRONG_TRIES - sms.wrongTries;
         if (left <= 0) {
           state.smsRequests.delete(id);
-          throw invalidField('code', 'Превышено число попыток. Запросите новый код');
+          const client = state.signInClients.get(signInClient(sms.phone, sms.address));
+          if (client?.requestId === id) client.triedOut = true;
         }
+        if (locked) throw addressLockedOut();
+        if (left <= 0) throw invalidField('code', 'Превышено число попыток. Запросите новый код');
         throw invalidField('code', `Неверный код. Осталось попыток: ${left}`);
       }
       sms.used = true;

@@ -41,10 +41,18 @@ export const ACCOUNT_DELETION_MS = 10 * 24 * 60 * 60 * 1000;
 export const ACCOUNT_REMOVAL_MS = 14 * 24 * 60 * 60 * 1000;
 export const HOUR_MS = 60 * 60 * 1000;
 
-/** SMS codes sent to one phone within an hour, for signing in and for card details together. */
-export const SMS_PER_PHONE_PER_HOUR = 20;
-/** Wrong sign-in codes of one phone within an hour, across its codes, before an hour's lock. */
-export const SIGN_IN_WRONG_CODES_PER_HOUR = 10;
+/**
+ * Sign-in codes within an hour for one phone from one client address. Counted per client, so
+ * requests of strangers never use up what the phone's holder may ask for.
+ */
+export const SIGN_IN_CODES_PER_CLIENT_PER_HOUR = 20;
+/** Sign-in codes within an hour from one client address, whatever the phones. */
+export const SIGN_IN_CODES_PER_ADDRESS_PER_HOUR = 40;
+/**
+ * Wrong sign-in codes within an hour from one client address, whatever the phones and codes;
+ * then that address may confirm no code for an hour. A code itself ends after 5 wrong tries.
+ */
+export const SIGN_IN_WRONG_CODES_PER_ADDRESS_PER_HOUR = 20;
 /** Card-details codes within an hour, per card and per session. */
 export const DETAILS_CODES_PER_HOUR = 5;
 /** Wrong card-details codes within an hour, per card and per session, before an hour's lock. */
@@ -57,11 +65,24 @@ export const VISITS_PER_ADDRESS = 100;
 export type SmsRequest = {
   id: string;
   phone: string;
+  /** The client address that asked for it. */
+  address: string;
   code: string;
   expiresAt: number;
   wrongTries: number;
   used: boolean;
 };
+
+export type SignInClient = {
+  requestId: string;
+  sentAt: number;
+  checkedAt: number;
+  /** The code ended by wrong tries: the next one waits the resend pause, reCAPTCHA or not. */
+  triedOut: boolean;
+};
+
+/** The key of a sign-in client: the phone and the address asking for it. */
+export const signInClient = (phone: string, address: string) => `${phone} ${address}`;
 
 /** Who opened a page visit: a session of a user, or (the top-up page) a client address. */
 export type VisitOpener = { userId: number; deviceId: string } | { address: string };
@@ -80,7 +101,6 @@ export type PageVisit = {
   /** The card-details page: the SMS code it sent and how it went. */
   code: string | null;
   wrongTries: number;
-  verified: boolean;
 };
 
 export type StateOptions = {
@@ -105,14 +125,19 @@ export class OperatorState {
 
   // Short-lived records.
   readonly smsRequests: ExpiringMap<SmsRequest>;
-  /** Last code sent per phone, with when it was sent and when a checked request was last made. */
-  readonly lastSms: ExpiringMap<{ code: string; sentAt: number; checkedAt: number }>;
-  /** Per phone: the code request now valid (a new one voids it). */
-  readonly latestSmsRequest: ExpiringMap<string>;
-  /** Codes sent per phone (sign-in and card details). */
-  readonly smsPerPhone: WindowCounter;
-  /** Wrong sign-in codes per phone. */
-  readonly signInLock: GuessLock;
+  /** The last code sent to each phone, sign-in or card details (for the development routes). */
+  readonly lastSms: ExpiringMap<{ code: string; sentAt: number }>;
+  /**
+   * Per sign-in client (`<phone> <address>`): the code request now valid (a new one of the same
+   * client voids it, another client's does not), when it was sent, when the client last passed
+   * the reCAPTCHA check, and whether the code ended by wrong tries.
+   */
+  readonly signInClients: ExpiringMap<SignInClient>;
+  /** Sign-in codes sent per client and per client address. */
+  readonly signInCodesPerClient: WindowCounter;
+  readonly signInCodesPerAddress: WindowCounter;
+  /** Wrong sign-in codes per client address. */
+  readonly signInGuesses: GuessLock;
   /** Card-details codes sent, and wrong ones entered, per card (`card:<id>`) and per session. */
   readonly detailsCodes: WindowCounter;
   readonly detailsLock: GuessLock;
@@ -140,13 +165,29 @@ export class OperatorState {
     this.database = new RecordDatabase(options.dataFile ?? null);
     this.sessions = new SessionBook(this.clock, {
       saved: (session) => this.database.put('sessions', session),
-      ended: (session) => this.database.delete('sessions', session),
+      ended: (session) => {
+        this.database.delete('sessions', session);
+        this.endVisitsOf(session);
+      },
     });
     this.smsRequests = new ExpiringMap(this.clock, SMS_CODE_TTL_MS);
     this.lastSms = new ExpiringMap(this.clock, HOUR_MS);
-    this.latestSmsRequest = new ExpiringMap(this.clock, SMS_CODE_TTL_MS);
-    this.smsPerPhone = new WindowCounter(this.clock, HOUR_MS, SMS_PER_PHONE_PER_HOUR);
-    this.signInLock = new GuessLock(this.clock, HOUR_MS, SIGN_IN_WRONG_CODES_PER_HOUR);
+    this.signInClients = new ExpiringMap(this.clock, RESEND_WINDOW_MS);
+    this.signInCodesPerClient = new WindowCounter(
+      this.clock,
+      HOUR_MS,
+      SIGN_IN_CODES_PER_CLIENT_PER_HOUR,
+    );
+    this.signInCodesPerAddress = new WindowCounter(
+      this.clock,
+      HOUR_MS,
+      SIGN_IN_CODES_PER_ADDRESS_PER_HOUR,
+    );
+    this.signInGuesses = new GuessLock(
+      this.clock,
+      HOUR_MS,
+      SIGN_IN_WRONG_CODES_PER_ADDRESS_PER_HOUR,
+    );
     this.detailsCodes = new WindowCounter(this.clock, HOUR_MS, DETAILS_CODES_PER_HOUR);
     this.detailsLock = new GuessLock(this.clock, HOUR_MS, DETAILS_WRONG_CODES_PER_HOUR);
     this.captchaTokens = new ExpiringMap(this.clock, CAPTCHA_TOKEN_TTL_MS, (token, address) =>
@@ -209,9 +250,10 @@ export class OperatorState {
     this.database.replaceAll({ ...this.data, sessions: [] });
     this.smsRequests.clear();
     this.lastSms.clear();
-    this.latestSmsRequest.clear();
-    this.smsPerPhone.clear();
-    this.signInLock.clear();
+    this.signInClients.clear();
+    this.signInCodesPerClient.clear();
+    this.signInCodesPerAddress.clear();
+    this.signInGuesses.clear();
     this.detailsCodes.clear();
     this.detailsLock.clear();
     this.captchaTokens.clear();
@@ -306,10 +348,9 @@ export class OperatorState {
 
   // --- SMS codes and reCAPTCHA answers -------------------------------------------------------
 
-  /** Notes a code sent to the phone: the last code (for resends and tests) and the hourly count. */
-  noteSmsSent(phone: string, code: string, checkedAt: number): void {
-    this.lastSms.set(phone, { code, sentAt: this.now(), checkedAt });
-    this.smsPerPhone.hit(phone);
+  /** Notes a code sent to the phone, for the development routes and the log. */
+  noteSmsSent(phone: string, code: string): void {
+    this.lastSms.set(phone, { code, sentAt: this.now() });
   }
 
   /** A fresh one-time reCAPTCHA answer; an address holds a limited number of live ones. */
@@ -477,11 +518,17 @@ export class OperatorState {
       done: false,
       code: null,
       wrongTries: 0,
-      verified: false,
     });
     const book = byUser ? this.visitsPerUser : this.visitsPerAddress;
     for (const oldest of book.add(owner, id)) this.pageVisits.delete(oldest);
     return id;
+  }
+
+  /** Ends the page visits a session opened: its pages end with it (sign-out, expiry, removal). */
+  private endVisitsOf(session: SessionRecord): void {
+    for (const id of this.visitsPerUser.keysOf(`user:${session.userId}`)) {
+      if (this.pageVisits.get(id)?.deviceId === session.deviceId) this.pageVisits.delete(id);
+    }
   }
 
   pageVisit(kind: string, id: string): PageVisit | undefined {

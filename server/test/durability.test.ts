@@ -8,7 +8,9 @@ import { describe, it } from 'node:test';
 
 import { TEST_CLOCK } from '../../test/clock.js';
 import { createOperatorServer } from '../app.ts';
+import { SIGN_IN_CODES_PER_ADDRESS_PER_HOUR } from '../state/store.ts';
 import { SITE_KEY } from './harness.ts';
+import { rawCall } from './rawHttp.ts';
 
 // The records kept with --data: what was answered is on disk, whatever happens to the process
 // after the answer, and a data file the server cannot read is never replaced.
@@ -43,17 +45,24 @@ function exited(child: ChildProcess): Promise<void> {
   });
 }
 
-async function json(url: string, init: RequestInit = {}): Promise<any> {
-  const response = await fetch(url, init);
-  if (response.status !== 200) throw new Error(`${url} answered ${response.status}`);
-  return response.json();
+/** A JSON request from this loopback address; fails unless answered 200. */
+async function json(
+  url: string,
+  init: { method?: string; body?: unknown; headers?: Record<string, string> } = {},
+  localAddress = '127.0.0.1',
+): Promise<any> {
+  const answer = await rawCall(url, {
+    method: init.method,
+    headers: {
+      ...(init.body === undefined ? {} : { 'content-type': 'application/json' }),
+      ...init.headers,
+    },
+    body: init.body === undefined ? undefined : JSON.stringify(init.body),
+    localAddress,
+  });
+  if (answer.status !== 200) throw new Error(`${url} answered ${answer.status}`);
+  return JSON.parse(answer.text);
 }
-
-const post = (body: unknown, headers: Record<string, string> = {}): RequestInit => ({
-  method: 'POST',
-  headers: { 'content-type': 'application/json', ...headers },
-  body: JSON.stringify(body),
-});
 
 /** A whole top-up on the operator's page; resolves once the page has answered that it is paid. */
 async function topUp(url: string, roubles: number): Promise<void> {
@@ -69,19 +78,21 @@ async function topUp(url: string, roubles: number): Promise<void> {
   if (paid.status !== 303) throw new Error(`top-up answered ${paid.status}`);
 }
 
-/** A whole sign-in of a new phone; resolves with the session once `auth` has answered. */
-async function signIn(url: string, phone: string) {
+/**
+ * A whole sign-in of a new phone from a client address; resolves with the session once `auth`
+ * has answered.
+ */
+async function signIn(url: string, phone: string, address: string) {
   const captcha = await (await fetch(`${url}/recaptcha/?sitekey=${SITE_KEY}`)).text();
   const token = /var token="([^"]+)"/.exec(captcha)?.[1];
-  const sent = await json(`${url}/auth/api/v1/codes`, post({ phone, gRecaptchaResponse: token }));
+  const codes = `${url}/auth/api/v1/codes`;
+  const sent = await json(codes, { body: { phone, gRecaptchaResponse: token } }, address);
   const { code } = await json(`${url}/dev/sms?phone=${encodeURIComponent(phone)}`);
-  const confirmed = await json(`${url}/auth/api/v1/codes`, {
-    ...post({ id: sent.id, code }),
-    method: 'PUT',
-  });
+  const confirmed = await json(codes, { method: 'PUT', body: { id: sent.id, code } }, address);
   const auth = await json(
     `${url}/api/v1/auth`,
-    post({ type: 'ANDROID' }, { ZAuthorization: `Bearer ${confirmed.access_token}` }),
+    { body: { type: 'ANDROID' }, headers: { ZAuthorization: `Bearer ${confirmed.access_token}` } },
+    address,
   );
   return { phone, token: auth.data.token as string, deviceId: auth.data.deviceId as string };
 }
@@ -103,8 +114,8 @@ describe('records kept in a data file', () => {
     const sessions: Awaited<ReturnType<typeof signIn>>[] = [];
     let running = true;
     let phone = 0;
-    const loop = async (work: () => Promise<void>, unanswered: () => void) => {
-      while (running) {
+    const loop = async (work: () => Promise<void>, unanswered: () => void, times = Infinity) => {
+      for (let done = 0; running && done < times; done += 1) {
         try {
           await work();
         } catch {
@@ -124,14 +135,17 @@ describe('records kept in a data file', () => {
           () => (topUpsUnanswered += 1),
         ),
       ),
-      ...Array.from({ length: 6 }, () =>
+      // Each sign-in worker is a client of its own, within what one address may ask for.
+      ...Array.from({ length: 6 }, (_, worker) =>
         loop(
           async () => {
             phone += 1;
-            const session = await signIn(first.url, `+7998${String(phone).padStart(7, '0')}`);
+            const number = `+7998${String(phone).padStart(7, '0')}`;
+            const session = await signIn(first.url, number, `127.0.1.${worker + 1}`);
             if (running) sessions.push(session);
           },
           () => {},
+          SIGN_IN_CODES_PER_ADDRESS_PER_HOUR,
         ),
       ),
     ];

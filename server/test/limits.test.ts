@@ -9,7 +9,6 @@ import { MAX_SESSIONS_PER_USER, SESSION_IDLE_MS } from '../state/sessions.ts';
 import {
   DETAILS_CODES_PER_HOUR,
   HOUR_MS,
-  SIGN_IN_WRONG_CODES_PER_HOUR,
   SMS_MAX_WRONG_TRIES,
   VISITS_PER_ADDRESS,
   VISITS_PER_USER,
@@ -22,7 +21,6 @@ import { rawCall } from './rawHttp.ts';
 
 const server = serveForTests();
 const DAY_MS = 24 * 60 * 60 * 1000;
-const NEW_PHONE = '+79991234567';
 
 const advance = async (advanceMs: number) => {
   const answer = await server.call('/dev/clock', { body: { advanceMs } });
@@ -40,43 +38,6 @@ const form = (path: string, fields: Record<string, string>) =>
     body: new URLSearchParams(fields).toString(),
     headers: { 'content-type': 'application/x-www-form-urlencoded' },
   });
-
-describe('sign-in codes', () => {
-  beforeEach(() => server.reset());
-
-  const requestCode = async (phone: string) =>
-    server.call('/auth/api/v1/codes', {
-      body: { phone, gRecaptchaResponse: await server.captcha() },
-    });
-  const confirm = (id: string, code: string) =>
-    server.call('/auth/api/v1/codes', { method: 'PUT', body: { id, code } });
-
-  it('locks the phone for an hour after ten wrong codes in all, whichever codes they were for', async () => {
-    let guesses = 0;
-    let last = { id: '', code: '' };
-    // Codes one after another, each guessed wrong until it is dropped or the phone is locked.
-    while (guesses < SIGN_IN_WRONG_CODES_PER_HOUR) {
-      const sent = await requestCode(NEW_PHONE);
-      assert.equal(sent.status, 200, `code request after ${guesses} wrong codes`);
-      last = { id: sent.body.id, code: await smsCode(NEW_PHONE) };
-      for (let tries = 0; tries < SMS_MAX_WRONG_TRIES - 1; tries += 1) {
-        const answer = await confirm(last.id, wrong(last.code));
-        guesses += 1;
-        assert.equal(answer.status, guesses < SIGN_IN_WRONG_CODES_PER_HOUR ? 422 : 429);
-        if (guesses === SIGN_IN_WRONG_CODES_PER_HOUR) break;
-      }
-    }
-    assert.equal((await confirm(last.id, last.code)).status, 422, 'the code is void when locked');
-    assert.equal((await requestCode(NEW_PHONE)).status, 429, 'no new code while locked');
-
-    await advance(HOUR_MS - 60_000);
-    assert.equal((await requestCode(NEW_PHONE)).status, 429, 'still locked before the hour');
-    await advance(2 * 60_000);
-    const sent = await requestCode(NEW_PHONE);
-    assert.equal(sent.status, 200);
-    assert.equal((await confirm(sent.body.id, await smsCode(NEW_PHONE))).status, 200);
-  });
-});
 
 describe('virtual card details', () => {
   let session: Session;

@@ -8,10 +8,12 @@ import { SMS_MAX_WRONG_TRIES, type PageVisit } from '../../state/store.ts';
 import type { CardRecord } from '../../state/types.ts';
 import { expiredPage, formRoute, groupedNumber, send } from './shared.ts';
 
-// The virtual card's details (number, expiry, CVC), shown only after the SMS code sent to the
-// holder's phone is entered. Codes and wrong guesses are counted per card and per session over
-// an hour, not per visit, since visits are easy to open: new visits neither bring new guesses
-// nor flood the holder with messages.
+// The virtual card's details (number, expiry, CVC), shown once after the SMS code sent to the
+// holder's phone is entered: the visit ends as they are shown, so its address never shows them
+// again (a reload, a shared link, the back button), and it ends with its session at sign-out.
+// Codes and wrong guesses are counted per card and per session over an hour, not per visit,
+// since visits are easy to open: new visits neither bring new guesses nor flood the holder with
+// messages. These counts are the page's own; sign-in codes are counted apart.
 
 export function registerVirtualCardDetailsPage(app: FastifyInstance, { state, options }: Context) {
   const walletVisit = (id: string) => {
@@ -76,7 +78,7 @@ export function registerVirtualCardDetailsPage(app: FastifyInstance, { state, op
     visit.code = code;
     visit.wrongTries = 0;
     for (const key of keys) state.detailsCodes.hit(key);
-    state.noteSmsSent(phone, code, state.lastSms.get(phone)?.checkedAt ?? 0);
+    state.noteSmsSent(phone, code);
     if (!options.production) options.log(`SMS to ${maskPhone(phone)}: code ${code}`);
   };
 
@@ -85,16 +87,12 @@ export function registerVirtualCardDetailsPage(app: FastifyInstance, { state, op
     if (!found)
       return send(reply, 'Реквизиты карты', expiredPage('Ссылка на реквизиты устарела'), 410);
     const { visit, card, user } = found;
-    if (visit.verified) return send(reply, 'Реквизиты карты', details(card));
     const keys = limitKeys(visit, card);
     if (keys.some((key) => state.detailsLock.isLocked(key))) {
       return send(reply, 'Реквизиты карты', lockedPage(), 429);
     }
     if (!visit.code) {
-      if (
-        keys.some((key) => state.detailsCodes.reached(key)) ||
-        state.smsPerPhone.reached(user.phone)
-      ) {
+      if (keys.some((key) => state.detailsCodes.reached(key))) {
         return send(reply, 'Реквизиты карты', tooManyCodesPage(), 429);
       }
       sendWalletCode(visit, keys, user.phone);
@@ -111,7 +109,6 @@ export function registerVirtualCardDetailsPage(app: FastifyInstance, { state, op
         return send(reply, 'Реквизиты карты', expiredPage('Ссылка на реквизиты устарела'), 410);
       }
       const { visit, card, user } = found;
-      if (visit.verified) return send(reply, 'Реквизиты карты', details(card));
       const keys = limitKeys(visit, card);
       if (keys.some((key) => state.detailsLock.isLocked(key))) {
         state.pageVisits.delete(request.params.visit);
@@ -149,7 +146,8 @@ export function registerVirtualCardDetailsPage(app: FastifyInstance, { state, op
           422,
         );
       }
-      visit.verified = true;
+      // Shown once: the visit ends with this answer.
+      state.pageVisits.delete(request.params.visit);
       return send(reply, 'Реквизиты карты', details(card));
     },
   );
