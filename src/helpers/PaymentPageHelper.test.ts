@@ -69,6 +69,20 @@ describe('PaymentPageHelper.hasMarker', () => {
     expect(PaymentPageHelper.hasMarker(address, PaymentMarkers.physicalDone)).toBe(expected);
   });
 
+  it.each([
+    ['the result of the page opened', 'https://pay.example/v/1/success', true],
+    ['any other page', 'https://pay.example/v/1/support?success', false],
+    ['the page opened itself', 'https://pay.example/v/1?success', false],
+  ])('"success" on %s: counts = %s', (_name, address, counts) => {
+    expect(
+      PaymentPageHelper.isResultAddress(
+        address,
+        PaymentMarkers.virtualDone,
+        'https://pay.example/v/1',
+      ),
+    ).toBe(counts);
+  });
+
   it('"success" for a virtual card page', () => {
     expect(PaymentPageHelper.hasMarker('https://bank.example/pay/success', 'success')).toBe(true);
     expect(PaymentPageHelper.hasMarker('success', 'success')).toBe(false);
@@ -107,15 +121,15 @@ describe('PaymentPageVisit', () => {
   it('fires once, 2000 ms after the first marker, however many markers follow', () => {
     const { page, onPaymentDone } = visit();
     page.handleNavigation({ url: 'https://pay.example/start' });
-    page.handleNavigation({ url: 'https://pay.example/?return=ok' });
+    page.handleNavigation({ url: 'https://pay.example/start/result?return=ok' });
     jest.advanceTimersByTime(1500);
-    page.handleNavigation({ url: 'https://pay.example/?return=ok' });
-    page.handleNavigation({ url: 'https://pay.example/again?return=ok' });
+    page.handleNavigation({ url: 'https://pay.example/start/result?return=ok' });
+    page.handleNavigation({ url: 'https://pay.example/start/result?return=ok&again=1' });
     jest.advanceTimersByTime(PAYMENT_DONE_DELAY_MS - 1500 - 1);
     expect(onPaymentDone).not.toHaveBeenCalled();
     jest.advanceTimersByTime(1);
     expect(onPaymentDone).toHaveBeenCalledTimes(1);
-    page.handleNavigation({ url: 'https://pay.example/?return=ok' });
+    page.handleNavigation({ url: 'https://pay.example/start/result?return=ok' });
     jest.advanceTimersByTime(10 * PAYMENT_DONE_DELAY_MS);
     expect(onPaymentDone).toHaveBeenCalledTimes(1);
     expect(page.isFinished).toBe(true);
@@ -135,11 +149,11 @@ describe('PaymentPageVisit', () => {
 
   it('cancelled before the delay (page closed, screen gone), never fires', () => {
     const { page, onPaymentDone } = visit();
-    page.handleNavigation({ url: 'https://pay.example/?return=ok' });
+    page.handleNavigation({ url: 'https://pay.example/start/result?return=ok' });
     jest.advanceTimersByTime(1999);
     page.cancel();
     jest.advanceTimersByTime(5 * PAYMENT_DONE_DELAY_MS);
-    page.handleNavigation({ url: 'https://pay.example/?return=ok' });
+    page.handleNavigation({ url: 'https://pay.example/start/result?return=ok' });
     jest.advanceTimersByTime(5 * PAYMENT_DONE_DELAY_MS);
     expect(onPaymentDone).not.toHaveBeenCalled();
   });
@@ -147,7 +161,7 @@ describe('PaymentPageVisit', () => {
   it('hands a fast-payment link over once and ends the visit, even a waiting one', () => {
     const { page, onPaymentDone, onFastPaymentLink } = visit();
     const link = `${settings.sbpLinkPrefix}AD100004`;
-    page.handleNavigation({ url: 'https://pay.example/?return=ok' });
+    page.handleNavigation({ url: 'https://pay.example/start/result?return=ok' });
     page.handleNavigation({ url: link });
     page.handleNavigation({ url: link });
     jest.advanceTimersByTime(5 * PAYMENT_DONE_DELAY_MS);
@@ -169,22 +183,42 @@ describe('PaymentPageVisit', () => {
     jest.advanceTimersByTime(PAYMENT_DONE_DELAY_MS);
     expect(onPaymentDone).not.toHaveBeenCalled();
     expect(page.isFinished).toBe(false);
-    page.handleNavigation({ url: 'https://pay.example/done?return=ok' });
+    page.handleNavigation({ url: 'https://pay.example/start/result?return=ok' });
     jest.advanceTimersByTime(PAYMENT_DONE_DELAY_MS);
     expect(onPaymentDone).toHaveBeenCalledTimes(1);
   });
 
-  // A marker counts only on the origin of the page that was opened or on the operator's own.
+  // A marker counts only on the result path after the page that was opened or the operator's
+  // payment page, on that page's own origin.
+  const operator = new URL(appConfig.ovrinWebUrl).origin;
   it.each([
-    ['another site, marker in the fragment', 'https://evil.example/#return=ok', false],
-    ['another site, marker in the query', 'https://evil.example/?return=ok', false],
-    ['a look-alike host', 'https://pay.example.evil.example/?return=ok', false],
-    ['a user name hiding the host', 'https://pay.example@evil.example/?return=ok', false],
-    ['the same host over http', 'http://pay.example/?return=ok', false],
-    ['the same host on another port', 'https://pay.example:8443/?return=ok', false],
-    ['the page opened', 'https://pay.example/result?return=ok', true],
-    ['the page opened, default port written out', 'https://pay.example:443/r?return=ok', true],
-    ['the operator payment page', `${appConfig.ovrinWebUrl}1?return=ok`, true],
+    ['another site, marker in the fragment', 'https://evil.example/start/result#return=ok', false],
+    ['another site, marker in the query', 'https://evil.example/start/result?return=ok', false],
+    ['a look-alike host', 'https://pay.example.evil.example/start/result?return=ok', false],
+    [
+      'a user name hiding the host',
+      'https://pay.example@evil.example/start/result?return=ok',
+      false,
+    ],
+    ['the same host over http', 'http://pay.example/start/result?return=ok', false],
+    ['the same host on another port', 'https://pay.example:8443/start/result?return=ok', false],
+    ['the page opened itself', 'https://pay.example/start?return=ok', false],
+    ['another page of its origin', 'https://pay.example/help?return=ok', false],
+    ['a page below the result', 'https://pay.example/start/result/more?return=ok', false],
+    ['the operator support page', `${operator}/pages/support?return=ok`, false],
+    ['an operator news page', `${operator}/pages/news/1?return=ok`, false],
+    ['the result of the page opened', 'https://pay.example/start/result?return=ok', true],
+    [
+      'the result, default port written out',
+      'https://pay.example:443/start/result?return=ok',
+      true,
+    ],
+    ['the result, with a trailing slash', 'https://pay.example/start/result/?return=ok', true],
+    [
+      'the operator payment result',
+      `${operator}/pages/pay/result?qd_card_number=1&return=ok`,
+      true,
+    ],
   ])('a marker on %s: counts = %s', (_name, url, counts) => {
     const { page, onPaymentDone } = visit();
     page.handleNavigation({ url: 'https://acs.bank.example/3ds' });
@@ -198,7 +232,7 @@ describe('usePaymentPage', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
-  const done = 'https://pay.example/?return=ok';
+  const done = 'https://pay.example/result?return=ok';
 
   async function mount(initial: Partial<UsePaymentPageOptions> = {}) {
     const onPaymentDone = jest.fn();

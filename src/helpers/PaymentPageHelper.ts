@@ -13,6 +13,16 @@ export const PaymentMarkers = {
   virtualDone: 'success',
 } as const;
 
+/**
+ * Where each marker ends a payment: this path after the path of the page the app opened (or of
+ * the operator's payment page): "/pages/pay/result?…&return=ok", "/pages/virtual-pay/…/success".
+ * The same marker on any other page (support, news, an error page) is only text in an address.
+ */
+const RESULT_PATHS = new Map<string, string>([
+  [PaymentMarkers.physicalDone, '/result'],
+  [PaymentMarkers.virtualDone, '/success'],
+]);
+
 /** What the web view reports on each change of its navigation state; only the address is read. */
 export type PaymentNavigationState = { url?: string | null };
 
@@ -37,10 +47,12 @@ function parseAddress(address: string): ParsedAddress | null {
   return { scheme: lowerScheme, authority, rest };
 }
 
-/** "scheme://host[:port]" of an absolute address, or null. */
-function originOf(address: string): string | null {
+/** Origin and path (without query, fragment or a trailing "/") of an absolute address, or null. */
+function pageOf(address: string): { origin: string; path: string } | null {
   const parsed = parseAddress(address);
-  return parsed ? `${parsed.scheme}://${parsed.authority}` : null;
+  if (!parsed) return null;
+  const path = (parsed.rest.split(/[?#]/)[0] ?? '').replace(/\/+$/, '');
+  return { origin: `${parsed.scheme}://${parsed.authority}`, path };
 }
 
 /** The rules every top-up entry point applies to the addresses its payment page reports. */
@@ -67,18 +79,23 @@ export class PaymentPageHelper {
   }
 
   /**
-   * Whether a result marker in this address may count: the address is on the origin of the page
-   * the app opened, or on the operator's own origins (the payment page and the API). A provider's
-   * pages in between (3-D Secure) are passed through, but a marker they or any other site put in an
-   * address never ends the payment.
+   * Whether a marker in this address ends the payment: the address holds it and is the marker's
+   * result path after the page the app opened or the operator's payment page, on that page's own
+   * origin. A provider's pages in between (3-D Secure) are passed through, but a marker they, any
+   * other site or another page of the operator put in an address never ends the payment.
    */
-  static isOnPaymentOrigin(address: string | null | undefined, pageUrl?: string | null): boolean {
-    const origin = address ? originOf(address) : null;
-    if (!origin) return false;
-    const trusted = [pageUrl, appConfig.ovrinWebUrl, appConfig.apiUrl].map((url) =>
-      url ? originOf(url) : null,
-    );
-    return trusted.includes(origin);
+  static isResultAddress(
+    address: string | null | undefined,
+    marker: string,
+    pageUrl?: string | null,
+  ): boolean {
+    const suffix = RESULT_PATHS.get(marker);
+    const page = address ? pageOf(address) : null;
+    if (!address || !suffix || !page || !PaymentPageHelper.hasMarker(address, marker)) return false;
+    return [pageUrl, appConfig.ovrinWebUrl].some((url) => {
+      const base = url ? pageOf(url) : null;
+      return base !== null && base.origin === page.origin && `${base.path}${suffix}` === page.path;
+    });
   }
 
   /** Whether the address holds the marker at a position after its first character. */
@@ -139,8 +156,8 @@ export class PaymentPageVisit {
       onFastPaymentLink(address);
       return;
     }
-    if (this.timer !== null || !PaymentPageHelper.hasMarker(address, doneMarker)) return;
-    if (!PaymentPageHelper.isOnPaymentOrigin(address, this.rules.pageUrl)) return;
+    if (this.timer !== null) return;
+    if (!PaymentPageHelper.isResultAddress(address, doneMarker, this.rules.pageUrl)) return;
     this.timer = setTimeout(() => {
       this.timer = null;
       this.finished = true;

@@ -148,10 +148,7 @@ export const DetailCardScreen = observer(function DetailCardScreen() {
   const handleVirtualPage = (state: { url?: string | null }) => {
     if (virtualSuccessSeen.current) return;
     handleVirtualPageVisit(state);
-    if (
-      PaymentPageHelper.hasMarker(state.url, PaymentMarkers.virtualDone) &&
-      PaymentPageHelper.isOnPaymentOrigin(state.url, cardStore.url)
-    ) {
+    if (PaymentPageHelper.isResultAddress(state.url, PaymentMarkers.virtualDone, cardStore.url)) {
       virtualSuccessSeen.current = true;
     }
   };

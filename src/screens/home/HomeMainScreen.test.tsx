@@ -183,9 +183,9 @@ describe('the payment page of a physical card', () => {
   it('closes 2 s after the first "return=ok", refreshing the cards once', async () => {
     const stores = await openPage();
     const getCards = jest.spyOn(stores.cardStore.cardService, 'getCards').mockResolvedValue([]);
-    await reportAddress(`${payOrigin()}/pages/result?return=ok`);
+    await reportAddress(`${payOrigin()}/pages/pay/result?return=ok`);
     await act(() => jest.advanceTimersByTime(1000));
-    await reportAddress(`${payOrigin()}/pages/result?return=ok&again=1`);
+    await reportAddress(`${payOrigin()}/pages/pay/result?return=ok&again=1`);
     await act(() => jest.advanceTimersByTime(999));
     expect(paymentPage()).not.toBeNull();
     expect(getCards).not.toHaveBeenCalled();
@@ -209,7 +209,7 @@ describe('the payment page of a physical card', () => {
   it('closed by the user before the delay, does nothing more', async () => {
     const stores = await openPage();
     const getCards = jest.spyOn(stores.cardStore.cardService, 'getCards').mockResolvedValue([]);
-    await reportAddress(`${payOrigin()}/pages/result?return=ok`);
+    await reportAddress(`${payOrigin()}/pages/pay/result?return=ok`);
     await fireEvent.press(screen.getByTestId('WebViewModal.close'));
     expect(paymentPage()).toBeNull();
     await act(() => jest.advanceTimersByTime(5 * PAYMENT_DONE_DELAY_MS));
@@ -220,7 +220,7 @@ describe('the payment page of a physical card', () => {
   it('left by unmounting the screen, never refreshes', async () => {
     const stores = await openPage();
     const getCards = jest.spyOn(stores.cardStore.cardService, 'getCards').mockResolvedValue([]);
-    await reportAddress(`${payOrigin()}/pages/result?return=ok`);
+    await reportAddress(`${payOrigin()}/pages/pay/result?return=ok`);
     await screen.unmount();
     jest.advanceTimersByTime(5 * PAYMENT_DONE_DELAY_MS);
     expect(getCards).not.toHaveBeenCalled();
