@@ -35,6 +35,16 @@ describe('what a release must be given', () => {
         }),
       ),
     ).toEqual([]);
+    // Public addresses stay usable, by name or number, on any port a client can reach.
+    for (const url of [
+      'https://api.ovrin.ru:8443',
+      'https://api.ovrin.ru:65535',
+      'https://93.184.216.34',
+      'https://[2a00:1450:4010::1]',
+      'https://100.128.0.1',
+    ]) {
+      expect(releaseSettingsProblems(release({ EXPO_PUBLIC_OPERATOR_URL: url }))).toEqual([]);
+    }
   });
 
   it('names every setting a release lacks, one line each', () => {
@@ -65,6 +75,38 @@ describe('what a release must be given', () => {
     ['EXPO_PUBLIC_OPERATOR_URL', 'https://192.168.1.20', 'is a placeholder'],
     ['EXPO_PUBLIC_OPERATOR_URL', 'https://operator.example.ru', 'is a placeholder'],
     ['EXPO_PUBLIC_OPERATOR_URL', 'https://ovrin.test', 'is a placeholder'],
+    // loopback and private hosts in the other spellings a client accepts
+    ...[
+      'https://2130706433',
+      'https://0x7f000001',
+      'https://0x7F.1',
+      'https://0177.0.0.1',
+      'https://127.1',
+      'https://127.0.0.1.',
+      'https://0',
+      'https://[::1]',
+      'https://[::]',
+      'https://[::ffff:127.0.0.1]',
+      'https://[::ffff:7f00:1]',
+      'https://[64:ff9b::10.0.0.1]',
+      'https://[fd00::]',
+      'https://[fc12:3456::1]',
+      'https://[fe80::1]',
+      'https://[ff02::1]',
+      'https://[2001:db8::1]',
+      'https://169.254.169.254',
+      'https://100.64.0.1',
+      'https://100.127.255.254',
+      'https://172.31.0.1',
+      'https://198.18.0.1',
+      'https://224.0.0.1',
+      'https://999.1.1.1',
+      'https://printer.local',
+      'https://api.corp.internal',
+      'https://router.home.arpa',
+      'https://localhost.',
+      'https://operator',
+    ].map((url) => ['EXPO_PUBLIC_OPERATOR_URL', url, 'is a placeholder']),
     // plain http, anywhere
     ['EXPO_PUBLIC_OPERATOR_URL', 'http://api.ovrin.ru', 'is not https'],
     ['EXPO_PUBLIC_OPERATOR_URL', 'http://127.0.0.1:8080', 'is not https'],
@@ -75,6 +117,10 @@ describe('what a release must be given', () => {
     ['EXPO_PUBLIC_OPERATOR_URL', 'https://api.ovrin.ru/?env=prod', 'is malformed'],
     ['EXPO_PUBLIC_OPERATOR_URL', 'https://evil.ru@api.ovrin.ru', 'is malformed'],
     ['EXPO_PUBLIC_GOOGLE_PLAY_URL', 'https://', 'is malformed'],
+    ['EXPO_PUBLIC_OPERATOR_URL', 'https://api.ovrin.ru:0', 'is malformed'],
+    ['EXPO_PUBLIC_OPERATOR_URL', 'https://api.ovrin.ru:65536', 'is malformed'],
+    ['EXPO_PUBLIC_OPERATOR_URL', 'https://api.ovrin.ru:99999', 'is malformed'],
+    ['EXPO_PUBLIC_OPERATOR_URL', 'https://[::1:2:3:4:5:6:7:8]', 'is malformed'],
     ['EXPO_PUBLIC_YANDEX_MAPKIT_API_KEY', '3f2b8c1e6a4d4e7f9b1a2c5d8e0f1a2b', 'is malformed'],
     ['EXPO_PUBLIC_YANDEX_MAPKIT_API_KEY', 'your-map-key', 'is malformed'],
     ['EXPO_PUBLIC_RECAPTCHA_SITE_KEY', '6LdR3kQpAAAAAB1c2D3e4F5g6H7i8J9k0L1m2N3', 'is malformed'],

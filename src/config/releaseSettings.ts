@@ -69,12 +69,114 @@ const MAP_KEY = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/
 const SITE_KEY = /^[A-Za-z0-9_-]{40}$/;
 // scheme://host[:port] and the rest; user info ("user@host") is not taken.
 const ADDRESS = /^([a-z][a-z0-9+.-]*):\/\/([^/?#@\s]+)([/?#]\S*)?$/i;
-const HOST = /^(\[[0-9a-f:.]+\]|[a-z0-9-]+(\.[a-z0-9-]+)*)(:\d{1,5})?$/i;
-// Hosts no phone reaches in the field: loopback, private networks, the emulator's host, and the
-// names reserved for documentation and tests.
-const LOCAL_HOST =
-  /^(localhost|.*\.localhost|127(\.\d+){3}|0\.0\.0\.0|10(\.\d+){3}|192\.168(\.\d+){2}|172\.(1[6-9]|2\d|3[01])(\.\d+){2}|\[::1?\])$/;
-const RESERVED_LABELS = ['example', 'test', 'invalid', 'localhost'];
+const HOST = /^(\[[0-9a-f:.]+\]|[a-z0-9-]+(\.[a-z0-9-]+)*\.?)(:\d{1,5})?$/i;
+// Names no phone reaches in the field: this machine, the local network, the names reserved for
+// documentation and tests, and names private to a network.
+const RESERVED_LABELS = ['example', 'test', 'invalid', 'localhost', 'local', 'internal'];
+const PRIVATE_SUFFIXES = ['.home.arpa', '.lan', '.intranet', '.corp'];
+
+/**
+ * The four bytes of a host a browser or an HTTP client reads as an IPv4 address, in any of the
+ * spellings they accept ("127.1", "2130706433", "0x7f000001", "0177.0.0.1"); null for a name.
+ * A host ending in a number that is no address at all gives NaN bytes.
+ */
+function ipv4Bytes(host: string): number[] | null {
+  const parts = host.replace(/\.$/, '').split('.');
+  if (!/^(\d+|0x[0-9a-f]*)$/i.test(parts[parts.length - 1] ?? '')) return null;
+  const values = parts.map((part) => {
+    if (/^0x[0-9a-f]*$/i.test(part)) return part.length === 2 ? 0 : parseInt(part.slice(2), 16);
+    if (/^0[0-7]+$/.test(part)) return parseInt(part, 8);
+    return /^(0|[1-9]\d*)$/.test(part) ? Number(part) : NaN;
+  });
+  const last = values.pop() ?? NaN;
+  const fits =
+    values.length <= 3 &&
+    values.every((value) => value <= 255) &&
+    last < 256 ** (4 - values.length);
+  if (!fits) return [NaN, NaN, NaN, NaN];
+  const bytes = [...values];
+  for (let shift = 3 - values.length; shift >= 0; shift -= 1) {
+    bytes.push(Math.floor(last / 256 ** shift) % 256);
+  }
+  return bytes;
+}
+
+/** The eight 16-bit words of an IPv6 address ("::ffff:127.0.0.1" too); null when malformed. */
+function ipv6Words(text: string): number[] | null {
+  let head = text;
+  let embedded: number[] | null = null;
+  const tail = text.slice(text.lastIndexOf(':') + 1);
+  if (tail.includes('.')) {
+    if (!/^\d{1,3}(\.\d{1,3}){3}$/.test(tail)) return null;
+    embedded = tail.split('.').map(Number);
+    if (embedded.some((byte) => byte > 255)) return null;
+    head = `${text.slice(0, text.length - tail.length)}0:0`;
+  }
+  const halves = head.split('::');
+  if (halves.length > 2) return null;
+  const words = (part: string) =>
+    part === ''
+      ? []
+      : part.split(':').map((word) => (/^[0-9a-f]{1,4}$/i.test(word) ? parseInt(word, 16) : NaN));
+  const left = words(halves[0] ?? '');
+  const right = halves.length === 2 ? words(halves[1] ?? '') : [];
+  const missing = 8 - left.length - right.length;
+  if (
+    [...left, ...right].some(Number.isNaN) ||
+    (halves.length === 1 ? missing !== 0 : missing < 1)
+  ) {
+    return null;
+  }
+  const all = [...left, ...new Array<number>(halves.length === 2 ? missing : 0).fill(0), ...right];
+  if (embedded)
+    all.splice(6, 2, embedded[0]! * 256 + embedded[1]!, embedded[2]! * 256 + embedded[3]!);
+  return all;
+}
+
+/**
+ * IPv4 addresses no phone reaches in the field: this network, private networks, the carriers'
+ * shared space, loopback, link-local, documentation, benchmarking, multicast and reserved.
+ */
+function isPrivateIpv4([a = NaN, b = NaN, c = NaN, d = NaN]: number[]): boolean {
+  if ([a, b, c, d].some(Number.isNaN)) return true;
+  return (
+    a === 0 ||
+    a === 10 ||
+    a === 127 ||
+    a >= 224 ||
+    (a === 100 && b >= 64 && b <= 127) ||
+    (a === 169 && b === 254) ||
+    (a === 172 && b >= 16 && b <= 31) ||
+    (a === 192 && b === 168) ||
+    (a === 192 && b === 0 && (c === 0 || c === 2)) ||
+    (a === 198 && (b === 18 || b === 19)) ||
+    (a === 198 && b === 51 && c === 100) ||
+    (a === 203 && b === 0 && c === 113)
+  );
+}
+
+/**
+ * IPv6 addresses no phone reaches in the field: unspecified, loopback, IPv4 inside IPv6 (mapped,
+ * compatible, NAT64 of a private address), unique local, link-local, site-local, multicast and
+ * documentation.
+ */
+function isPrivateIpv6(words: number[]): boolean {
+  const [w0 = 0, w1 = 0] = words;
+  const v4 = [words[6]! >> 8, words[6]! & 0xff, words[7]! >> 8, words[7]! & 0xff];
+  const zeroTo = (end: number) => words.slice(0, end).every((word) => word === 0);
+  if (zeroTo(5) && (words[5] === 0 || words[5] === 0xffff)) return true;
+  if (w0 === 0x64 && w1 === 0xff9b && words.slice(2, 6).every((word) => word === 0)) {
+    return isPrivateIpv4(v4);
+  }
+  return (
+    (w0 & 0xfe00) === 0xfc00 ||
+    (w0 & 0xffc0) === 0xfe80 ||
+    (w0 & 0xffc0) === 0xfec0 ||
+    (w0 & 0xff00) === 0xff00 ||
+    (w0 === 0x2001 && w1 === 0x0db8) ||
+    (w0 === 0x0100 && words.slice(1, 4).every((word) => word === 0))
+  );
+}
 
 /** The value of a variable, trimmed; blank counts as unset. */
 function valueOf(env: BuildEnv, name: string): string | undefined {
@@ -91,9 +193,30 @@ function hostOf(authority: string): string {
   return authority.toLowerCase().replace(/:\d+$/, '');
 }
 
+/** A port is 1 to 65535 (without one the scheme's own is used); an IPv6 host is well formed. */
+function isWellFormedAuthority(authority: string): boolean {
+  const port = /:(\d+)$/.exec(authority)?.[1];
+  if (port !== undefined && (Number(port) < 1 || Number(port) > 65535)) return false;
+  const host = hostOf(authority);
+  return !host.startsWith('[') || ipv6Words(host.slice(1, -1)) !== null;
+}
+
+/** Whether the host is one no phone reaches in the field, in whatever spelling. */
 function isPlaceholderHost(host: string): boolean {
-  if (LOCAL_HOST.test(host)) return true;
-  return host.split('.').some((label) => RESERVED_LABELS.includes(label));
+  if (host.startsWith('[')) {
+    const words = ipv6Words(host.slice(1, -1));
+    return words !== null && isPrivateIpv6(words);
+  }
+  const ipv4 = ipv4Bytes(host);
+  if (ipv4) return isPrivateIpv4(ipv4);
+  const name = host.replace(/\.$/, '');
+  const labels = name.split('.');
+  // A name of one label is resolved only inside a network.
+  if (labels.length < 2) return true;
+  return (
+    labels.some((label) => RESERVED_LABELS.includes(label)) ||
+    PRIVATE_SUFFIXES.some((suffix) => name.endsWith(suffix))
+  );
 }
 
 /** What is wrong with one address setting, or null. */
@@ -105,6 +228,7 @@ function addressProblem(rule: Rule, value: string): string | null {
     !match ||
     authority === undefined ||
     !HOST.test(authority) ||
+    !isWellFormedAuthority(authority) ||
     (rule.kind === 'origin' && /[?#]/.test(rest));
   if (malformed) {
     const what = rule.kind === 'origin' ? 'an https origin without query' : 'an https address';
