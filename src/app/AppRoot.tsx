@@ -119,13 +119,15 @@ export function AppRoot() {
 }
 
 /**
- * Fetches the tabs and the feature stacks while the start-up screen waits, then draws the two
- * usual destinations once out of sight, so that showing one of them after the wait is quick.
- * Returns the function that throws that drawing away.
+ * Gets the start's destinations ready while the start-up screen waits: the stored language's
+ * dictionary and the tabs and feature stacks are fetched, then the two usual destinations are
+ * drawn once out of sight, so that showing one of them after the wait is quick. Returns the
+ * function that throws that drawing away.
  */
-export function prepareDestinations(): () => void {
+export function prepareStart(): () => void {
   let dropped = false;
   let drop = () => {};
+  void rootStore.langStore.preloadStored();
   preloadAppNavigators()
     .then((navigators) => {
       if (!dropped) drop = prerenderNavigators([navigators.MAIN_APP, navigators.ONBOARDING_STACK]);

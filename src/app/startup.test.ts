@@ -18,7 +18,7 @@ function freshStartup(load: () => Promise<AppRootScript>): typeof Startup {
 function appRootScript() {
   const dropPrepared = jest.fn();
   const script = {
-    prepareDestinations: jest.fn(() => dropPrepared),
+    prepareStart: jest.fn(() => dropPrepared),
     routeFromStartup: jest.fn(async () => undefined),
   };
   return { script, asLoaded: script as unknown as AppRootScript, dropPrepared };
@@ -40,7 +40,7 @@ describe('start-up', () => {
     expect(load).not.toHaveBeenCalled(); // nothing competes with the first frame
     await jest.advanceTimersByTimeAsync(100);
     expect(load).toHaveBeenCalledTimes(1);
-    expect(script.prepareDestinations).toHaveBeenCalledTimes(1);
+    expect(script.prepareStart).toHaveBeenCalledTimes(1);
 
     await jest.advanceTimersByTimeAsync(startup.STARTUP_DELAY_MS - 101);
     expect(script.routeFromStartup).not.toHaveBeenCalled();
@@ -59,7 +59,7 @@ describe('start-up', () => {
     expect(script.routeFromStartup).not.toHaveBeenCalled();
     arrive(asLoaded);
     await settle();
-    expect(script.prepareDestinations).not.toHaveBeenCalled();
+    expect(script.prepareStart).not.toHaveBeenCalled();
     expect(script.routeFromStartup).toHaveBeenCalledTimes(1);
   });
 

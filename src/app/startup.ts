@@ -79,7 +79,7 @@ export function beginStartup(): void {
   afterFirstFrame(() => {
     fetchAppRoot()
       .then((appRoot) => {
-        if (!waitOver) dropPrepared = appRoot.prepareDestinations();
+        if (!waitOver) dropPrepared = appRoot.prepareStart();
       })
       .catch(() => undefined); // tried again when the wait is over
   });

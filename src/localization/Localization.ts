@@ -2,11 +2,10 @@ import { createInstance } from 'i18next';
 import { observable, observe, runInAction } from 'mobx';
 
 import { applyDateLocale } from './dateLocale';
-import { en } from './en';
 import { isLangType, LangType } from './LangType';
+import { bundledDictionaries, loadDictionary } from './loadDictionary';
 import { isPluralText, type PluralText } from './plural';
 import { ru } from './ru';
-import { tatar } from './tatar';
 import type {
   CountedKey,
   CountValues,
@@ -19,13 +18,17 @@ import type {
 // reactions redraw when the language changes.
 const current = observable.box<LangType>(LangType.RU);
 
+/** The dictionaries at hand: the Russian one always, the others once fetched (./loadDictionary). */
+const dictionaries: Partial<Record<LangType, object>> = {
+  [LangType.RU]: ru,
+  ...bundledDictionaries,
+};
+
 const i18n = createInstance();
 void i18n.init({
-  resources: {
-    [LangType.RU]: { translation: ru },
-    [LangType.EN]: { translation: en },
-    [LangType.TT]: { translation: tatar },
-  },
+  resources: Object.fromEntries(
+    Object.entries(dictionaries).map(([lang, dictionary]) => [lang, { translation: dictionary }]),
+  ),
   lng: LangType.RU,
   // A key missing from the current dictionary shows the Russian text; missing everywhere, the key.
   fallbackLng: LangType.RU,
@@ -39,11 +42,32 @@ void i18n.init({
 });
 applyDateLocale(LangType.RU);
 
-const dictionaries: Record<LangType, object> = {
-  [LangType.RU]: ru,
-  [LangType.EN]: en,
-  [LangType.TT]: tatar,
-};
+const fetching = new Map<LangType, Promise<void>>();
+
+/** Makes the dictionary of `lang` one at hand, fetching it once; a failed fetch is tried again. */
+function loadLanguage(lang: LangType): Promise<void> {
+  if (dictionaries[lang]) return Promise.resolve();
+  let pending = fetching.get(lang);
+  if (!pending) {
+    pending = loadDictionary(lang)
+      .then((dictionary) => {
+        i18n.addResourceBundle(lang, 'translation', dictionary);
+        dictionaries[lang] = dictionary;
+      })
+      .finally(() => fetching.delete(lang));
+    fetching.set(lang, pending);
+  }
+  return pending;
+}
+
+function apply(lang: LangType) {
+  applyDateLocale(lang);
+  void i18n.changeLanguage(lang);
+  runInAction(() => current.set(lang));
+}
+
+// Counts the language changes asked for: only the latest one is applied once its texts are here.
+let changesAsked = 0;
 
 /** What a dotted path of a dictionary leads to, if anything. */
 function nodeAt(dictionary: object, key: string): unknown {
@@ -85,7 +109,7 @@ function plainText(lng: LangType, key: string): string {
   const cacheKey = `${lng}\u0000${key}`;
   let text = plainTexts.get(cacheKey);
   if (text === undefined) {
-    const own = textAt(dictionaries[lng], key) ?? textAt(ru, key);
+    const own = textAt(dictionaries[lng] ?? ru, key) ?? textAt(ru, key);
     text =
       own !== undefined && !own.includes('{{') && !own.includes('$t(')
         ? own
@@ -100,7 +124,7 @@ function plainText(lng: LangType, key: string): string {
  * kept in another dictionary keeps the Russian forms), its placeholders filled.
  */
 function countedText(lng: LangType, key: string, values: TranslationValues): string | undefined {
-  const own = countedAt(dictionaries[lng], key);
+  const own = countedAt(dictionaries[lng] ?? ru, key);
   const counted = own ?? countedAt(ru, key);
   if (counted === undefined) return undefined;
   const count = Number(values.count);
@@ -142,11 +166,29 @@ export const Localization = {
     return observe(current, () => listener());
   },
 
-  /** Makes `code` the current language, for texts and for dates. An unknown code means Russian. */
-  changeLanguage(code: string): void {
+  /**
+   * Makes `code` the current language, for texts and for dates; an unknown code means Russian.
+   * A dictionary at hand applies at once, before this returns; one that is not is fetched first,
+   * and nothing changes (no text is redrawn) until it is here, so every text changes together.
+   * Resolves whether this change was applied: of several asked for meanwhile only the latest is.
+   * Fails, changing nothing, when the dictionary cannot be fetched.
+   */
+  changeLanguage(code: string): Promise<boolean> {
     const lang = isLangType(code) ? code : LangType.RU;
-    applyDateLocale(lang);
-    void i18n.changeLanguage(lang);
-    runInAction(() => current.set(lang));
+    const asked = ++changesAsked;
+    if (dictionaries[lang]) {
+      apply(lang);
+      return Promise.resolve(true);
+    }
+    return loadLanguage(lang).then(() => {
+      if (asked !== changesAsked) return false;
+      apply(lang);
+      return true;
+    });
+  },
+
+  /** Fetches the dictionary of `code` ahead of a change to it, if it is not at hand yet. */
+  preloadLanguage(code: string): Promise<void> {
+    return loadLanguage(isLangType(code) ? code : LangType.RU);
   },
 };

@@ -67,7 +67,7 @@ describe('LangStore.changeLang', () => {
     [LangType.RU, 'Помощь'],
   ])('applies and stores %s', async (lang, helpText) => {
     const store = new LangStore();
-    store.changeLang(lang);
+    await expect(store.changeLang(lang)).resolves.toEqual({ ok: true, value: true });
     expect(store.lang).toBe(lang);
     expectApplied(lang, helpText);
     await settle();
@@ -81,6 +81,26 @@ describe('LangStore.changeLang', () => {
     await settle();
     expect(store.lang).toBe(LangType.EN);
     expectApplied(LangType.EN, 'Help');
+  });
+
+  it('a dictionary that cannot be fetched changes nothing, stores nothing and says so', async () => {
+    jest.spyOn(Localization, 'changeLanguage').mockRejectedValueOnce(new Error('script failed'));
+    const store = new LangStore();
+    const outcome = await store.changeLang(LangType.TT);
+    expect(outcome).toMatchObject({ ok: false, problem: { kind: 'offline' } });
+    expect(store.lang).toBe(LangType.RU);
+    expectApplied(LangType.RU, 'Помощь');
+    await settle();
+    expect(await AsyncStorage.getItem(TABLE)).toBeNull();
+  });
+
+  it('a change that a later one overtook on its way is neither marked nor stored', async () => {
+    jest.spyOn(Localization, 'changeLanguage').mockResolvedValueOnce(false);
+    const store = new LangStore();
+    await expect(store.changeLang(LangType.TT)).resolves.toEqual({ ok: true, value: false });
+    expect(store.lang).toBe(LangType.RU);
+    await settle();
+    expect(await AsyncStorage.getItem(TABLE)).toBeNull();
   });
 
   it('setLang changes only the field', async () => {
