@@ -27,6 +27,11 @@ export type WebViewProps = {
   onMessage?: (event: WebMessageEvent) => void;
   onShouldStartLoadWithRequest?: (request: WebLoadRequest) => boolean;
   originWhitelist?: string[];
+  /**
+   * A card payment: the payment provider's and the card issuer's pages (3-D Secure) load in the
+   * view. Other pages keep to the operator's origins and their own; links elsewhere open outside.
+   */
+  paymentPage?: boolean;
 };
 
 /** Delay between a page's load and the injection of `injectJS`. */
@@ -46,6 +51,7 @@ export function WebView({
   onMessage,
   onShouldStartLoadWithRequest,
   originWhitelist,
+  paymentPage = false,
 }: WebViewProps) {
   const { t } = useTranslation();
   const [loading, setLoading] = useState(false);
@@ -109,6 +115,7 @@ export function WebView({
           onMessage={onMessage}
           onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
           originWhitelist={originWhitelist}
+          paymentPage={paymentPage}
         />
       ) : null}
       {incognito && !appActive ? <View style={styles.cover} testID="WebViewModal.cover" /> : null}

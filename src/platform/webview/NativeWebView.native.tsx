@@ -6,8 +6,10 @@ import type {
   WebViewNavigation,
 } from 'react-native-webview/lib/WebViewTypes';
 
+import { LinkHelper } from '@/helpers/LinkHelper';
+
 import { WEB_VIEW_HARDENING } from './hardening';
-import { decideNavigation, getWebViewPolicy, initialAddress } from './policy';
+import { decideNavigation, getWebViewPolicy, initialAddress, leavesView } from './policy';
 import type { PlatformWebViewProps, WebNavigationState } from './types';
 
 // Every address passes through our own check, so the library's origin list lets all through
@@ -24,7 +26,12 @@ function toState(event: WebViewNavigation | ShouldStartLoadRequest): WebNavigati
   };
 }
 
-/** The page view on react-native-webview: https pages only, no file access, no mixed content. */
+/**
+ * The page view on react-native-webview: https pages only, no file access, no mixed content. A
+ * page keeps to the operator's origins and its own (a payment page also to its provider's and
+ * the card issuer's); a link elsewhere opens outside the app. Inner frames (a 3-D Secure or
+ * reCAPTCHA frame) load where the policy allows: they cannot take the page's place.
+ */
 export default function NativeWebView({
   ref,
   url,
@@ -37,6 +44,7 @@ export default function NativeWebView({
   onMessage,
   onShouldStartLoadWithRequest,
   originWhitelist,
+  paymentPage = false,
   testID,
 }: PlatformWebViewProps) {
   const view = useRef<WebView<object>>(null);
@@ -46,11 +54,16 @@ export default function NativeWebView({
 
   const shouldStart = (request: ShouldStartLoadRequest) => {
     const decision = decideNavigation(request.url, getWebViewPolicy(), originWhitelist);
+    const topFrame = request.isTopFrame !== false;
     if (decision === 'external') {
-      if (request.isTopFrame !== false) Linking.openURL(request.url).catch(() => undefined);
+      if (topFrame) Linking.openURL(request.url).catch(() => undefined);
       return false;
     }
     if (decision === 'block') return false;
+    if (topFrame && !paymentPage && leavesView(request.url, url)) {
+      void LinkHelper.openLink(request.url);
+      return false;
+    }
     return onShouldStartLoadWithRequest
       ? onShouldStartLoadWithRequest({ ...toState(request), isTopFrame: request.isTopFrame })
       : true;

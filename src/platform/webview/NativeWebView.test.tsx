@@ -2,6 +2,8 @@ import { act, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { Linking } from 'react-native';
 
+import { LOCAL_OPERATOR_ORIGIN, configureOperatorOrigin } from '@/config';
+
 import { WEB_VIEW_HARDENING } from './hardening';
 import NativeWebView from './NativeWebView';
 import { setWebViewPolicy } from './policy';
@@ -57,7 +59,7 @@ afterEach(() => {
 describe('the native page view', () => {
   it.each([
     // address, loads, handed to the phone, caller asked
-    ['https://bank.example.ru/3ds', true, false, true],
+    ['https://pay.example.ru/3ds', true, false, true],
     ['http://bank.example.ru/3ds', false, false, false],
     ['javascript:alert(document.cookie)', false, false, false],
     ['file:///etc/hosts', false, false, false],
@@ -86,6 +88,7 @@ describe('the native page view', () => {
     const { page } = await showPage({
       onShouldStartLoadWithRequest: (next) => !next.url.includes('/stop'),
       originWhitelist: ['https://*.example.ru'],
+      paymentPage: true,
     });
     expect(page().onShouldStartLoadWithRequest(request('https://pay.example.ru/next'))).toBe(true);
     expect(page().onShouldStartLoadWithRequest(request('https://pay.example.ru/stop'))).toBe(false);
@@ -169,5 +172,86 @@ describe('the native page view', () => {
     onHttpError({ nativeEvent: { statusCode: 503 } });
     onError();
     expect(onLoadError).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('the origins a page keeps to', () => {
+  const OPERATOR = 'https://api.ovrin.ru';
+  beforeAll(() => configureOperatorOrigin(OPERATOR));
+  afterAll(() => configureOperatorOrigin(LOCAL_OPERATOR_ORIGIN));
+
+  /** Opens links the way LinkHelper does: only what some app on the phone can open. */
+  function phoneLinks() {
+    jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
+    return jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
+  }
+
+  it.each([
+    // what, opened at, the page goes to, a payment page, loads in the view
+    [
+      'the support page, within the operator',
+      `${OPERATOR}/pages/support`,
+      `${OPERATOR}/pages/agreement`,
+      false,
+      true,
+    ],
+    [
+      'a story’s page, within its own origin',
+      'https://partner.ru/promo',
+      'https://partner.ru/promo/2',
+      false,
+      true,
+    ],
+    [
+      'a story’s page, on to the operator',
+      'https://partner.ru/promo',
+      `${OPERATOR}/pages/pay?qd_card_number=1`,
+      false,
+      true,
+    ],
+    [
+      'the support page, to another site',
+      `${OPERATOR}/pages/support`,
+      'https://elsewhere.ru/help',
+      false,
+      false,
+    ],
+    [
+      'the support page, to a look-alike host',
+      `${OPERATOR}/pages/support`,
+      'https://api.ovrin.ru.evil.ru/',
+      false,
+      false,
+    ],
+    [
+      'a news page, to the operator’s host on another port',
+      `${OPERATOR}/news/1`,
+      'https://api.ovrin.ru:8443/',
+      false,
+      false,
+    ],
+    [
+      'a payment page, to the card issuer’s 3-D Secure page',
+      `${OPERATOR}/pages/pay?qd_card_number=1`,
+      'https://acs.bank.ru/3ds',
+      true,
+      true,
+    ],
+  ])('%s', async (_what, opened, next, paymentPage, loads) => {
+    const openURL = phoneLinks();
+    const { page } = await showPage({ url: opened, paymentPage });
+    expect(page().onShouldStartLoadWithRequest(request(next))).toBe(loads);
+    await act(async () => undefined);
+    expect(openURL.mock.calls).toEqual(loads ? [] : [[next]]);
+  });
+
+  it('an inner frame of another site loads in its page and is never opened outside', async () => {
+    const openURL = phoneLinks();
+    const { page } = await showPage({ url: `${OPERATOR}/pages/support` });
+    expect(
+      page().onShouldStartLoadWithRequest(request('https://frames.elsewhere.ru/', false)),
+    ).toBe(true);
+    await act(async () => undefined);
+    expect(openURL).not.toHaveBeenCalled();
   });
 });

@@ -1,4 +1,4 @@
-import { operatorOrigin, releaseBuild } from '@/config';
+import { appConfig, operatorOrigin, releaseBuild, settings } from '@/config';
 
 // Which addresses the in-app web view may open. Pages load over https only, plus the operator's
 // local server while developing (never in a release); scripts, files and inline data never load as pages; a few
@@ -134,4 +134,33 @@ export function initialAddress(
   return decideNavigation(url, getWebViewPolicy(), originWhitelist) === 'load'
     ? url.trim()
     : 'about:blank';
+}
+
+/**
+ * The operator's origins from the settings: where its services and its pages (payment, QR
+ * history, agreement, support, the reCAPTCHA page) are served.
+ */
+export function operatorOrigins(): string[] {
+  const addresses = [
+    appConfig.apiUrl,
+    appConfig.authApiUrl,
+    appConfig.ovrinWebUrl,
+    appConfig.qrHistoryWebUrl,
+    settings.transportApiUrl,
+    settings.recaptchaBaseUrl,
+    settings.userAgreementUrl,
+    settings.supportPageUrl,
+  ];
+  const origins = addresses.map(originOf).filter((origin): origin is string => origin !== null);
+  return [...new Set(origins)];
+}
+
+/**
+ * Whether a page at `url` leaves a view opened at `pageUrl`: an http(s) page of neither the
+ * operator's origins nor the opened page's own. Such a link opens outside the app.
+ */
+export function leavesView(url: string, pageUrl: string): boolean {
+  const origin = originOf(url);
+  if (origin === null) return false;
+  return origin !== originOf(pageUrl) && !operatorOrigins().includes(origin);
 }

@@ -39,6 +39,12 @@ export type PlatformWebViewProps = {
   onShouldStartLoadWithRequest?: (request: WebLoadRequest) => boolean;
   /** Narrows the policy further: origin patterns with "*" as a wildcard ("https://*.example.ru"). */
   originWhitelist?: string[];
+  /**
+   * The page takes a card payment: the payment provider's and the card issuer's pages (3-D
+   * Secure) load in the view on their own https origins. Any other view keeps to the operator's
+   * origins and the opened page's own; the phone opens links elsewhere outside the app.
+   */
+  paymentPage?: boolean;
   testID?: string;
 };
 

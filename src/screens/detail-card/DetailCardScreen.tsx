@@ -263,6 +263,7 @@ export const DetailCardScreen = observer(function DetailCardScreen() {
         isVisible={showPhysicalPage}
         handleCloseModal={() => setShowPhysicalPage(false)}
         handleWebViewChange={handlePhysicalPage}
+        paymentPage
       />
       <WebView
         url={cardStore.url}
@@ -271,6 +272,7 @@ export const DetailCardScreen = observer(function DetailCardScreen() {
         handleWebViewChange={handleVirtualPage}
         injectJS={HIDE_PROVIDER_TITLE_JS}
         incognito
+        paymentPage
       />
     </View>
   );

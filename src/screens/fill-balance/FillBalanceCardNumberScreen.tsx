@@ -77,6 +77,7 @@ export const FillBalanceCardNumberScreen = observer(function FillBalanceCardNumb
         isVisible={pageVisible}
         handleCloseModal={() => setPageVisible(false)}
         handleWebViewChange={onPageChange}
+        paymentPage
       />
     </View>
   );

@@ -56,6 +56,7 @@ export const FillBalanceCardReadingScreen = observer(function FillBalanceCardRea
         isVisible={pageVisible}
         handleCloseModal={() => showPage(false)}
         handleWebViewChange={handlePage}
+        paymentPage
       />
     </View>
   );

@@ -46,6 +46,8 @@ describe('topping up a card by its number, signed out', () => {
     const card = activeCard();
     await openedPage(card.number);
     expect(page()!.props.url).toBe(`${server.url}/pages/pay?qd_card_number=${card.number}`);
+    // The card issuer's 3-D Secure pages load in the view on a phone.
+    expect(page()!.props.paymentPage).toBe(true);
   });
 
   it('goes home once, 2 s after the first "return=ok" of the visit, not for a marker at the start', async () => {

@@ -203,6 +203,7 @@ export const HomeCarousel = observer(function HomeCarousel() {
           isVisible={showPhysicalPage}
           handleCloseModal={() => setShowPhysicalPage(false)}
           handleWebViewChange={handlePaymentPage}
+          paymentPage
         />
       ) : null}
       {sheetOpened ? (

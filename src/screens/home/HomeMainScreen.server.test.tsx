@@ -65,6 +65,7 @@ it('shows the signed-in user’s cards and, 2 s after a payment, their balance f
   await fireEvent.press(first.getByTestId('HOME_CARD_TOP_UP'));
   const page = screen.getByTestId('WebViewModal.page');
   expect(page.props.url).toMatch(new RegExp(`qd_card_number=${card.number}$`));
+  expect(page.props.paymentPage).toBe(true);
 
   // The balance changes on the operator's side while the page is open.
   await chargeRide(card.number, 42);

@@ -41,6 +41,7 @@ export const CardLinkPage = observer(function CardLinkPage({ onClose }: { onClos
         onClose();
       }}
       handleWebViewChange={onPageChange}
+      paymentPage
     />
   );
 });

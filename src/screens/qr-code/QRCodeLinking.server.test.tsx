@@ -159,6 +159,7 @@ describe('the bank-card linking screen', () => {
     await obtainPage(stores);
     expect(await storedFlags()).toEqual({ visibleOnboarding: false, visibleLinkPayment: false });
     expect(page()?.props.url).toMatch(new RegExp(`^${server.url}/pages/card-link/`));
+    expect(page()?.props.paymentPage).toBe(true);
 
     await fireEvent.press(screen.getByTestId('WebViewModal.close'));
     await settle(() => currentRoute().name === screens.QR_CODE_SCAN);
