@@ -83,16 +83,6 @@ function usePushWhileSignedIn() {
   useEffect(() => watchSessionForPush(rootStore.authStore, rootStore.pushStore), []);
 }
 
-function useTransportStoreFeeds() {
-  const { routes, stations, position } = useTransportFeeds();
-  useEffect(() => {
-    const { transportStore } = rootStore;
-    transportStore.setRoutes(routes);
-    transportStore.setStations(stations);
-    transportStore.setUserPosition(position);
-  }, [routes, stations, position]);
-}
-
 /**
  * The app behind the start-up screen: the navigator with the app-wide overlays above it, inside
  * the root component's safe-area and keyboard hosts (./App.tsx). Each navigator behind the
@@ -100,7 +90,7 @@ function useTransportStoreFeeds() {
  */
 export function AppRoot() {
   usePushWhileSignedIn();
-  useTransportStoreFeeds();
+  useTransportFeeds(rootStore.transportStore);
   return (
     <>
       {DevGallery && galleryRequested() ? (

@@ -1,14 +1,16 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { defaultCoordinates, type Station, type UserPosition } from '@/models/Transport';
+import { defaultCoordinates, type UserPosition } from '@/models/Transport';
 import { checkLocationPermission, getCurrentPosition } from '@/platform/location';
 import { TransportService } from '@/services/TransportService';
+import type { TransportStore } from '@/stores/TransportStore';
 
-// The three transport feeds of the root component, each loaded once per app run when it is first
-// drawn. A failed feed leaves its value as it was (an empty list, no position): the map still
-// opens, with no stops or at the city centre.
+// The three transport feeds of the root component, each started once per app run when it is first
+// drawn. A failed route or position feed leaves its value as it was (an empty list, no position):
+// the map still opens, at the city centre. The stops load in `transportStore`, which keeps how
+// their load went: the map says when they could not be had, and asks again when it opens.
 
-export type TransportFeeds = { routes: unknown[]; stations: Station[]; position: UserPosition };
+export type TransportFeeds = { routes: unknown[]; position: UserPosition };
 
 const transportService = new TransportService();
 
@@ -29,15 +31,11 @@ function useOnce(effect: (isMounted: () => boolean) => void) {
   }, []);
 }
 
-export function useStations() {
-  const [stations, setStations] = useState<Station[]>([]);
-  useOnce((isMounted) => {
-    transportService.getStations().then(
-      (list) => isMounted() && setStations(list),
-      () => {},
-    );
+/** The stops, asked for once when first mounted; the store holds them and how their load went. */
+export function useStations(transportStore: TransportStore) {
+  useOnce(() => {
+    void transportStore.loadStations();
   });
-  return { stations, setStations };
 }
 
 export function useRoutes() {
@@ -78,10 +76,17 @@ export function useUserPosition() {
   return { userPosition, getUserPosition };
 }
 
-/** The stations, route positions and user position feeds, started when first mounted. */
-export function useTransportFeeds(): TransportFeeds {
-  const { stations } = useStations();
+/**
+ * The stations, route positions and user position feeds, started when first mounted; the route
+ * positions and the user position are handed to the store whenever either changes.
+ */
+export function useTransportFeeds(transportStore: TransportStore): TransportFeeds {
+  useStations(transportStore);
   const { routes } = useRoutes();
   const { userPosition } = useUserPosition();
-  return { routes, stations, position: userPosition };
+  useEffect(() => {
+    transportStore.setRoutes(routes);
+    transportStore.setUserPosition(userPosition);
+  }, [transportStore, routes, userPosition]);
+  return { routes, position: userPosition };
 }

@@ -9,6 +9,7 @@ import BottomSheet, {
 } from '@gorhom/bottom-sheet';
 import { useEffect, useImperativeHandle, useRef, useState, type ReactNode, type Ref } from 'react';
 import { BackHandler, StyleSheet, useWindowDimensions } from 'react-native';
+import type { SharedValue } from 'react-native-reanimated';
 
 import {
   SHEET_CONTAINER_ACCESSIBILITY,
@@ -43,6 +44,8 @@ type Props = {
   onClose?: () => void;
   withBackdrop?: boolean;
   keyboardBehavior?: BottomSheetProps['keyboardBehavior'];
+  /** Follows the sheet's top edge, in points from the top of its container, as it moves. */
+  animatedPosition?: SharedValue<number>;
   testID?: string;
 };
 
@@ -85,6 +88,7 @@ export function CustomBottomSheet({
   onClose,
   withBackdrop = false,
   keyboardBehavior = 'interactive',
+  animatedPosition,
   testID,
 }: Props) {
   const sheet = useRef<BottomSheet>(null);
@@ -145,6 +149,7 @@ export function CustomBottomSheet({
       containerStyle={styles.container}
       backgroundStyle={styles.background}
       onChange={onChange}
+      animatedPosition={animatedPosition}
     >
       {header}
       <BottomSheetScrollView testID={testID} showsVerticalScrollIndicator={false}>

@@ -280,6 +280,11 @@ export const ru = {
       cancelButtonName: 'Отмена',
     },
     map: {
+      instructions: 'Для просмотра расписания транспорта нажмите на остановку ',
+      stopsLoading: 'Загружаем остановки…',
+      stopsFailed: 'Не удалось загрузить остановки',
+      stopsEmpty: 'Остановок пока нет',
+      group: 'Остановок рядом: {{count}}. Нажмите, чтобы приблизить',
       zoomIn: 'Приблизить карту',
       zoomOut: 'Отдалить карту',
       centreOnMe: 'Показать моё местоположение',
@@ -294,6 +299,12 @@ export const ru = {
         tramway: 'трамвай',
         other: 'транспорт',
       },
+    },
+    schedule: {
+      rejected: 'Ошибка при загрузки расписания',
+      unreadable: 'Ошибка загрузки расписания',
+      arriving: 'Прибывает',
+      minutes: '{{minutes}} мин',
     },
   },
   qrCode: {

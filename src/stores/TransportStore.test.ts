@@ -33,6 +33,29 @@ describe('the transport feeds', () => {
     );
   });
 
+  it('keep how the stop list went: a failed load is asked again when the map opens', async () => {
+    await server.setFaults([{ path: 'bus/stations', drop: true, times: 1 }]);
+    const store = new TransportStore();
+    await store.loadStations();
+    expect(store.stationList.status).toBe('failed');
+    expect(store.stations).toEqual([]);
+
+    store.reloadStationsIfFailed();
+    expect(store.stationList.status).toBe('loading');
+    await when(() => !store.stationList.isLoading);
+    expect(store.stationList.status).toBe('loaded');
+    expect(store.stations.length).toBeGreaterThan(1000);
+    expect(store.stationById.get(stopA().st_id as number)?.station_name).toBe(stopA().station_name);
+
+    // Once they are there, opening the map asks for nothing; a later failure keeps them.
+    store.reloadStationsIfFailed();
+    expect(store.stationList.isLoading).toBe(false);
+    await server.setFaults([{ path: 'bus/stations', status: 500, times: 1 }]);
+    await store.loadStations();
+    expect(store.stationList.status).toBe('failed');
+    expect(store.stations.length).toBeGreaterThan(1000);
+  });
+
   it.each<[string, FaultRule]>([
     ['a server error', { path: 'bus/stations', status: 500 }],
     ['a truncated body', { path: 'bus/stations', malformed: true }],
@@ -102,26 +125,29 @@ describe('selecting a stop', () => {
     ['a truncated body', { path: 'bus/schedule/', malformed: true }, 'unreadable'],
     ['no answer at all', { path: 'bus/schedule/', drop: true }, 'unreadable'],
   ])(
-    'tells a schedule that failed with %s, keeping the rows of the last stop',
+    'tells a schedule that failed with %s, never with the rows of the stop before, and loads it again',
     async (_what, rule, error) => {
       const store = new TransportStore();
       store.selectStation(stopA());
       await settled(store);
-      const rowsOfA = store.scheduleRows;
-      expect(rowsOfA.length).toBeGreaterThan(0);
+      expect(store.scheduleRows.length).toBeGreaterThan(0);
 
       await server.setFaults([{ ...rule, times: 1 }]);
       store.selectStation(stopB());
+      // While B loads, nothing of A shows (its address would stand under B's name).
+      expect(store.scheduleRows).toEqual([]);
       await settled(store);
       expect(store.scheduleError).toBe(error);
-      expect(store.scheduleRows).toBe(rowsOfA);
+      expect(store.scheduleRows).toEqual([]);
 
-      // The next stop loads as usual, without the error.
-      store.clearSelection();
-      store.selectStation(stopB());
-      await settled(store);
+      // "Обновить" asks for B's schedule again, which now comes.
+      store.reloadSchedule();
       expect(store.scheduleError).toBeNull();
-      expect(store.scheduleRows).not.toBe(rowsOfA);
+      await settled(store);
+      const forB = await service.getSchedule(stopB().st_id as number);
+      expect(store.scheduleRows.map((row) => row.station_address)).toEqual(
+        forB.map((row) => row.station_address),
+      );
     },
   );
 

@@ -1,4 +1,4 @@
-import { makeAutoObservable, runInAction } from 'mobx';
+import { makeAutoObservable } from 'mobx';
 
 import { LatestRequest } from '@/helpers/latestRequest';
 import {
@@ -10,6 +10,9 @@ import {
 } from '@/models/Transport';
 import { problemOf } from '@/services/problems';
 import { TransportService, type RideFeedback } from '@/services/TransportService';
+
+import { LoadState } from './loadState';
+import { quietCall } from './outcome';
 
 export type { UserPosition } from '@/models/Transport';
 export type { RideFeedback } from '@/services/TransportService';
@@ -36,32 +39,62 @@ export type ScheduleError = 'rejected' | 'unreadable' | null;
  * it is kept on the device.
  */
 export class TransportStore {
-  stations: Station[] = [];
+  /** The city's stops: loaded once at start-up, and again when the map opens after a failure. */
+  readonly stationList = new LoadState<Station[]>();
   routes: unknown[] = [];
   userPosition: UserPosition = defaultCoordinates;
 
   selectedStation: Station | null = null;
   vehicles: Vehicle[] = [];
 
-  scheduleRows: ScheduleRecord[] = [];
-  scheduleIsLoading = false;
-  scheduleError: ScheduleError = null;
+  /** The selected stop's schedule; a load for another stop forgets the rows of the one before. */
+  readonly schedule = new LoadState<ScheduleRecord[]>();
 
   private readonly transportService: TransportService;
   private readonly vehicleRequest = new LatestRequest();
-  private readonly scheduleRequest = new LatestRequest();
 
   constructor(transportService = new TransportService()) {
     this.transportService = transportService;
-    makeAutoObservable<this, 'transportService' | 'vehicleRequest' | 'scheduleRequest'>(
+    makeAutoObservable<this, 'transportService' | 'vehicleRequest'>(
       this,
-      { transportService: false, vehicleRequest: false, scheduleRequest: false },
+      {
+        transportService: false,
+        vehicleRequest: false,
+        stationList: false,
+        schedule: false,
+      },
       { autoBind: true },
     );
   }
 
+  get stations(): Station[] {
+    return this.stationList.value ?? [];
+  }
+
   setStations(stations: Station[]) {
-    this.stations = stations;
+    this.stationList.settle(stations);
+  }
+
+  /**
+   * The stops the map can place, by id. Several records of one id (a stop listed once per type)
+   * are drawn and selected as the last of them.
+   */
+  get stationById(): ReadonlyMap<number, Station> {
+    const found = new Map<number, Station>();
+    for (const station of this.stations) {
+      if (station.isPlaceable) found.set(station.st_id as number, station);
+    }
+    return found;
+  }
+
+  /** Asks for the stops; a failure keeps what was shown and says nothing (the map says it). */
+  loadStations() {
+    return this.stationList.load(() => quietCall(() => this.transportService.getStations()));
+  }
+
+  /** The map opened: stops that could not be had are asked for again. */
+  reloadStationsIfFailed() {
+    if (this.stationList.isFailed) void this.loadStations();
   }
 
   setRoutes(routes: unknown[]) {
@@ -88,6 +121,22 @@ export class TransportStore {
     };
   }
 
+  /** The rows shown for the selected stop: none until its own schedule has come. */
+  get scheduleRows(): ScheduleRecord[] {
+    return this.schedule.value ?? [];
+  }
+
+  get scheduleIsLoading(): boolean {
+    return this.schedule.isLoading;
+  }
+
+  /** Why the selected stop's schedule could not be had; null unless its last load failed. */
+  get scheduleError(): ScheduleError {
+    const { problem } = this.schedule;
+    if (!this.schedule.isFailed || !problem) return null;
+    return problem.kind === 'rejected' ? 'rejected' : 'unreadable';
+  }
+
   /**
    * A tap on a stop: the old vehicles go at once, the stop becomes the selection and its vehicles
    * are asked for (again, for the stop already selected). Its schedule loads when the selection
@@ -104,10 +153,9 @@ export class TransportStore {
   /** The sheet was closed: no stop, no vehicles, and answers still on their way are dropped. */
   clearSelection() {
     this.vehicleRequest.cancel();
-    this.scheduleRequest.cancel();
+    this.schedule.reset();
     this.selectedStation = null;
     this.vehicles = [];
-    this.scheduleIsLoading = false;
   }
 
   /** Hiding transport empties the vehicle list; it fills again at the next stop tap. */
@@ -119,38 +167,29 @@ export class TransportStore {
   async loadVehicles(station: Station) {
     if (station.st_id === null) return;
     const request = this.vehicleRequest.start(`stop:${station.st_id}`);
-    try {
-      const vehicles = await this.transportService.getVehicles(station.st_id);
-      if (request.isCurrent) this.setVehicles(vehicles);
-    } catch {
-      // A failed or malformed answer leaves the map without vehicles; nothing to tell the user.
-    }
+    const outcome = await quietCall(() =>
+      this.transportService.getVehicles(station.st_id as number),
+    );
+    // A failed or malformed answer leaves the map without vehicles; nothing to tell the user.
+    if (outcome.ok && request.isCurrent) this.setVehicles(outcome.value);
   }
 
-  async loadSchedule(station: Station) {
-    if (station.st_id === null) return;
-    const request = this.scheduleRequest.start(`stop:${station.st_id}`);
-    this.scheduleIsLoading = true;
-    this.scheduleError = null;
-    try {
-      const rows = await this.transportService.getSchedule(station.st_id);
-      if (!request.isCurrent) return;
-      runInAction(() => {
-        this.scheduleRows = rows;
-      });
-    } catch (error) {
-      if (!request.isCurrent) return;
-      const rejected = problemOf(error).kind === 'rejected';
-      runInAction(() => {
-        this.scheduleError = rejected ? 'rejected' : 'unreadable';
-      });
-    } finally {
-      if (request.isCurrent) {
-        runInAction(() => {
-          this.scheduleIsLoading = false;
-        });
-      }
-    }
+  /**
+   * Loads the stop's schedule. The sheet says a failure itself, with "Обновить" (`reloadSchedule`),
+   * so the call says nothing more.
+   */
+  loadSchedule(station: Station) {
+    const id = station.st_id;
+    if (id === null) return Promise.resolve(null);
+    return this.schedule.load(
+      () => quietCall(() => this.transportService.getSchedule(id)),
+      `stop:${id}`,
+    );
+  }
+
+  /** "Обновить" on a schedule that could not be had: the selected stop's, asked again. */
+  reloadSchedule() {
+    if (this.selectedStation) void this.loadSchedule(this.selectedStation);
   }
 
   /** Sends a ride's rating to the transport API. Never fails: the outcome says how it went. */

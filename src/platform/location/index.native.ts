@@ -50,7 +50,8 @@ export async function getCurrentPosition(): Promise<LocationFix> {
       Location.getCurrentPositionAsync({ accuracy: Location.Accuracy.High }),
       FIX_OPTIONS.timeoutMs,
     ));
-  return { lat: fix.coords.latitude, lon: fix.coords.longitude };
+  const { latitude, longitude, accuracy } = fix.coords;
+  return { lat: latitude, lon: longitude, accuracyM: accuracy ?? null };
 }
 
 // Both sides keep to the layer's type (./types), so a side that drifts fails the typecheck.

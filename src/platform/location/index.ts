@@ -22,7 +22,12 @@ export function getCurrentPosition(): Promise<LocationFix> {
   if (!service) return Promise.reject(new Error('Geolocation is not available'));
   return new Promise((resolve, reject) => {
     service.getCurrentPosition(
-      ({ coords }) => resolve({ lat: coords.latitude, lon: coords.longitude }),
+      ({ coords }) =>
+        resolve({
+          lat: coords.latitude,
+          lon: coords.longitude,
+          accuracyM: Number.isFinite(coords.accuracy) ? coords.accuracy : null,
+        }),
       (error) => reject(new Error(`Geolocation failed (${error.code}): ${error.message}`)),
       {
         enableHighAccuracy: FIX_OPTIONS.highAccuracy,

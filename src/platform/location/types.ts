@@ -1,5 +1,5 @@
-/** A position fix, in degrees. */
-export type LocationFix = { lat: number; lon: number };
+/** A position fix, in degrees, with how far off it may be (metres; null when not told). */
+export type LocationFix = { lat: number; lon: number; accuracyM: number | null };
 
 /** How fresh and how precise a fix must be, and how long to wait for it. */
 export const FIX_OPTIONS = { highAccuracy: true, timeoutMs: 15_000, maximumAgeMs: 10_000 } as const;

@@ -4,6 +4,7 @@ import {
   useDeferredValue,
   useEffect,
   useImperativeHandle,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -33,9 +34,10 @@ export function WebMapView({
   ref,
   initialCamera,
   stations,
-  stationScale,
   vehicles,
   vehiclesVisible,
+  active,
+  userLocation,
   onStationPress,
   onCameraMoved,
   onStationsDrawn,
@@ -46,25 +48,28 @@ export function WebMapView({
   const [camera, setCamera] = useState<MapCamera>(initialCamera);
   const [size, setSize] = useState({ width: 0, height: 0 });
   const callbacks = useRef({ onStationPress, onCameraMoved, onStationsDrawn });
-  callbacks.current = { onStationPress, onCameraMoved, onStationsDrawn };
-  const latest = useRef({ stations, stationScale, vehicles, vehiclesVisible });
-  latest.current = { stations, stationScale, vehicles, vehiclesVisible };
+  const latest = useRef({ stations, vehicles, vehiclesVisible, active, userLocation });
+  // Read by the map's events and when it is made, after this render.
+  useLayoutEffect(() => {
+    callbacks.current = { onStationPress, onCameraMoved, onStationsDrawn };
+    latest.current = { stations, vehicles, vehiclesVisible, active, userLocation };
+  });
+
+  // A camera asked for before the map was made (the view just mounted): handed to it once it is.
+  const pendingCamera = useRef<MapCamera | null>(null);
 
   useImperativeHandle(ref, () => ({
     getCameraPosition: async () => controller.current?.camera() ?? camera,
-    setZoom: (zoom, durationMs) => {
-      if (controller.current) controller.current.setZoom(zoom, durationMs);
-      else moved({ ...camera, zoom });
-    },
+    setZoom: (zoom, durationMs) => controller.current?.setZoom(zoom, durationMs),
     setCenter: (point, zoom, durationMs) => {
       if (controller.current) controller.current.setCenter(point, zoom, durationMs);
-      else moved({ ...point, zoom });
+      else pendingCamera.current = { ...point, zoom };
     },
   }));
 
   function moved(next: MapCamera) {
     setCamera(next);
-    callbacks.current.onCameraMoved(next);
+    callbacks.current.onCameraMoved?.(next);
   }
 
   useEffect(() => {
@@ -81,17 +86,24 @@ export function WebMapView({
         node.setAttribute('data-stations-drawn', String(count));
         callbacks.current.onStationsDrawn?.(count);
       },
+      // Where the groups of stops are drawn, for the browser journeys to tap one.
+      onGroupsShown: (groups) =>
+        node.setAttribute(
+          'data-groups',
+          groups.map(({ x, y, count }) => `${x.toFixed(0)},${y.toFixed(0)},${count}`).join(' '),
+        ),
     });
     controller.current = map;
-    const {
-      stations: now,
-      stationScale: scale,
-      vehicles: moving,
-      vehiclesVisible: shown,
-    } = latest.current;
+    if (pendingCamera.current) {
+      const { zoom, ...point } = pendingCamera.current;
+      pendingCamera.current = null;
+      map.setCenter(point, zoom, 0);
+    }
+    const { stations: now, vehicles: moving, vehiclesVisible: shown, ...rest } = latest.current;
     map.setStations(now);
-    map.setStationScale(scale);
     map.setVehiclesVisible(shown);
+    map.setActive(rest.active);
+    map.setUserLocation(rest.userLocation);
     map.setVehicles(moving);
     map
       .open(
@@ -115,8 +127,19 @@ export function WebMapView({
     node?.setAttribute?.('data-centre', `${camera.lat.toFixed(6)},${camera.lon.toFixed(6)}`);
   }, [camera]);
   useEffect(() => controller.current?.setStations(stations), [stations]);
-  useEffect(() => controller.current?.setStationScale(stationScale), [stationScale]);
   useEffect(() => controller.current?.setVehiclesVisible(vehiclesVisible), [vehiclesVisible]);
+  useEffect(() => controller.current?.setActive(active), [active]);
+  useEffect(() => {
+    controller.current?.setUserLocation(userLocation);
+    // The position marked on the map, for the browser journeys.
+    const node = container.current as unknown as HTMLElement | null;
+    node?.setAttribute?.(
+      'data-user-location',
+      userLocation
+        ? `${userLocation.lat.toFixed(6)},${userLocation.lon.toFixed(6)},${userLocation.accuracyM ?? ''}`
+        : '',
+    );
+  }, [userLocation]);
   useEffect(() => {
     controller.current?.setVehicles(vehicles);
     // Where the vehicles are heading, for the browser journeys to follow their motion.

@@ -1,9 +1,37 @@
-import { useEffect, useImperativeHandle, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import {
+  memo,
+  useEffect,
+  useImperativeHandle,
+  useMemo,
+  useRef,
+  useState,
+  type ComponentType,
+} from 'react';
+import {
+  Platform,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type LayoutChangeEvent,
+} from 'react-native';
 
 import { Text } from '@/components/Text';
+import { useStableHandler } from '@/components/useStableHandler';
+import {
+  TransportBusIcon,
+  TransportTramwayIcon,
+  TransportTrolleyBusIcon,
+} from '@/components/icons';
 
-import type { MapCamera, MapLayer, MapStation, MapVehicle, MapViewProps } from './types';
+import { GROUP_COLOUR, groupDiameter } from './markerPictures';
+import {
+  groupZoom,
+  stopOverview,
+  stopScale,
+  stopScalesFor,
+  type StationGroup,
+} from './stopOverview';
+import type { MapCamera, MapLayer, MapPoint, MapStation, MapVehicle, MapViewProps } from './types';
 import type { CameraPosition, MarkerRef, YamapPlus, YamapRef } from './yamapPlusTypes';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- untyped on purpose (yamapPlusTypes.ts)
@@ -29,6 +57,11 @@ export const NATIVE_STYLE = JSON.stringify([
   { types: 'point', tags: { all: ['transit'] }, stylers: { visibility: 'off' } },
 ]);
 
+/** MapKit counts its zoom on 256-point tiles (the browser's map on 512). */
+const TILE_SIZE = 256;
+
+const GROUP_ZOOM_SECONDS = 0.5;
+
 const STOP_PICTURES: Record<number, number> = {
   1: require('@/assets/map/transport.png') as number,
   2: require('@/assets/map/trolleybus.png') as number,
@@ -37,13 +70,23 @@ const STOP_PICTURES: Record<number, number> = {
 const USER_PICTURE = require('@/assets/map/user3.png') as number;
 
 const LABEL_COLOURS: Record<number, string> = { 1: '#FE715A', 2: '#19AB4A', 3: '#1951A8' };
-const DISC_COLOURS: Record<number, string> = LABEL_COLOURS;
+
+/** The white bus, trolleybus and tram on their type's disc; a bus for any other type. */
+const VEHICLE_ICONS: Record<number, ComponentType> = {
+  1: TransportBusIcon,
+  2: TransportTrolleyBusIcon,
+  3: TransportTramwayIcon,
+};
 
 function cameraOf(position: CameraPosition): MapCamera {
   return { lat: position.point.lat, lon: position.point.lon, zoom: position.zoom };
 }
 
-function StationMarker({
+/** Groups lie over the stops, vehicles over both. */
+const GROUP_LEVEL = 0;
+const VEHICLE_LEVEL = 1;
+
+const StationMarker = memo(function StationMarker({
   station,
   scale,
   onPress,
@@ -68,21 +111,49 @@ function StationMarker({
       accessibilityLabel={station.label}
     />
   );
-}
+});
+
+const GroupMarker = memo(function GroupMarker({
+  group,
+  label,
+  onPress,
+}: {
+  group: StationGroup;
+  label: string;
+  onPress: (group: StationGroup) => void;
+}) {
+  const size = groupDiameter(group.count);
+  return (
+    <Marker
+      point={group.point}
+      zIndex={GROUP_LEVEL}
+      onPress={() => onPress(group)}
+      accessibilityLabel={label}
+    >
+      <View style={[styles.group, { width: size, height: size, borderRadius: size / 2 }]}>
+        <Text style={styles.groupCount}>{String(group.count)}</Text>
+      </View>
+    </Marker>
+  );
+});
 
 function BusMarker({ vehicle, visible }: { vehicle: MapVehicle; visible: boolean }) {
   const marker = useRef<MarkerRef>(null);
   const [placed] = useState(vehicle.point);
   useEffect(() => {
-    if (vehicle.moveMs > 0) marker.current?.animatedMoveTo(vehicle.point, vehicle.moveMs);
-  }, [vehicle.point, vehicle.moveMs]);
+    // A move of 0 ms (a marker catching up) is a jump, which the marker makes as a move too.
+    if (vehicle.point !== placed) {
+      marker.current?.animatedMoveTo(vehicle.point, Math.max(vehicle.moveMs, 1));
+    }
+  }, [vehicle.point, vehicle.moveMs, placed]);
   const type = vehicle.type ?? 0;
+  const Icon = VEHICLE_ICONS[type] ?? TransportBusIcon;
   return (
     <Marker
       ref={marker}
       point={placed}
       scale={1}
-      zIndex={1}
+      zIndex={VEHICLE_LEVEL}
       visible={visible}
       accessibilityLabel={vehicle.label}
     >
@@ -92,7 +163,7 @@ function BusMarker({ vehicle, visible }: { vehicle: MapVehicle; visible: boolean
             {` ${vehicle.number} `}
           </Text>
         </View>
-        <View style={[styles.disc, { backgroundColor: DISC_COLOURS[type] ?? DISC_COLOURS[1] }]} />
+        <Icon />
       </View>
     </Marker>
   );
@@ -102,28 +173,72 @@ function NativeMapView({
   ref,
   initialCamera,
   stations,
-  stationScale,
   vehicles,
   vehiclesVisible,
   onStationPress,
   onCameraMoved,
+  groupLabel,
   testID,
 }: MapViewProps) {
   const map = useRef<YamapRef>(null);
+  const window = useWindowDimensions();
+  const [camera, setCamera] = useState<MapCamera>(initialCamera);
+  const [size, setSize] = useState<{ width: number; height: number } | null>(null);
+  const view = size ?? window;
+  // A camera asked for before the map had loaded: given to it once it has.
+  const loaded = useRef(false);
+  const pendingCamera = useRef<{ point: MapPoint; zoom: number; durationMs: number } | null>(null);
+
+  const centre = (point: MapPoint, zoom: number, durationMs: number) => {
+    if (!loaded.current || !map.current) {
+      pendingCamera.current = { point, zoom, durationMs };
+      return;
+    }
+    map.current.setCenter(point, zoom, 0, 0, durationMs / 1000, Animation.SMOOTH);
+  };
+
   useImperativeHandle(ref, () => ({
     getCameraPosition: () =>
       new Promise<MapCamera>((resolve) =>
-        map.current?.getCameraPosition((position) => resolve(cameraOf(position))),
+        map.current
+          ? map.current.getCameraPosition((position) => resolve(cameraOf(position)))
+          : resolve(camera),
       ),
     setZoom: (zoom, durationMs) => map.current?.setZoom(zoom, durationMs / 1000, Animation.SMOOTH),
-    setCenter: (point, zoom, durationMs) =>
-      map.current?.setCenter(point, zoom, 0, 0, durationMs / 1000, Animation.SMOOTH),
+    setCenter: centre,
   }));
+
+  const onMapLoaded = () => {
+    loaded.current = true;
+    const pending = pendingCamera.current;
+    pendingCamera.current = null;
+    if (pending) centre(pending.point, pending.zoom, pending.durationMs);
+  };
+
+  // Thousands of stops are never markers at once: the groups, or the stops near the view.
+  const overview = useMemo(
+    () => stopOverview(stations, camera, view, TILE_SIZE),
+    [stations, camera, view],
+  );
+  const scale = stopScale(camera.zoom, stopScalesFor(Platform.OS));
+
+  // The same handler for the markers' whole life, reading the camera it is pressed at.
+  const pressGroup = useStableHandler((group: StationGroup) => {
+    const zoom = groupZoom(group, camera, view, TILE_SIZE);
+    map.current?.setCenter(group.point, zoom, 0, 0, GROUP_ZOOM_SECONDS, Animation.SMOOTH);
+  });
+
+  const onLayout = (event: LayoutChangeEvent) => {
+    const { width, height } = event.nativeEvent.layout;
+    setSize({ width, height });
+  };
+
   return (
     <Yamap
       ref={map}
       style={StyleSheet.absoluteFill}
       testID={testID}
+      onLayout={onLayout}
       logoPosition={{ horizontal: 'right', vertical: 'top' }}
       showUserPosition
       followUser
@@ -131,18 +246,26 @@ function NativeMapView({
       userLocationAccuracyFillColor="rgba(202, 215, 249, 0.5)"
       mapStyle={NATIVE_STYLE}
       initialRegion={{ ...initialCamera, azimuth: 0, tilt: 0 }}
-      onCameraPositionChangeEnd={(event) => onCameraMoved(cameraOf(event.nativeEvent))}
+      onMapLoaded={onMapLoaded}
+      onCameraPositionChangeEnd={(event) => {
+        const next = cameraOf(event.nativeEvent);
+        setCamera(next);
+        onCameraMoved?.(next);
+      }}
     >
       {vehicles.map((vehicle) => (
         <BusMarker key={vehicle.id} vehicle={vehicle} visible={vehiclesVisible} />
       ))}
-      {stations.map((station) => (
-        <StationMarker
-          key={station.id}
-          station={station}
-          scale={stationScale}
-          onPress={onStationPress}
+      {overview.groups.map((group) => (
+        <GroupMarker
+          key={group.id}
+          group={group}
+          label={groupLabel(group.count)}
+          onPress={pressGroup}
         />
+      ))}
+      {overview.stations.map((station) => (
+        <StationMarker key={station.id} station={station} scale={scale} onPress={onStationPress} />
       ))}
     </Yamap>
   );
@@ -163,7 +286,14 @@ const styles = StyleSheet.create({
     marginRight: -8,
   },
   number: { fontWeight: '600', textAlign: 'center' },
-  disc: { width: 24, height: 24, borderRadius: 12 },
+  group: {
+    backgroundColor: GROUP_COLOUR,
+    borderWidth: 2.5,
+    borderColor: '#FFFFFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  groupCount: { color: '#FFFFFF', fontWeight: '700', fontSize: 13 },
 });
 
 // Both sides keep to the layer's type (./types), so a side that drifts fails the typecheck.

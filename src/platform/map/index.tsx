@@ -1,8 +1,8 @@
-import { Suspense, lazy } from 'react';
+import { Suspense, lazy, useCallback, useImperativeHandle, useRef } from 'react';
 
 import { settings } from '@/config';
 
-import type { MapLayer, MapViewProps } from './types';
+import type { MapLayer, MapPoint, MapViewHandle, MapViewProps } from './types';
 
 // The browser build draws its own map (MapLibre, loaded with the first map) and sends the key
 // nowhere; it is kept like on the phones.
@@ -51,10 +51,40 @@ export function preloadMapView(): void {
 
 const WebMapView = lazy(() => loadView().then((module) => ({ default: module.WebMapView })));
 
-export function MapView(props: MapViewProps) {
+type PendingCamera = { point: MapPoint; zoom: number; durationMs: number };
+
+/**
+ * The map view, drawn once its script has come. Its handle works from the start: a camera asked
+ * for while the script is still on its way (the first position fix often is) is kept and handed
+ * to the view when it mounts, rather than lost.
+ */
+export function MapView({ ref, ...props }: MapViewProps) {
+  const view = useRef<MapViewHandle | null>(null);
+  const pending = useRef<PendingCamera | null>(null);
+  const { initialCamera } = props;
+  useImperativeHandle(ref, () => ({
+    getCameraPosition: () =>
+      view.current?.getCameraPosition() ??
+      Promise.resolve(
+        pending.current ? { ...pending.current.point, zoom: pending.current.zoom } : initialCamera,
+      ),
+    setZoom: (zoom, durationMs) => view.current?.setZoom(zoom, durationMs),
+    setCenter: (point, zoom, durationMs) => {
+      if (view.current) view.current.setCenter(point, zoom, durationMs);
+      else pending.current = { point, zoom, durationMs };
+    },
+  }));
+  const attach = useCallback((handle: MapViewHandle | null) => {
+    view.current = handle;
+    const camera = pending.current;
+    if (handle && camera) {
+      pending.current = null;
+      handle.setCenter(camera.point, camera.zoom, camera.durationMs);
+    }
+  }, []);
   return (
     <Suspense fallback={null}>
-      <WebMapView {...props} />
+      <WebMapView ref={attach} {...props} />
     </Suspense>
   );
 }

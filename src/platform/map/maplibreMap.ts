@@ -5,11 +5,13 @@ import type {
   MapMouseEvent,
 } from 'maplibre-gl';
 
-import { TYPE_COLOURS, vehicleDiscPicture, vehiclePicture } from './markerPictures';
-import type { MapCamera, MapPoint, MapStation, MapVehicle } from './types';
+import { TYPE_COLOURS, groupPicture, vehicleDiscPicture, vehiclePicture } from './markerPictures';
+import { metresPerPoint } from './mercator';
+import { GROUPED_UP_TO_ZOOM, GROUP_RADIUS, STOP_SCALES } from './stopOverview';
+import type { MapCamera, MapPoint, MapStation, MapUserLocation, MapVehicle } from './types';
 
-// The browser map: MapLibre drawing the stops and vehicles as layers of two GeoJSON sources (no
-// DOM element per marker). The library is an ES module loaded the first time a map is made, so
+// The browser map: MapLibre drawing the stops, the vehicles and the user's position as layers of
+// GeoJSON sources (no DOM element per marker); the stops' source groups them when seen from afar. The library is an ES module loaded the first time a map is made, so
 // the app's first script never carries it.
 
 type MapLibrary = typeof import('maplibre-gl');
@@ -69,7 +71,10 @@ const BLANK_STYLE: MapStyle = {
 };
 
 const STATIONS = 'stations';
+const STATION_GROUPS = 'station-groups';
 const VEHICLES = 'vehicles';
+const USER = 'user';
+const USER_ACCURACY = 'user-accuracy';
 /** The blank picture that makes the vehicles' drawing program while the map opens. */
 const WARM_UP = 'warm-up';
 
@@ -77,17 +82,34 @@ const WARM_UP = 'warm-up';
  * A stop is a white-rimmed disc in its type's colour (a tramway's for unknown types), 16 points
  * across at scale 1. Drawn as a circle layer rather than a picture: circles take no part in symbol
  * placement, which a picture layer of thousands of stops ran again on every frame of a camera
- * move, and a new scale is a paint change that loads nothing again.
+ * move. Its size follows the zoom in the layer itself (`stopScale`'s points), so a camera move
+ * changes nothing on the app's side.
  */
 const STOP_RADIUS = 5.5;
 const STOP_RIM = 2.5;
 
+/** The user's position: a blue dot with a white rim over its accuracy circle. */
+const USER_DOT = '#1A6DF0';
+const USER_ACCURACY_FILL = 'rgba(202, 215, 249, 0.5)';
+
+/**
+ * Vehicles' positions change ten times a second: each step moves every gliding vehicle in one
+ * update of their source, where a step per frame made the map lay them out again every frame and
+ * halved its frame rate. At the map's zooms a step moves a vehicle a point or two.
+ */
+const VEHICLE_STEP_MS = 100;
+
 type Moving = { id: string; from: MapPoint; to: MapPoint; start: number; durationMs: number };
+
+/** Groups of stops on screen, where they are drawn in the map's own points. */
+export type ShownGroup = { x: number; y: number; count: number };
 
 export type MapCallbacks = {
   onStationPress: (id: number) => void;
   onCameraMoved: (camera: MapCamera) => void;
   onStationsDrawn: (count: number) => void;
+  /** After the camera came to rest and the map drew what it shows there. */
+  onGroupsShown?: (groups: ShownGroup[]) => void;
 };
 
 /** Stops are easier to hit than they look, most of all when the city is seen whole. */
@@ -104,6 +126,33 @@ type Feature = {
 
 const emptyCollection = (): SourceData => ({ type: 'FeatureCollection', features: [] });
 
+/** A value by zoom, linear between the stop scale's points: the layer sizes stops by itself. */
+function byZoom(size: number) {
+  return [
+    'interpolate',
+    ['linear'],
+    ['zoom'],
+    ...STOP_SCALES.ios.flatMap(([zoom, scale]) => [zoom, size * scale]),
+  ] as unknown as number;
+}
+
+/**
+ * A radius of `metres` on the ground, in points, at every zoom: the points per metre double with
+ * each zoom, which an exponential interpolation of base 2 follows exactly.
+ */
+function groundRadius(metres: number, lat: number) {
+  const MAX_ZOOM = 24;
+  return [
+    'interpolate',
+    ['exponential', 2],
+    ['zoom'],
+    0,
+    metres / metresPerPoint(lat, 0),
+    MAX_ZOOM,
+    metres / metresPerPoint(lat, MAX_ZOOM),
+  ] as unknown as number;
+}
+
 /**
  * Main-thread time of one task drawing vehicle labels. A stop's vehicles arrive together and may
  * bring a hundred new labels: they are drawn in short tasks of their own between the map's
@@ -115,15 +164,19 @@ const LABEL_TASK_MS = 20;
 export class TransportMap {
   private map: MapLibreMap | null = null;
   private stations: readonly MapStation[] = [];
-  private stationScale = 1;
   private vehicles = new Map<string, MapVehicle>();
   private moving = new Map<string, Moving>();
   private shown = new Map<string, MapPoint>();
   private vehiclesVisible = true;
-  private frame: number | null = null;
+  /** Whether the map is on screen: vehicles glide only then. */
+  private active = true;
+  private userLocation: MapUserLocation | null = null;
+  private step: ReturnType<typeof setTimeout> | null = null;
   /** Vehicle labels still to draw, and the task that draws the next of them. */
   private pendingLabels = new Set<string>();
   private labelTask: ReturnType<typeof setTimeout> | null = null;
+  /** A camera asked for before the map could move: where the map starts instead. */
+  private pendingCamera: MapCamera | null = null;
   private styleReady = false;
   /** A blank picture on the vehicles' layer until its first frame is drawn (see `warmUp`). */
   private warmingUp = true;
@@ -138,11 +191,13 @@ export class TransportMap {
   ): Promise<void> {
     const maplibre = await loadLibrary(urls.library);
     if (this.destroyed) return;
+    const start = this.pendingCamera ?? camera;
+    this.pendingCamera = null;
     const map = new maplibre.Map({
       container,
       style: urls.style,
-      center: [camera.lon, camera.lat],
-      zoom: camera.zoom,
+      center: [start.lon, start.lat],
+      zoom: start.zoom,
       bearing: 0,
       pitch: 0,
       attributionControl: false,
@@ -159,14 +214,19 @@ export class TransportMap {
       }
     });
     map.on('style.load', () => this.addLayers());
-    map.on('moveend', () => this.callbacks.onCameraMoved(this.camera()));
+    map.on('moveend', () => {
+      this.callbacks.onCameraMoved(this.camera());
+      this.reportGroupsOnceDrawn(map);
+    });
     map.on('click', (event) => this.pressAt(event));
-    map.on('styleimagemissing', ({ id }) => this.addPicture(id));
+    // Pictures are made when the map first needs them: a group's count, a vehicle's label.
+    map.setMissingStyleImageResolver((id) => this.addPicture(id));
+    if (start !== camera) this.callbacks.onCameraMoved(start);
   }
 
   destroy(): void {
     this.destroyed = true;
-    if (this.frame !== null) cancelAnimationFrame(this.frame);
+    this.stopGliding();
     if (this.labelTask !== null) clearTimeout(this.labelTask);
     this.map?.remove();
     this.map = null;
@@ -174,7 +234,7 @@ export class TransportMap {
 
   camera(): MapCamera {
     const map = this.map;
-    if (!map) return { lat: 0, lon: 0, zoom: 0 };
+    if (!map) return this.pendingCamera ?? { lat: 0, lon: 0, zoom: 0 };
     const { lat, lng } = map.getCenter();
     return { lat, lon: lng, zoom: map.getZoom() };
   }
@@ -184,8 +244,12 @@ export class TransportMap {
   }
 
   setCenter(point: MapPoint, zoom: number, durationMs: number): void {
+    if (!this.map) {
+      this.pendingCamera = { ...point, zoom };
+      return;
+    }
     // Straight there: an arc out and back in would load the stops of every zoom on its way.
-    this.map?.easeTo({ center: [point.lon, point.lat], zoom, bearing: 0, duration: durationMs });
+    this.map.easeTo({ center: [point.lon, point.lat], zoom, bearing: 0, duration: durationMs });
   }
 
   setStations(stations: readonly MapStation[]): void {
@@ -193,18 +257,23 @@ export class TransportMap {
     this.drawStations();
   }
 
-  setStationScale(scale: number): void {
-    this.stationScale = scale;
-    if (!this.styleReady) return;
-    this.map?.setPaintProperty(STATIONS, 'circle-radius', STOP_RADIUS * scale);
-    this.map?.setPaintProperty(STATIONS, 'circle-stroke-width', STOP_RIM * scale);
-  }
-
   setVehiclesVisible(visible: boolean): void {
     this.vehiclesVisible = visible;
     if (this.styleReady) {
       this.map?.setLayoutProperty(VEHICLES, 'visibility', visible ? 'visible' : 'none');
     }
+    this.glideOrRest();
+  }
+
+  /** While the map is not on screen its vehicles rest; they pick up where they would be by now. */
+  setActive(active: boolean): void {
+    this.active = active;
+    this.glideOrRest();
+  }
+
+  setUserLocation(location: MapUserLocation | null): void {
+    this.userLocation = location;
+    this.drawUserLocation();
   }
 
   /** New positions glide from where each marker is now; vehicles no longer listed go at once. */
@@ -230,7 +299,7 @@ export class TransportMap {
       } else if (!samePlace) {
         this.moving.set(vehicle.id, {
           id: vehicle.id,
-          from: at,
+          from: this.glidingPoint(vehicle.id, now) ?? at,
           to: vehicle.point,
           start: now,
           durationMs: vehicle.moveMs,
@@ -239,22 +308,37 @@ export class TransportMap {
     }
     this.vehicles = next;
     this.drawVehicles();
-    this.animate();
+    this.glideOrRest();
   }
 
   private addLayers(): void {
     const map = this.map;
     if (!map) return;
     this.styleReady = true;
-    if (!map.getSource(STATIONS))
-      map.addSource(STATIONS, { type: 'geojson', data: emptyCollection() });
+    if (!map.getSource(STATIONS)) {
+      map.addSource(STATIONS, {
+        type: 'geojson',
+        data: emptyCollection(),
+        cluster: true,
+        clusterMaxZoom: GROUPED_UP_TO_ZOOM,
+        clusterRadius: GROUP_RADIUS,
+      });
+    }
     if (!map.getSource(VEHICLES))
       map.addSource(VEHICLES, { type: 'geojson', data: emptyCollection() });
-    // Stops below the vehicles.
+    if (!map.getSource(USER)) map.addSource(USER, { type: 'geojson', data: emptyCollection() });
+    // From the bottom: the position's accuracy, the stops, the position, the vehicles.
+    map.addLayer({
+      id: USER_ACCURACY,
+      type: 'circle',
+      source: USER,
+      paint: { 'circle-color': USER_ACCURACY_FILL, 'circle-radius': 0 },
+    });
     map.addLayer({
       id: STATIONS,
       type: 'circle',
       source: STATIONS,
+      filter: ['!', ['has', 'point_count']],
       paint: {
         'circle-color': [
           'match',
@@ -265,9 +349,31 @@ export class TransportMap {
           TYPE_COLOURS[2] as string,
           TYPE_COLOURS[3] as string,
         ],
-        'circle-radius': STOP_RADIUS * this.stationScale,
+        'circle-radius': byZoom(STOP_RADIUS),
         'circle-stroke-color': '#FFFFFF',
-        'circle-stroke-width': STOP_RIM * this.stationScale,
+        'circle-stroke-width': byZoom(STOP_RIM),
+      },
+    });
+    map.addLayer({
+      id: STATION_GROUPS,
+      type: 'symbol',
+      source: STATIONS,
+      filter: ['has', 'point_count'],
+      layout: {
+        'icon-image': ['concat', 'group:', ['to-string', ['get', 'point_count']]],
+        'icon-allow-overlap': true,
+        'icon-ignore-placement': true,
+      },
+    });
+    map.addLayer({
+      id: USER,
+      type: 'circle',
+      source: USER,
+      paint: {
+        'circle-color': USER_DOT,
+        'circle-radius': 7,
+        'circle-stroke-color': '#FFFFFF',
+        'circle-stroke-width': 2.5,
       },
     });
     map.addLayer({
@@ -283,6 +389,7 @@ export class TransportMap {
       },
     });
     this.drawStations();
+    this.drawUserLocation();
     this.warmUp(map);
   }
 
@@ -310,6 +417,10 @@ export class TransportMap {
     const map = this.map;
     if (!map || map.hasImage(id)) return;
     const [kind, type, ...number] = id.split(':');
+    if (kind === 'group') {
+      map.addImage(id, groupPicture(Number(type)), { pixelRatio: 2 });
+      return;
+    }
     const typeNumber = type === '' || type === undefined ? null : Number(type);
     const image =
       kind === 'disc'
@@ -340,8 +451,8 @@ export class TransportMap {
         this.addPicture(id);
         if (performance.now() > until) break;
       }
-      // Gliding vehicles pick their labels up with their next frame; resting ones need a redraw.
-      if (this.frame === null) this.drawVehicles();
+      // Gliding vehicles pick their labels up with their next step; resting ones need a redraw.
+      if (this.step === null) this.drawVehicles();
       this.drawPendingLabels();
     }, 0);
   }
@@ -372,8 +483,51 @@ export class TransportMap {
       if (!map.isSourceLoaded(STATIONS)) return;
       map.off('render', drawn);
       this.callbacks.onStationsDrawn(count);
+      this.reportGroupsOnceDrawn(map);
     };
     map.on('render', drawn);
+  }
+
+  /** The groups on screen, once the map has drawn the camera's place (for the journeys). */
+  private reportGroupsOnceDrawn(map: MapLibreMap): void {
+    const report = this.callbacks.onGroupsShown;
+    if (!report) return;
+    map.once('idle', () => {
+      if (this.map !== map || !this.styleReady) return;
+      const groups = map.queryRenderedFeatures({ layers: [STATION_GROUPS] }).flatMap((feature) => {
+        if (feature.geometry.type !== 'Point') return [];
+        const [lon, lat] = feature.geometry.coordinates as [number, number];
+        const { x, y } = map.project([lon, lat]);
+        return [{ x, y, count: Number(feature.properties.point_count) }];
+      });
+      report(groups);
+    });
+  }
+
+  private drawUserLocation(): void {
+    const map = this.map;
+    const source = this.styleReady ? map?.getSource<GeoJSONSource>(USER) : undefined;
+    if (!map || !source) return;
+    const location = this.userLocation;
+    if (!location) {
+      source.setData(emptyCollection());
+      return;
+    }
+    source.setData({
+      type: 'FeatureCollection',
+      features: [
+        {
+          type: 'Feature',
+          properties: {},
+          geometry: { type: 'Point', coordinates: [location.lon, location.lat] },
+        },
+      ],
+    });
+    map.setPaintProperty(
+      USER_ACCURACY,
+      'circle-radius',
+      groundRadius(location.accuracyM ?? 0, location.lat),
+    );
   }
 
   private drawVehicles(): void {
@@ -399,22 +553,39 @@ export class TransportMap {
     source.setData({ type: 'FeatureCollection', features } as SourceData);
   }
 
-  /** One redraw per frame while any vehicle glides. */
-  private animate(): void {
-    if (this.frame !== null || this.moving.size === 0) return;
-    this.frame = requestAnimationFrame((time) => {
-      this.frame = null;
+  /** Where a gliding vehicle is at `time`, or null when it rests. */
+  private glidingPoint(id: string, time: number): MapPoint | null {
+    const move = this.moving.get(id);
+    if (!move) return null;
+    const progress = Math.min(1, Math.max(0, (time - move.start) / move.durationMs));
+    return {
+      lat: move.from.lat + (move.to.lat - move.from.lat) * progress,
+      lon: move.from.lon + (move.to.lon - move.from.lon) * progress,
+    };
+  }
+
+  /** Steps the gliding vehicles while the map is shown with its vehicles; else nothing runs. */
+  private glideOrRest(): void {
+    if (!this.active || !this.vehiclesVisible || this.moving.size === 0) {
+      this.stopGliding();
+      return;
+    }
+    if (this.step !== null) return;
+    this.step = setTimeout(() => {
+      this.step = null;
+      const time = performance.now();
       for (const move of this.moving.values()) {
-        const progress = Math.min(1, (time - move.start) / move.durationMs);
-        this.shown.set(move.id, {
-          lat: move.from.lat + (move.to.lat - move.from.lat) * progress,
-          lon: move.from.lon + (move.to.lon - move.from.lon) * progress,
-        });
-        if (progress >= 1) this.moving.delete(move.id);
+        this.shown.set(move.id, this.glidingPoint(move.id, time) ?? move.to);
+        if (time - move.start >= move.durationMs) this.moving.delete(move.id);
       }
       this.drawVehicles();
-      this.animate();
-    });
+      this.glideOrRest();
+    }, VEHICLE_STEP_MS);
+  }
+
+  private stopGliding(): void {
+    if (this.step !== null) clearTimeout(this.step);
+    this.step = null;
   }
 
   private pressAt(event: MapMouseEvent): void {
@@ -427,17 +598,35 @@ export class TransportMap {
         [x - radius, y - radius],
         [x + radius, y + radius],
       ],
-      { layers: [STATIONS] },
+      { layers: [STATION_GROUPS, STATIONS] },
     );
-    let nearest: { id: number; distance: number } | null = null;
+    let nearest: { feature: MapGeoJSONFeature; at: [number, number]; distance: number } | null =
+      null;
     for (const feature of found) {
       if (feature.geometry.type !== 'Point') continue;
-      const [lon, lat] = feature.geometry.coordinates as [number, number];
-      const at = map.project([lon, lat]);
-      const distance = Math.hypot(at.x - x, at.y - y);
-      const id = Number(feature.properties.id);
-      if (!nearest || distance < nearest.distance) nearest = { id, distance };
+      const at = feature.geometry.coordinates as [number, number];
+      const onScreen = map.project(at);
+      const distance = Math.hypot(onScreen.x - x, onScreen.y - y);
+      if (!nearest || distance < nearest.distance) nearest = { feature, at, distance };
     }
-    if (nearest) this.callbacks.onStationPress(nearest.id);
+    if (!nearest) return;
+    const { properties } = nearest.feature;
+    if (properties.cluster) void this.zoomIntoGroup(Number(properties.cluster_id), nearest.at);
+    else this.callbacks.onStationPress(Number(properties.id));
+  }
+
+  /** A tap on a group zooms to where its stops come apart. */
+  private async zoomIntoGroup(clusterId: number, at: [number, number]): Promise<void> {
+    const map = this.map;
+    const source = map?.getSource<GeoJSONSource>(STATIONS);
+    if (!map || !source) return;
+    let zoom: number;
+    try {
+      zoom = await source.getClusterExpansionZoom(clusterId);
+    } catch {
+      zoom = map.getZoom() + 2;
+    }
+    if (this.map !== map) return;
+    map.easeTo({ center: at, zoom: Math.max(zoom, map.getZoom() + 1), duration: 500 });
   }
 }

@@ -106,3 +106,38 @@ export function vehicleDiscPicture(type: number | null): Picture {
   drawDisc(context, type, DISC / 2 + 1, height / 2);
   return picture(element, context);
 }
+
+/** The colour of a group of stops: none of the three types', so a group never reads as one. */
+export const GROUP_COLOUR = '#2C4A8A';
+
+/** Diameter of a group's disc: larger as it holds more stops, never below a finger's reach. */
+export function groupDiameter(count: number): number {
+  if (count < 10) return 30;
+  if (count < 100) return 36;
+  return 42;
+}
+
+/** A group of stops: a white-rimmed disc with the number of stops it holds. */
+export function groupPicture(count: number): Picture {
+  const diameter = groupDiameter(count);
+  const size = diameter + 4;
+  const { element, context } = canvas(size, size);
+  const centre = size / 2;
+  context.shadowColor = 'rgba(0, 0, 0, 0.3)';
+  context.shadowBlur = 2;
+  context.fillStyle = '#FFFFFF';
+  context.beginPath();
+  context.arc(centre, centre, diameter / 2, 0, Math.PI * 2);
+  context.fill();
+  context.shadowBlur = 0;
+  context.fillStyle = GROUP_COLOUR;
+  context.beginPath();
+  context.arc(centre, centre, diameter / 2 - 2.5, 0, Math.PI * 2);
+  context.fill();
+  context.fillStyle = '#FFFFFF';
+  context.font = `700 ${count < 1000 ? 13 : 11}px sans-serif`;
+  context.textAlign = 'center';
+  context.textBaseline = 'middle';
+  context.fillText(String(count), centre, centre + 0.5);
+  return picture(element, context);
+}

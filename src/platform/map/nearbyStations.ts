@@ -1,18 +1,8 @@
+import { worldPoint } from './mercator';
 import type { MapCamera, MapStation } from './types';
 
 // Which stops a screen reader lists: those nearest the centre of the view, so that a stop can be
-// reached without seeing the map. Distances in Web-Mercator pixels at the camera's zoom.
-
-const TILE = 512;
-
-function project(lat: number, lon: number, zoom: number): { x: number; y: number } {
-  const scale = TILE * 2 ** zoom;
-  const sin = Math.sin((lat * Math.PI) / 180);
-  return {
-    x: ((lon + 180) / 360) * scale,
-    y: (0.5 - Math.log((1 + sin) / (1 - sin)) / (4 * Math.PI)) * scale,
-  };
-}
+// reached without seeing the map. Distances in Web-Mercator points at the camera's zoom.
 
 /** The `count` stops nearest the camera's centre that lie within the view, nearest first. */
 export function nearbyStations(
@@ -21,10 +11,10 @@ export function nearbyStations(
   view: { width: number; height: number },
   count: number,
 ): MapStation[] {
-  const centre = project(camera.lat, camera.lon, camera.zoom);
+  const centre = worldPoint(camera, camera.zoom);
   const inView: { station: MapStation; distance: number }[] = [];
   for (const station of stations) {
-    const at = project(station.point.lat, station.point.lon, camera.zoom);
+    const at = worldPoint(station.point, camera.zoom);
     const dx = at.x - centre.x;
     const dy = at.y - centre.y;
     if (Math.abs(dx) > view.width / 2 || Math.abs(dy) > view.height / 2) continue;

@@ -27,27 +27,45 @@ export type MapVehicle = {
   label: string;
 };
 
+/** The user's position as the map marks it: where, and how far off it may be (metres). */
+export type MapUserLocation = MapPoint & { accuracyM: number | null };
+
 /** Camera commands of one map view. */
 export type MapViewHandle = {
   getCameraPosition: () => Promise<MapCamera>;
   /** Zooms about the centre, animated over `durationMs`. */
   setZoom: (zoom: number, durationMs: number) => void;
-  /** Moves the camera to the point at the zoom, north up, animated smoothly. */
+  /**
+   * Moves the camera to the point at the zoom, north up, animated smoothly. Asked before the map
+   * can move (still loading), the camera starts there instead.
+   */
   setCenter: (point: MapPoint, zoom: number, durationMs: number) => void;
 };
 
+/**
+ * What the map view draws, the same on both sides: stops grouped into counted clusters below the
+ * zoom where their discs would touch (a tap on a cluster zooms in), each stop on its own from
+ * there, sized by the zoom (`stopScale`); the vehicles over them.
+ */
 export type MapViewProps = {
   ref?: Ref<MapViewHandle>;
   /** Where the camera starts; later changes do not move it (use the handle). */
   initialCamera: MapCamera;
   stations: readonly MapStation[];
-  /** Scale of the stop pictures (see `stationMarkerScale`). */
-  stationScale: number;
   vehicles: readonly MapVehicle[];
   vehiclesVisible: boolean;
+  /** Whether the map is on screen (its tab shown): while it is not, nothing on it animates. */
+  active: boolean;
+  /**
+   * The user's last known position, marked with its accuracy. Phones mark it with the map
+   * library's own layer, which follows the device; the browser draws this one.
+   */
+  userLocation: MapUserLocation | null;
   onStationPress: (id: number) => void;
+  /** What a screen reader says for a group of `count` stops (a tap zooms in on them). */
+  groupLabel: (count: number) => string;
   /** At the end of every camera movement. */
-  onCameraMoved: (camera: MapCamera) => void;
+  onCameraMoved?: (camera: MapCamera) => void;
   /** Once the stops given so far are on screen (for the start-up timing of the map). */
   onStationsDrawn?: (count: number) => void;
   testID?: string;

@@ -37,6 +37,8 @@ export type YamapProps = ViewProps & {
   initialRegion?: { lat: number; lon: number; zoom?: number; azimuth?: number; tilt?: number };
   logoPosition?: { horizontal?: 'left' | 'center' | 'right'; vertical?: 'top' | 'bottom' };
   onCameraPositionChangeEnd?: (event: NativeSyntheticEvent<CameraPosition>) => void;
+  /** Once the map has drawn for the first time; camera moves before it may be lost. */
+  onMapLoaded?: () => void;
   children?: ReactNode;
 };
 export type MarkerRef = { animatedMoveTo: (coords: Point, duration: number) => void };

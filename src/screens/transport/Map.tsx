@@ -1,3 +1,4 @@
+import { useFocusEffect, useIsFocused } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import {
   memo,
@@ -9,20 +10,41 @@ import {
   type ReactNode,
   type RefObject,
 } from 'react';
-import { Platform, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type LayoutChangeEvent,
+} from 'react-native';
+import Animated, {
+  useAnimatedStyle,
+  useSharedValue,
+  type SharedValue,
+} from 'react-native-reanimated';
 
 import { useRootStore } from '@/app/rootStore';
-import { AgEnum, Colors, Text, type CustomBottomSheetHandle } from '@/components';
+import {
+  AgEnum,
+  Button,
+  ButtonType,
+  Colors,
+  Text,
+  type CustomBottomSheetHandle,
+} from '@/components';
 import { useAfterFirstFrame } from '@/components/useAfterFirstFrame';
 import { HideTransportIcon, LocationIcon, MinusIcon, PlusIcon } from '@/components/icons';
 import { useTranslation } from '@/localization';
-import type { Station, Vehicle } from '@/models/Transport';
+import type { Vehicle } from '@/models/Transport';
 import { getCurrentPosition } from '@/platform/location';
+import type { LocationFix } from '@/platform/location/types';
 import { MapView } from '@/platform/map';
-import type { MapCamera, MapStation, MapViewHandle, MapViewProps } from '@/platform/map/types';
+import type { MapUserLocation, MapViewHandle, MapViewProps } from '@/platform/map/types';
 
 import { ScheduleBottomSheet } from './ScheduleBottomSheet';
-import { buttonTops, stationMarkerScale } from './transportRules';
+import { BUTTON_SIZE, buttonTops, stackedButtonShift } from './transportRules';
+import { useMapStations } from './useMapStations';
 import { useTypeName } from './useTypeName';
 import { useVehicleMarkers } from './useVehicleMarkers';
 
@@ -52,18 +74,30 @@ export function useMap(map: RefObject<MapViewHandle | null>) {
   );
 }
 
-/** Centres on a fresh position fix; a failed fix changes nothing on screen. */
-async function centreOnFix(centre: (lon: number, lat: number, zoom: number) => void, zoom: number) {
+/** Centres on a fresh position fix and hands it on; a failed fix changes nothing on screen. */
+async function centreOnFix(
+  centre: (lon: number, lat: number, zoom: number) => void,
+  zoom: number,
+  onFix: (fix: LocationFix) => void,
+) {
   try {
     const fix = await getCurrentPosition();
+    onFix(fix);
     centre(fix.lon, fix.lat, zoom);
   } catch (error) {
     console.debug('No position fix for the map', error);
   }
 }
 
+/**
+ * A round button at the right edge, at a height of the screen. The open sheet pushes it up to stay
+ * above the sheet's top, with the `below` buttons under it stacked in between, as the sheet moves.
+ */
 function MapButton({
   top,
+  mapHeight,
+  below,
+  sheetTop,
   label,
   onPress,
   selected,
@@ -71,34 +105,90 @@ function MapButton({
   testID,
 }: {
   top: `${number}%`;
+  mapHeight: number;
+  below: number;
+  sheetTop: SharedValue<number>;
   label: string;
   onPress: () => void;
   selected?: boolean;
   children: ReactNode;
   testID: string;
 }) {
+  const natural = (parseFloat(top) / 100) * mapHeight;
+  const moved = useAnimatedStyle(() => {
+    const shift = stackedButtonShift(natural, below, sheetTop.value);
+    // A button pushed past the top of the map fades out rather than hang half over its edge.
+    const opacity = Math.min(1, Math.max(0, (natural + shift) / BUTTON_SIZE));
+    return { transform: [{ translateY: shift }], opacity };
+  });
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={selected === undefined ? undefined : { selected }}
-      onPress={onPress}
-      style={[styles.button, { top }]}
-      testID={testID}
-    >
-      {children}
-    </Pressable>
+    <Animated.View style={[styles.buttonPlace, { top }, moved]}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        accessibilityState={selected === undefined ? undefined : { selected }}
+        onPress={onPress}
+        style={styles.button}
+        testID={testID}
+      >
+        {children}
+      </Pressable>
+    </Animated.View>
   );
 }
 
-function MapInstructions() {
+/**
+ * The hint over the map: how to see a stop's schedule once there are stops; while they load, that
+ * they are loading; when they could not be had, that, with "Обновить".
+ */
+const MapHint = observer(function MapHint() {
+  const { transportStore } = useRootStore();
+  const { t } = useTranslation();
+  const { stationList, stations, selectedStation } = transportStore;
+  if (selectedStation) return null;
+  if (stations.length > 0) {
+    return (
+      <View style={styles.hint} testID="map-instructions">
+        <Text Ag={AgEnum.Small}>{t('transport.map.instructions')}</Text>
+      </View>
+    );
+  }
+  if (stationList.isFailed) {
+    return (
+      <View
+        style={[styles.hint, styles.failure]}
+        testID="map-stations.failed"
+        accessibilityRole="alert"
+      >
+        <Text Ag={AgEnum.Small} style={styles.failureText}>
+          {t('transport.map.stopsFailed')}
+        </Text>
+        <Button
+          type={ButtonType.Transparent}
+          size="small"
+          title={t('default.update')}
+          onPress={() => void transportStore.loadStations()}
+          testID="map-stations.failed.retry"
+        />
+      </View>
+    );
+  }
+  if (stationList.status === 'empty') {
+    return (
+      <View style={styles.hint} testID="map-stations.empty">
+        <Text Ag={AgEnum.Small}>{t('transport.map.stopsEmpty')}</Text>
+      </View>
+    );
+  }
   return (
-    <View style={styles.instructions} testID="map-instructions">
-      {/* In Russian whatever the app's language, with its trailing space. */}
-      <Text Ag={AgEnum.Small}>Для просмотра расписания транспорта нажмите на остановку </Text>
+    <View style={[styles.hint, styles.loading]} testID="map-stations.loading">
+      <ActivityIndicator size="small" color={Colors.blue500} />
+      <Text Ag={AgEnum.Small} style={styles.loadingText}>
+        {t('transport.map.stopsLoading')}
+      </Text>
     </View>
   );
-}
+});
 
 type MovingVehiclesProps = Omit<MapViewProps, 'vehicles' | 'ref'> & {
   mapRef: RefObject<MapViewHandle | null>;
@@ -115,7 +205,12 @@ const MovingVehiclesMapView = memo(function MovingVehiclesMapView({
   vehicleLabel,
   ...props
 }: MovingVehiclesProps) {
-  const markers = useVehicleMarkers(vehicleRecords, stopId, vehicleLabel);
+  const markers = useVehicleMarkers(
+    vehicleRecords,
+    stopId,
+    vehicleLabel,
+    props.active && props.vehiclesVisible,
+  );
   return <MapView ref={mapRef} vehicles={markers} {...props} />;
 });
 
@@ -129,44 +224,25 @@ export const Map = observer(function Map() {
   const sheet = useRef<CustomBottomSheetHandle>(null);
   const { zoomIn, zoomOut, centerMap } = useMap(map);
   const [transportShown, setTransportShown] = useState(true);
-  const [zoom, setZoom] = useState(INITIAL_ZOOM);
-  const { stations, selectedStation, vehicles } = transportStore;
+  const [userLocation, setUserLocation] = useState<MapUserLocation | null>(null);
+  const { selectedStation, vehicles } = transportStore;
+  const stations = useMapStations();
   const [initialCamera] = useState(() => ({ ...transportStore.centre, zoom: INITIAL_ZOOM }));
   const sheetBuilt = useAfterFirstFrame();
+  const shown = useIsFocused();
+
+  // Stops that could not be had at start-up are asked for again each time the map is opened.
+  useFocusEffect(
+    useCallback(() => {
+      transportStore.reloadStationsIfFailed();
+    }, [transportStore]),
+  );
 
   useEffect(() => {
-    void centreOnFix(centerMap, STOP_ZOOM);
+    void centreOnFix(centerMap, STOP_ZOOM, setUserLocation);
     // Once, on first display.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-
-  const byId = useMemo(() => {
-    const found = new globalThis.Map<number, Station>();
-    for (const station of stations) if (station.st_id !== null) found.set(station.st_id, station);
-    return found;
-  }, [stations]);
-
-  // A stop's spoken label is made the first time it is read: the browser's map reads only those
-  // of the stops near the centre, and thousands of them made up front held the tab's opening up.
-  const mapStations = useMemo<MapStation[]>(
-    () =>
-      [...byId.values()].map((station) => {
-        let label: string | undefined;
-        return {
-          id: station.st_id as number,
-          point: { lat: station.lat as number, lon: station.lon as number },
-          type: station.tt_id,
-          get label() {
-            label ??= t('transport.map.stop', {
-              name: station.station_name ?? '',
-              type: typeName(station.tt_id),
-            });
-            return label;
-          },
-        };
-      }),
-    [byId, t, typeName],
-  );
 
   // Many of a stop's vehicles share a route: each spoken label is made once per language.
   const vehicleLabel = useMemo(() => {
@@ -185,42 +261,51 @@ export const Map = observer(function Map() {
     };
   }, [t, typeName]);
 
+  const groupLabel = useCallback((count: number) => t('transport.map.group', { count }), [t]);
+
   // Kept the same between renders, so that selecting a stop does not redraw the map view's stops.
   const selectStation = useCallback(
     (id: number) => {
-      const station = byId.get(id);
+      const station = transportStore.stationById.get(id);
       if (!station) return;
       transportStore.selectStation(station);
       centerMap(station.lon as number, station.lat as number, STOP_ZOOM);
       sheet.current?.snapToIndex(SHEET_AT_40);
     },
-    [byId, transportStore, centerMap],
+    [transportStore, centerMap],
   );
-  const cameraMoved = useCallback((camera: MapCamera) => setZoom(camera.zoom), []);
-
   const toggleTransport = () => {
     if (transportShown) transportStore.hideVehicles();
     setTransportShown(!transportShown);
   };
 
+  // The sheet's top edge as it moves; the buttons below it are pushed up above it.
+  const sheetTop = useSharedValue(Number.POSITIVE_INFINITY);
+  const [mapHeight, setMapHeight] = useState(0);
+  const onLayout = (event: LayoutChangeEvent) => setMapHeight(event.nativeEvent.layout.height);
   const tops = buttonTops(height);
+  const place = { mapHeight, sheetTop };
+
   return (
-    <View style={styles.root}>
+    <View style={styles.root} onLayout={onLayout}>
       <MovingVehiclesMapView
         mapRef={map}
         vehicleRecords={vehicles}
         stopId={selectedStation?.st_id ?? null}
         vehicleLabel={vehicleLabel}
         initialCamera={initialCamera}
-        stations={mapStations}
-        stationScale={stationMarkerScale(zoom, Platform.OS)}
+        stations={stations}
         vehiclesVisible={transportShown}
+        active={shown}
+        userLocation={userLocation}
         onStationPress={selectStation}
-        onCameraMoved={cameraMoved}
+        groupLabel={groupLabel}
         testID="transport-map"
       />
       <MapButton
         top={tops.zoomIn}
+        below={3}
+        {...place}
         label={t('transport.map.zoomIn')}
         onPress={zoomIn}
         testID="map-zoom-in"
@@ -229,6 +314,8 @@ export const Map = observer(function Map() {
       </MapButton>
       <MapButton
         top={tops.zoomOut}
+        below={2}
+        {...place}
         label={t('transport.map.zoomOut')}
         onPress={zoomOut}
         testID="map-zoom-out"
@@ -237,8 +324,10 @@ export const Map = observer(function Map() {
       </MapButton>
       <MapButton
         top={tops.centreOnMe}
+        below={1}
+        {...place}
         label={t('transport.map.centreOnMe')}
-        onPress={() => void centreOnFix(centerMap, INITIAL_ZOOM)}
+        onPress={() => void centreOnFix(centerMap, INITIAL_ZOOM, setUserLocation)}
         testID="map-centre-on-me"
       >
         <View style={styles.nudged}>
@@ -247,6 +336,8 @@ export const Map = observer(function Map() {
       </MapButton>
       <MapButton
         top={tops.hideTransport}
+        below={0}
+        {...place}
         label={t(transportShown ? 'transport.map.hideTransport' : 'transport.map.showTransport')}
         selected={!transportShown}
         onPress={toggleTransport}
@@ -254,7 +345,7 @@ export const Map = observer(function Map() {
       >
         <HideTransportIcon size={25} color={transportShown ? '#21B5FF' : '#767676'} />
       </MapButton>
-      {selectedStation ? null : <MapInstructions />}
+      <MapHint />
       {/* Built once the tab's first frame is up, while the map itself is still on its way. */}
       {sheetBuilt ? (
         <ScheduleBottomSheet
@@ -262,6 +353,7 @@ export const Map = observer(function Map() {
           snapPoints={SNAP_POINTS}
           station={selectedStation}
           setSelectedStation={() => transportStore.clearSelection()}
+          animatedPosition={sheetTop}
         />
       ) : null}
     </View>
@@ -270,12 +362,11 @@ export const Map = observer(function Map() {
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
+  buttonPlace: { position: 'absolute', right: 12, width: BUTTON_SIZE, height: BUTTON_SIZE },
   button: {
-    position: 'absolute',
-    right: 12,
-    width: 50,
-    height: 50,
-    borderRadius: 25,
+    width: BUTTON_SIZE,
+    height: BUTTON_SIZE,
+    borderRadius: BUTTON_SIZE / 2,
     backgroundColor: Colors.white,
     alignItems: 'center',
     justifyContent: 'center',
@@ -286,7 +377,7 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
   },
   nudged: { marginTop: 4 },
-  instructions: {
+  hint: {
     position: 'absolute',
     left: '10%',
     top: '10%',
@@ -300,4 +391,8 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
     elevation: 2,
   },
+  failure: { alignItems: 'center' },
+  failureText: { textAlign: 'center' },
+  loading: { flexDirection: 'row', alignItems: 'center' },
+  loadingText: { marginLeft: 8, flexShrink: 1 },
 });

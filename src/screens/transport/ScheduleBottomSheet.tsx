@@ -9,8 +9,12 @@ import {
 } from 'react';
 import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
 
+import type { SharedValue } from 'react-native-reanimated';
+
 import {
   AgEnum,
+  Button,
+  ButtonType,
   Colors,
   CustomBottomSheet,
   Text,
@@ -28,16 +32,9 @@ import { useRootStore } from '@/app/rootStore';
 import { useStableHandler } from '@/components/useStableHandler';
 import { useTranslation } from '@/localization';
 import type { ScheduleRecord, Station } from '@/models/Transport';
-import type { ScheduleError } from '@/stores/TransportStore';
 
 import { formatBusTime } from './transportRules';
 import { useTypeName } from './useTypeName';
-
-// Written in Russian whatever the app's language.
-const ERROR_TEXTS: Record<Exclude<ScheduleError, null>, string> = {
-  rejected: 'Ошибка при загрузки расписания',
-  unreadable: 'Ошибка загрузки расписания',
-};
 
 const ROW_ICONS: Record<number, ReactNode> = {
   1: <ScheduleBusIcon />,
@@ -56,6 +53,8 @@ type Props = {
   snapPoints: string[];
   station: Station | null;
   setSelectedStation: (station: null) => void;
+  /** Follows the sheet's top edge as it moves (the map keeps its buttons above it). */
+  animatedPosition?: SharedValue<number>;
   /** The clock the minutes are counted from. */
   now?: () => Date;
 };
@@ -69,6 +68,7 @@ const SelectedStation = createContext<Station | null>(null);
 const ScheduleHeader = observer(function ScheduleHeader() {
   const station = useContext(SelectedStation);
   const { transportStore } = useRootStore();
+  // Only the selected stop's own rows: none while they load or when they could not be had.
   const rows = transportStore.scheduleRows;
   return (
     <View style={styles.header} testID="schedule-header">
@@ -88,8 +88,8 @@ const ScheduleHeader = observer(function ScheduleHeader() {
 function ScheduleRow({ record, now }: { record: ScheduleRecord; now: Date }) {
   const { t } = useTranslation();
   const typeName = useTypeName();
-  const first = formatBusTime(record.schedule[0]?.time, now);
-  const second = formatBusTime(record.schedule[1]?.time, now);
+  const first = formatBusTime(record.schedule[0]?.time, now, t);
+  const second = formatBusTime(record.schedule[1]?.time, now, t);
   return (
     <View
       style={styles.row}
@@ -120,18 +120,37 @@ function ScheduleRow({ record, now }: { record: ScheduleRecord; now: Date }) {
   );
 }
 
-/** The loader, the error or the routes with the minutes to their next two arrivals. */
+/**
+ * The loader, the failure with "Обновить", or the routes with the minutes to their next two
+ * arrivals (nothing for a stop without routes).
+ */
 const ScheduleContent = observer(function ScheduleContent({ now }: { now: () => Date }) {
   const { transportStore } = useRootStore();
+  const { t } = useTranslation();
   const { scheduleRows: rows, scheduleIsLoading: loading, scheduleError: error } = transportStore;
   if (loading) {
-    return <ActivityIndicator size="small" color={Colors.blue500} style={styles.loader} />;
+    return (
+      <ActivityIndicator
+        size="small"
+        color={Colors.blue500}
+        style={styles.loader}
+        testID="schedule.loading"
+      />
+    );
   }
   if (error) {
     return (
-      <Text Ag={AgEnum.Body} color={Colors.red500} align="center" style={styles.error}>
-        {ERROR_TEXTS[error]}
-      </Text>
+      <View style={styles.failure} testID="schedule.failed" accessibilityRole="alert">
+        <Text Ag={AgEnum.Body} color={Colors.red500} align="center">
+          {t(`transport.schedule.${error}`)}
+        </Text>
+        <Button
+          type={ButtonType.Transparent}
+          title={t('default.update')}
+          onPress={transportStore.reloadSchedule}
+          testID="schedule.failed.retry"
+        />
+      </View>
     );
   }
   const drawnAt = now();
@@ -152,6 +171,7 @@ export function ScheduleBottomSheet({
   snapPoints,
   station,
   setSelectedStation,
+  animatedPosition,
   now = systemNow,
 }: Props) {
   const isOpen = station !== null;
@@ -176,12 +196,13 @@ export function ScheduleBottomSheet({
         snapPoints={snapPoints}
         header={<ScheduleHeader />}
         onClose={onClose}
+        animatedPosition={animatedPosition}
         testID="schedule-sheet"
       >
         <ScheduleContent now={now} />
       </CustomBottomSheet>
     ),
-    [bottomSheetRef, snapPoints, onClose, now],
+    [bottomSheetRef, snapPoints, onClose, animatedPosition, now],
   );
   return <SelectedStation.Provider value={station}>{sheet}</SelectedStation.Provider>;
 }
@@ -193,7 +214,7 @@ const styles = StyleSheet.create({
   title: { marginLeft: 8, flexShrink: 1 },
   address: { marginTop: 16 },
   loader: { marginTop: 16 },
-  error: { marginTop: 16 },
+  failure: { marginTop: 16, alignItems: 'center', paddingHorizontal: 16 },
   rows: { marginHorizontal: 16 },
   row: {
     flexDirection: 'row',

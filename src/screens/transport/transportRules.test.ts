@@ -1,12 +1,14 @@
+import { LangType } from '@/localization/LangType';
+import { translate } from '@/localization/Localization';
+import type { Translate } from '@/localization';
 import { Vehicle } from '@/models/Transport';
 
-import {
-  buttonTops,
-  formatBusTime,
-  stationMarkerScale,
-  vehicleMoves,
-  type MapPlatform,
-} from './transportRules';
+import { buttonTops, formatBusTime, vehicleMoves } from './transportRules';
+
+const inLanguage =
+  (lang: LangType): Translate =>
+  (key, values) =>
+    translate(lang, key, values);
 
 /** A local clock time ("HH:mm") on a fixed day; only hours and minutes count. */
 const at = (time: string) => {
@@ -31,20 +33,12 @@ describe('formatBusTime', () => {
     ['', '12:00', ''],
     ['soon', '12:00', ''],
   ])('%j seen at %s reads %j', (time, now, text) => {
-    expect(formatBusTime(time, at(now))).toBe(text);
+    expect(formatBusTime(time, at(now), inLanguage(LangType.RU))).toBe(text);
   });
-});
 
-describe('stationMarkerScale', () => {
-  it.each<[MapPlatform, number, number]>([
-    ['ios', 15, 1],
-    ['ios', 15.01, 2],
-    ['android', 15, 0.2],
-    ['android', 15.01, 0.9],
-    ['web', 12, 1],
-    ['web', 17, 2],
-  ])('on %s at zoom %d is %d', (platform, zoom, scale) => {
-    expect(stationMarkerScale(zoom, platform)).toBe(scale);
+  it('reads in the app language', () => {
+    expect(formatBusTime('12:10', at('12:00'), inLanguage(LangType.EN))).toBe('10 min');
+    expect(formatBusTime('12:00', at('12:00'), inLanguage(LangType.EN))).toBe('Arriving');
   });
 });
 

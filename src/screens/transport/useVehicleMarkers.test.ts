@@ -41,6 +41,27 @@ describe('vehicle markers', () => {
     expect(points(result.current)).toEqual([route[2]]);
   });
 
+  it('rest while the map is not shown, then go on from where the vehicle is by then', async () => {
+    const one = [vehicle({ route: [...route, { lat: 55.4, lon: 49.4 }] })];
+    const { result, rerender } = await renderHook(
+      ({ running }: { running: boolean }) => useVehicleMarkers(one, 7, label, running),
+      { initialProps: { running: true } },
+    );
+    await act(() => jest.advanceTimersByTime(0));
+    expect(result.current[0]).toMatchObject({ point: route[1], moveMs: 10_000 });
+
+    // Hidden 4 s into that move: nothing is scheduled while 20 s go by.
+    await act(() => jest.advanceTimersByTime(4_000));
+    await rerender({ running: false });
+    await act(() => jest.advanceTimersByTime(20_000));
+    expect(result.current[0]).toMatchObject({ point: route[1], moveMs: 10_000 });
+
+    // Shown again at 24 s: the move due at 20 s is under way, with 6 s of it left.
+    await rerender({ running: true });
+    await act(() => jest.advanceTimersByTime(0));
+    expect(result.current[0]).toMatchObject({ point: { lat: 55.4, lon: 49.4 }, moveMs: 6_000 });
+  });
+
   it('cancel every pending move when the selected stop changes and when the map goes', async () => {
     const two = [vehicle(), vehicle({ bus_number: '5' })];
     const set = jest.spyOn(globalThis, 'setTimeout');
