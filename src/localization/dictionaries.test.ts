@@ -62,7 +62,7 @@ describe('dictionaries', () => {
       detailCard: 45,
       notices: 7,
       appVersion: 2,
-      transport: 15,
+      transport: 24,
       qrCode: 39,
       rateTheRide: 8,
     };
@@ -231,6 +231,7 @@ describe('dictionaries', () => {
         'transport.map.types.trolleybus',
         'transport.map.types.tramway',
         'transport.map.types.other',
+        'transport.schedule.minutes',
         'default.document',
       ]),
     ],

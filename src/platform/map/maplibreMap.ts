@@ -214,6 +214,8 @@ export class TransportMap {
       }
     });
     map.on('style.load', () => this.addLayers());
+    // Groups reported for a camera at rest only: none while it moves.
+    map.on('movestart', () => this.callbacks.onGroupsShown?.([]));
     map.on('moveend', () => {
       this.callbacks.onCameraMoved(this.camera());
       this.reportGroupsOnceDrawn(map);

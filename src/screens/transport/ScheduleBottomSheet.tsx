@@ -78,7 +78,12 @@ const ScheduleHeader = observer(function ScheduleHeader() {
           {station?.station_name ?? ''}
         </Text>
       </View>
-      <Text Ag={AgEnum.Description} color={Colors.gray400} style={styles.address}>
+      <Text
+        Ag={AgEnum.Description}
+        color={Colors.gray400}
+        style={styles.address}
+        testID="schedule-address"
+      >
         {rows[0]?.station_address ?? ''}
       </Text>
     </View>

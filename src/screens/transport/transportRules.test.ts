@@ -1,14 +1,13 @@
 import { LangType } from '@/localization/LangType';
 import { translate } from '@/localization/Localization';
 import type { Translate } from '@/localization';
+import type { TranslationKey } from '@/localization/types';
 import { Vehicle } from '@/models/Transport';
 
 import { buttonTops, formatBusTime, vehicleMoves } from './transportRules';
 
-const inLanguage =
-  (lang: LangType): Translate =>
-  (key, values) =>
-    translate(lang, key, values);
+const inLanguage = (lang: LangType) =>
+  ((key, values) => translate(lang, key as TranslationKey, values)) as Translate;
 
 /** A local clock time ("HH:mm") on a fixed day; only hours and minutes count. */
 const at = (time: string) => {
