@@ -3,13 +3,12 @@ import { AppRegistry } from 'react-native';
 
 import { App } from '@/app/App';
 import { appRegistration } from '@/app/registration';
-import { rootStore } from '@/app/rootStore';
-import { installPushHandlers } from '@/app/sessionPush';
+import { installPushHandlersAtStart } from '@/app/pushHandlersAtStart';
 import { globalSetup } from '@/app/setup';
 
 globalSetup();
 // Before the root component: a push that wakes a closed app finds its handler.
-installPushHandlers(rootStore.pushStore);
+installPushHandlersAtStart();
 
 // The native shells start the app by its own name; Expo's shell and the web page start "main".
 AppRegistry.registerComponent(appRegistration.name, () => App);

@@ -10,9 +10,12 @@ import { RootNavigator, whenNavigatorReady } from '@/navigation/RootNavigator';
 import { RateTheRide } from '@/screens/rate-the-ride';
 
 import { rootStore } from './rootStore';
-import { watchSessionForPush } from './sessionPush';
+import { installPushHandlers, watchSessionForPush } from './sessionPush';
 import { runStartupRouting } from './startupRouting';
 import { useTransportFeeds } from './useTransportFeeds';
+
+// Phones have installed them as the bundle loaded (index.ts); the web build, as this script loads.
+installPushHandlers(rootStore.pushStore);
 
 // The UI kit gallery exists only in builds made with EXPO_PUBLIC_DEV_TOOLS=1 (never in a release),
 // and opens on the web page's address with ?gallery.
