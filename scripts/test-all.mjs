@@ -1,6 +1,7 @@
 // npm test: every check and test of the project, in the order a failure is cheapest to find:
 // typecheck, lint, formatting, operator-server tests, Jest (native and web), the date-dependent
-// tests again in a second time zone just after midnight, native builds, web build, browser tests.
+// tests again in a second time zone just after midnight, native builds, web build and the size of
+// its initial JS, browser tests.
 // Ends with one line "N passed, N failed" over all of them and exits non-zero on any failure.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';
@@ -154,6 +155,7 @@ if (!chromium) {
   );
   record('browser tests', 0, 1);
 } else if (await check('web build', 'node', ['scripts/export-web.mjs'])) {
+  await check('initial JS size', 'node', ['scripts/check-initial-size.mjs']);
   console.log('\n=== browser tests');
   const e2eFile = join(resultsDir, 'e2e.json');
   const e2eCode = await run('playwright', ['test', '--reporter=list,json'], {
