@@ -38,7 +38,7 @@ test.describe('adding a physical card', () => {
     await page.screenshot({ path: 'e2e-results/add-card-invalid.png' });
     await dialog.getByTestId('InvalidCardDialog.check').click();
     await expect(dialog).toHaveCount(0);
-    await expect(field).toHaveValue('0401000199');
+    await expect(field).toHaveValue('040 100 0199');
 
     await field.fill('0401000101');
     await submit.click();
@@ -49,6 +49,40 @@ test.describe('adding a physical card', () => {
     await expect(page.getByTestId('HOME_MAIN')).toBeVisible();
     await expect(faces(page)).toHaveCount(4);
     await expect(faces(page).last()).toContainText('040 100 0101');
+  });
+
+  test('by a pasted number with blanks: all 16 digits kept, grouped, and the card added', async ({
+    page,
+    context,
+  }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await startAddingCard(page);
+    const form = shown(page, 'CARD_WRITE_NUMBER');
+    await expect(form).toBeVisible({ timeout: 10_000 });
+    const field = form.getByTestId('WriteCardNumber.number');
+    await page.evaluate(() => navigator.clipboard.writeText('9643-1000-0000-0103'));
+    await field.click();
+    await page.keyboard.press('ControlOrMeta+V');
+    await expect(field).toHaveValue('9643 1000 0000 0103');
+    await expect(form.getByText('Номер должен содержать 10 или 16 цифр')).toHaveCount(0);
+    await page.screenshot({ path: 'e2e-results/add-card-pasted.png' });
+
+    // Letters are not taken; a backspace over a blank takes the digit before it.
+    await field.press('End');
+    await field.pressSequentially('7a');
+    await expect(field).toHaveValue('9643 1000 0000 0103');
+    await field.fill('0401000101');
+    await expect(field).toHaveValue('040 100 0101');
+    await field.press('End');
+    await field.press('Backspace');
+    await expect(field).toHaveValue('0401 00010');
+    await page.evaluate(() => navigator.clipboard.writeText('9643 1000 0000 0103'));
+    await field.fill('');
+    await page.keyboard.press('ControlOrMeta+V');
+    await form.getByTestId('WriteCardNumber.submit').click();
+    await expect(page.getByText('Карта успешно добавлена', { exact: true })).toBeVisible();
+    await page.getByTestId('ADD_CARD_FINISH.ready').click();
+    await expect(faces(page).last()).toContainText('9643 1000 0000 0103');
   });
 
   test('by a presented NFC tag: the card’s tariff, a new name, and the card goes first', async ({

@@ -11,6 +11,8 @@ import { NavigationService } from '@/navigation/NavigationService';
 import { placeholderScreen } from '@/screens/PlaceholderScreen';
 
 type Options = { stores?: RootStore; routeName?: string };
+/** A screen component, with or without the navigator's props (they are given by the navigator). */
+type Screen = ComponentType<never>;
 
 const Stack = createNativeStackNavigator();
 
@@ -31,13 +33,13 @@ export function Providers({ stores, children }: { stores: RootStore; children: R
  * Renders one screen inside a navigator (registered under `routeName`, by default "SCREEN"),
  * with its own root store unless one is given. `NavigationService` is attached to this navigator.
  */
-export async function renderScreen(Screen: ComponentType, options: Options = {}) {
+export async function renderScreen(Screen: Screen, options: Options = {}) {
   const stores = options.stores ?? new RootStore();
   const utils = await render(
     <Providers stores={stores}>
       <NavigationContainer ref={NavigationService.navigationRef}>
         <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name={options.routeName ?? 'SCREEN'} component={Screen} />
+          <Stack.Screen name={options.routeName ?? 'SCREEN'} component={Screen as ComponentType} />
         </Stack.Navigator>
       </NavigationContainer>
     </Providers>,
@@ -47,30 +49,32 @@ export async function renderScreen(Screen: ComponentType, options: Options = {})
 
 /**
  * Several routes in one stack, so that a screen's moves (replace, pop, navigate) can be followed
- * to where they lead: `routes` in order (the last one shown), each either a real screen or a
- * placeholder that shows its name as its test id. `others` are registered but not opened.
+ * to where they lead: `routes` in order (the last one shown), each either a real screen (with its
+ * route params, if it takes any) or a placeholder that shows its name as its test id. `others`
+ * are registered but not opened.
  */
 export async function renderStack(
   stores: RootStore,
-  routes: (string | [string, ComponentType])[],
+  routes: (string | [string, Screen] | [string, Screen, object])[],
   others: string[] = [],
 ) {
   const entries = routes.map((route) => (typeof route === 'string' ? route : route[0]));
-  const components = new Map<string, ComponentType>(
-    [...routes, ...others].map((route) =>
+  const params = routes.map((route) => (typeof route === 'string' ? undefined : route[2]));
+  const components = new Map<string, Screen>(
+    [...routes, ...others].map((route): [string, Screen] =>
       typeof route === 'string' ? [route, placeholderScreen(route)] : [route[0], route[1]],
     ),
   );
   const initialState = {
     index: entries.length - 1,
-    routes: entries.map((name) => ({ name })),
+    routes: entries.map((name, index) => ({ name, params: params[index] })),
   };
   const utils = await render(
     <Providers stores={stores}>
       <NavigationContainer ref={NavigationService.navigationRef} initialState={initialState}>
         <Stack.Navigator screenOptions={{ headerShown: false }}>
           {[...components].map(([name, component]) => (
-            <Stack.Screen key={name} name={name} component={component} />
+            <Stack.Screen key={name} name={name} component={component as ComponentType} />
           ))}
         </Stack.Navigator>
       </NavigationContainer>

@@ -91,16 +91,16 @@ describe('the end of a session', () => {
     const { cardStore, userStore, qrCodeStore } = root;
     // Everything a signed-in user leaves on the way: a selection, a history, a card being topped
     // up with its payment page open, the QR steps done, and the device's own two records.
-    const virtual = cardStore.hasVirtualCard!;
+    const virtual = cardStore.firstVirtualCard!;
     cardStore.setActiveCard(1);
     cardStore.setSlideIndex(1);
     cardStore.setIdSnapCard(virtual.id);
-    await cardStore.getHistoryVirtualCard(virtual.id!, 1);
-    cardStore.setCardByIndex(virtual);
-    await cardStore.payVirtualCard();
-    expect(await cardStore.scanNfcCard(registryChip())).toBeUndefined(); // the page is open
-    cardStore.setCardNumber('0401000101');
-    cardStore.setCardName('Новая');
+    await cardStore.history.load(virtual);
+    cardStore.topUp.chooseCard(virtual);
+    await cardStore.topUp.payVirtualCard();
+    expect(await cardStore.topUp.scanNfcCard(registryChip())).toBeNull(); // the page is open
+    cardStore.form.setCardNumber('0401000101');
+    cardStore.form.setCardName('Новая');
     await qrCodeStore.qrCodeService.saveOnboardingFlags({
       visibleOnboarding: false,
       visibleLinkPayment: false,
@@ -111,8 +111,8 @@ describe('the end of a session', () => {
       ['lang', '"en"'],
     ]);
     await storageSettled();
-    expect(cardStore.historyCard.length).toBeGreaterThan(0);
-    expect(cardStore.showFillModal).toBe(true);
+    expect(cardStore.history.sections.length).toBeGreaterThan(0);
+    expect(cardStore.topUp.showFillModal).toBe(true);
     expect(userStore.user).not.toBeNull();
 
     await signOut(root);
@@ -124,15 +124,11 @@ describe('the end of a session', () => {
       activeCard: null,
       slideIndex: 0,
       idSnapCard: null,
-      historyCard: [],
-      cardByIndex: null,
-      cardNumber: '',
-      cardName: '',
-      tariff: '',
-      showFillModal: false,
-      url: '',
       isVirtualCardNotEmpty: false,
     });
+    expect(cardStore.history.sections).toEqual([]);
+    expect(cardStore.topUp).toMatchObject({ card: null, showFillModal: false, url: '' });
+    expect(cardStore.form).toMatchObject({ cardNumber: '', cardName: '', tariff: '' });
     expect(userStore.user).toBeNull();
     expect(qrCodeStore.visibleOnboarding).toEqual({
       visibleOnboarding: true,
@@ -142,7 +138,7 @@ describe('the end of a session', () => {
     expect([...(await AsyncStorage.getAllKeys())].sort()).toEqual(['lang', 'onboarding']);
     expect(await secureStorage.getItem('auth')).toBeNull();
     // And a tag read now is looked up again: nothing of the old page holds it back.
-    expect(await cardStore.scanNfcCard(registryChip())).toBe(true);
+    expect((await cardStore.topUp.scanNfcCard(registryChip()))?.ok).toBe(true);
   });
 
   it('a card list or profile on its way when the session ends is not shown afterwards', async () => {
@@ -190,7 +186,7 @@ describe('routes that close', () => {
     async (_name, delayMs) => {
       const root = await signedInRoot();
       const { cardStore } = root;
-      const virtual = cardStore.hasVirtualCard!;
+      const virtual = cardStore.firstVirtualCard!;
       if (delayMs) await server.setFaults([{ path: 'pay/virtual', delayMs }]);
       await renderStack(root, [[screens.HOME_MAIN, HomeMainScreen]], [screens.DETAIL_CARD_STACK]);
 
@@ -198,17 +194,17 @@ describe('routes that close', () => {
       await fireEvent.press(face.getByTestId('HOME_CARD_TOP_UP'));
       await settle(() => shownRoute() === screens.DETAIL_CARD_STACK);
       if (!delayMs) {
-        await settle(() => cardStore.showFillModal);
-        expect(cardStore.url).not.toBe('');
+        await settle(() => cardStore.topUp.showFillModal);
+        expect(cardStore.topUp.url).not.toBe('');
       }
 
       await act(() => NavigationService.pop());
       await settle(() => shownRoute() === screens.HOME_MAIN);
-      await settle(() => !cardStore.payIsLoading, 2_000);
+      await settle(() => !cardStore.topUp.payIsLoading, 2_000);
       await new Promise((resolve) => setTimeout(resolve, delayMs));
-      expect(cardStore).toMatchObject({ showFillModal: false, url: '' });
+      expect(cardStore.topUp).toMatchObject({ showFillModal: false, url: '' });
       // Back on the home screen, a card held to the phone is read again.
-      expect(await cardStore.scanNfcCard(registryChip())).toBe(true);
+      expect((await cardStore.topUp.scanNfcCard(registryChip()))?.ok).toBe(true);
     },
   );
 });

@@ -40,6 +40,8 @@ export type InputProps = {
   onBlur?: (event: NativeSyntheticEvent<TargetedEvent>) => void;
   /** The label in the accent blue instead of grey. */
   isColor?: boolean;
+  /** False: no autocorrection and no spell check (numbers, codes). */
+  autoCorrect?: boolean;
   testID?: string;
 };
 
@@ -75,6 +77,7 @@ export function Input({
   withDivider = false,
   onBlur,
   isColor = false,
+  autoCorrect = true,
   testID,
 }: InputProps) {
   const [focused, setFocused] = useState(false);
@@ -101,6 +104,9 @@ export function Input({
     ),
     accessibilityLabel: label || undefined,
     onFocus: () => setFocused(true),
+    ...(autoCorrect
+      ? null
+      : { autoCorrect: false, spellCheck: false, autoComplete: 'off' as const }),
   };
 
   return (

@@ -4,6 +4,7 @@ import { AppState, StyleSheet, View } from 'react-native';
 import { useTranslation } from '@/localization';
 import {
   PlatformWebView,
+  type PageScript,
   type PlatformWebViewHandle,
   type WebLoadRequest,
   type WebMessageEvent,
@@ -20,8 +21,8 @@ export type WebViewProps = {
   handleCloseModal: () => void;
   /** Every change of the page: a new address, a load starting or ending. */
   handleWebViewChange?: (state: WebNavigationState) => void;
-  /** A script run in the page 1000 ms after each load. */
-  injectJS?: string;
+  /** A change made in the page 1000 ms after each load. */
+  injectJS?: PageScript;
   /** The page keeps no cookies, storage or cache beyond this view. */
   incognito?: boolean;
   onMessage?: (event: WebMessageEvent) => void;
@@ -91,7 +92,7 @@ export function WebView({
     cancelInjection();
     injection.current = setTimeout(() => {
       injection.current = null;
-      page.current?.injectJavaScript(injectJS);
+      page.current?.runInPage(injectJS);
     }, INJECT_DELAY_MS);
   };
 

@@ -17,19 +17,24 @@ const METRICS = {
   insets: { top: 24, left: 0, right: 0, bottom: 0 },
 };
 
-type FakeWindow = { eval: jest.Mock; location: { href: string }; document: { title: string } };
+type FakeWindow = { location: { href: string }; document: { title: string } };
 
 function sameOriginWindow(href: string, title = 'Оплата'): FakeWindow {
-  return { eval: jest.fn(), location: { href }, document: { title } };
+  return { location: { href }, document: { title } };
 }
 
 function otherOriginWindow() {
   return {
-    eval: jest.fn(),
+    document: { title: 'чужая' },
     get location(): { href: string } {
       throw new DOMException('Blocked a frame with origin', 'SecurityError');
     },
   };
+}
+
+/** A page change that records where it was made; its script text is never run here. */
+function pageScript() {
+  return { source: 'throw new Error("script text run in the browser")', apply: jest.fn() };
 }
 
 function frame() {
@@ -108,20 +113,20 @@ describe('WebView modal in the browser', () => {
     expect(screen.queryByTestId('WebViewModal.loader')).toBeNull();
   });
 
-  it('runs the script 1000 ms after each load, in pages of the app’s origin only', async () => {
-    await open({ injectJS: 'fill()' });
+  it('changes the page 1000 ms after each load, in pages of the app’s origin only, never by eval', async () => {
+    const script = pageScript();
+    await open({ injectJS: script });
     act(() => jest.advanceTimersByTime(INJECT_DELAY_MS));
     const first = sameOriginWindow('http://localhost/pages/pay');
     load(first);
     act(() => jest.advanceTimersByTime(INJECT_DELAY_MS - 1));
-    expect(first.eval).not.toHaveBeenCalled();
+    expect(script.apply).not.toHaveBeenCalled();
     act(() => jest.advanceTimersByTime(1));
-    expect(first.eval).toHaveBeenCalledWith('fill()');
+    expect(script.apply).toHaveBeenCalledWith(first.document);
 
-    const foreign = otherOriginWindow();
-    load(foreign);
+    load(otherOriginWindow());
     act(() => jest.advanceTimersByTime(INJECT_DELAY_MS));
-    expect(foreign.eval).not.toHaveBeenCalled();
+    expect(script.apply).toHaveBeenCalledTimes(1);
   });
 
   it.each([
@@ -129,12 +134,12 @@ describe('WebView modal in the browser', () => {
     ['the modal goes away', (ctx: Opened) => ctx.unmount()],
     ['the next page starts loading', (ctx: Opened) => ctx.update({ url: 'http://localhost/next' })],
   ])('runs no script scheduled before %s', async (_case, interrupt) => {
-    const ctx = await open({ injectJS: 'fill()' });
-    const page = sameOriginWindow('http://localhost/pages/pay');
-    load(page);
+    const script = pageScript();
+    const ctx = await open({ injectJS: script });
+    load(sameOriginWindow('http://localhost/pages/pay'));
     interrupt(ctx);
     act(() => jest.advanceTimersByTime(INJECT_DELAY_MS * 2));
-    expect(page.eval).not.toHaveBeenCalled();
+    expect(script.apply).not.toHaveBeenCalled();
   });
 
   it('opens an empty page without an address or for one that may not load', async () => {

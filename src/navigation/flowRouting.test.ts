@@ -23,7 +23,7 @@ beforeEach(() => {
 
 const authStore = () =>
   new AuthStore({
-    cardStore: () => ({ getCards: async () => undefined, hasVirtualCard: null }),
+    cardStore: () => ({ getCards: async () => undefined, firstVirtualCard: null }),
     userStore: () => ({ getUserInfo: async () => null }),
     qrCodeStore: () => ({ visibleOnboarding: true, visibleLinkPayment: true }),
   });

@@ -11,7 +11,7 @@ import { CardFactory } from '@/models/CardFactory';
 import { asNumber, asText } from '@/models/decode';
 
 import { MalformedAnswerError, bodyOf, listData, recordData } from './answers';
-import { serviceCall } from './problems';
+import { notAccepted, serviceCall } from './problems';
 
 /** Wallet types: Mir Pay on Android, Apple Pay on iOS. */
 export enum WalletType {
@@ -78,11 +78,12 @@ export class CardService {
     return this.card(() => this.cardApiRepository.addVirtualCard(name));
   }
 
-  /** Whether the server removed the card. */
-  removePhysicalCard(id: number): Promise<boolean> {
-    return serviceCall(
-      async () => bodyOf(await this.cardApiRepository.removePhysicalCard(id)).success === true,
-    );
+  /** Removes the card; an answer that does not say `success: true` is a refusal. */
+  removePhysicalCard(id: number): Promise<void> {
+    return serviceCall(async () => {
+      const answer = bodyOf(await this.cardApiRepository.removePhysicalCard(id));
+      if (answer.success !== true) throw notAccepted('card removal');
+    });
   }
 
   /**

@@ -42,7 +42,10 @@ function toldNoAnswer(error: unknown): boolean {
  * store is created before them.
  */
 export type AuthStoreDeps = {
-  cardStore: () => { getCards(): Promise<void>; readonly hasVirtualCard: Card | null | undefined };
+  cardStore: () => {
+    getCards(): Promise<unknown>;
+    readonly firstVirtualCard: Card | null | undefined;
+  };
   userStore: () => { getUserInfo(): Promise<User | null> };
   qrCodeStore: () => QRFlags;
   /** Called whenever the session ends on this device, chosen or forced. */
@@ -163,7 +166,7 @@ export class AuthStore {
       await cardStore.getCards();
       await this.deps.userStore().getUserInfo();
       const { visibleOnboarding, visibleLinkPayment } = this.deps.qrCodeStore();
-      this.finishConfirmCode(user, !!cardStore.hasVirtualCard, {
+      this.finishConfirmCode(user, !!cardStore.firstVirtualCard, {
         visibleOnboarding,
         visibleLinkPayment,
       });

@@ -17,18 +17,18 @@ const section = (title: string, ...names: string[]): HistorySection => ({
 
 describe('merging a further history page', () => {
   it('copies only the day it continues and leaves the earlier days and the shown list as they were', () => {
-    const store = new CardStore();
-    store.setHistoryCard([section('1 марта', 'a'), section('2 марта', 'b')]);
-    const shown = store.historyCard;
+    const { history } = new CardStore();
+    history.merge([section('1 марта', 'a'), section('2 марта', 'b')]);
+    const shown = history.sections;
     const [firstDay, secondDay] = shown;
 
-    store.setMoreHistoryCard([section('2 марта', 'c'), section('3 марта', 'd')]);
+    history.merge([section('2 марта', 'c'), section('3 марта', 'd')]);
 
-    expect(store.historyCard[0]).toBe(firstDay);
-    expect(store.historyCard[1]).not.toBe(secondDay);
+    expect(history.sections[0]).toBe(firstDay);
+    expect(history.sections[1]).not.toBe(secondDay);
     // What the list drew before is not changed under it.
     expect(shown.map((day) => day.data.map((entry) => entry.name))).toEqual([['a'], ['b']]);
-    expect(store.historyCard.map((day) => day.data.map((entry) => entry.name))).toEqual([
+    expect(history.sections.map((day) => day.data.map((entry) => entry.name))).toEqual([
       ['a'],
       ['b', 'c'],
       ['d'],

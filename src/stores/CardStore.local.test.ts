@@ -1,4 +1,4 @@
-import { Card, CardType, type HistorySection } from '@/models/Card';
+import { Card, CardType } from '@/models/Card';
 import { CardService, historyPeriod } from '@/services/CardService';
 import { Localization } from '@/localization';
 
@@ -21,17 +21,45 @@ describe('CardStore derived flags', () => {
     ['1234567890123456', true, ''],
   ])('number %p: valid %p, error %p', (number, valid, error) => {
     const store = new CardStore();
-    store.setCardNumber(number);
-    expect(store.isValidAddCard).toBe(valid);
-    expect(store.cardNumberErrorMessage).toBe(error);
+    store.form.setCardNumber(number);
+    expect(store.form.isValidAddCard).toBe(valid);
+    expect(store.form.cardNumberErrorMessage).toBe(error);
+  });
+
+  it.each([
+    // typed or pasted → digits kept, as the field shows them, the button enabled
+    ['9643 1000 0000 0103', '9643100000000103', '9643 1000 0000 0103', true],
+    ['9643-1000-0000-0103', '9643100000000103', '9643 1000 0000 0103', true],
+    [' 040 100 0101 ', '0401000101', '040 100 0101', true],
+    ['0401a00 010', '040100010', '0401 00010', false],
+    ['96431000000001039', '9643100000000103', '9643 1000 0000 0103', true],
+    ['номер', '', '', false],
+  ])('the number field takes %p as %p, shown %p', (text, digits, shown, valid) => {
+    const { form } = new CardStore();
+    form.editShownCardNumber(text);
+    expect([form.cardNumber, form.shownCardNumber, form.isValidAddCard]).toEqual([
+      digits,
+      shown,
+      valid,
+    ]);
+  });
+
+  it('a backspace over a blank of the grouped number deletes the digit before it', () => {
+    const { form } = new CardStore();
+    form.editShownCardNumber('0401000101');
+    expect(form.shownCardNumber).toBe('040 100 0101');
+    form.editShownCardNumber('040 1000101');
+    expect(form.cardNumber).toBe('040100010');
+    form.editShownCardNumber('0401 0001 01');
+    expect(form.cardNumber).toBe('0401000101');
   });
 
   it('shows the number error in the current language', () => {
     const store = new CardStore();
-    store.setCardNumber('123');
+    store.form.setCardNumber('123');
     Localization.changeLanguage('en');
     try {
-      expect(store.cardNumberErrorMessage).not.toBe('Номер должен содержать 10 или 16 цифр');
+      expect(store.form.cardNumberErrorMessage).not.toBe('Номер должен содержать 10 или 16 цифр');
     } finally {
       Localization.changeLanguage('ru');
     }
@@ -62,47 +90,21 @@ describe('CardStore derived flags', () => {
     ]).toEqual(expected);
   });
 
-  it('hasVirtualCard: null without cards, absent without a virtual one, else the first', () => {
+  it('firstVirtualCard: null without cards, absent without a virtual one, else the first', () => {
     const store = new CardStore();
-    expect(store.hasVirtualCard).toBeNull();
+    expect(store.firstVirtualCard).toBeNull();
     store.setCards([card(1)]);
-    expect(store.hasVirtualCard).toBeUndefined();
+    expect(store.firstVirtualCard).toBeUndefined();
     const virtual = card(2, CardType.virtual);
     store.setCards([card(1), virtual, card(3, CardType.virtual)]);
-    expect(store.hasVirtualCard).toBe(virtual);
+    expect(store.firstVirtualCard).toBe(virtual);
   });
 
   it('a name is needed to save', () => {
-    const store = new CardStore();
-    expect(store.isValidAddChangeCard).toBe(true);
-    store.setCardName('Проездной');
-    expect(store.isValidAddChangeCard).toBe(false);
-  });
-});
-
-describe('CardStore history merge', () => {
-  const entry = (name: string) => ({
-    iconType: null,
-    name,
-    amount: 30,
-    currency: '₽',
-    eventDate: '2024-03-01 08:00:00',
-    description: null,
-  });
-  const section = (title: string, ...names: string[]): HistorySection => ({
-    title,
-    data: names.map(entry),
-  });
-
-  it('continues a section that runs over to the next page, and appends new ones', () => {
-    const store = new CardStore();
-    store.setHistoryCard([section('1 марта', 'a'), section('2 марта', 'b')]);
-    store.setMoreHistoryCard([section('2 марта', 'c'), section('3 марта', 'd')]);
-    expect(store.historyCard.map((s) => [s.title, s.data.map((e) => e.name)])).toEqual([
-      ['1 марта', ['a']],
-      ['2 марта', ['b', 'c']],
-      ['3 марта', ['d']],
-    ]);
+    const { form } = new CardStore();
+    expect(form.isNameMissing).toBe(true);
+    form.setCardName('Проездной');
+    expect(form.isNameMissing).toBe(false);
   });
 });
 
@@ -134,14 +136,17 @@ describe('CardStore local actions', () => {
     expect(store.cards[0]?.balance).toBe(100);
   });
 
-  it('getCardByIndex follows the selected card', () => {
+  it('the selected card is the one topped up', () => {
     const store = new CardStore();
     store.setCards([card(1), card(2)]);
     store.setActiveCard(1);
-    expect(store.getCardByIndex()?.id).toBe(2);
+    expect(store.selectedCard?.id).toBe(2);
+    expect(store.chooseSelectedCardForTopUp()?.id).toBe(2);
+    expect(store.topUp.card?.id).toBe(2);
     store.setActiveCard(2);
-    expect(store.getCardByIndex()).toBeNull();
-    expect(store.cardByIndex).toBeNull();
+    expect(store.selectedCard).toBeUndefined();
+    expect(store.chooseSelectedCardForTopUp()).toBeNull();
+    expect(store.topUp.card).toBeNull();
   });
 
   it.each([
@@ -149,43 +154,38 @@ describe('CardStore local actions', () => {
     [2, 3, 'detailCard.instructionApplePay.third'],
     [3, 0, undefined],
   ])('wallet type %p has %p numbered steps', (walletType, count, last) => {
-    const store = new CardStore();
-    store.getInstruction(walletType);
-    expect(store.instructions.map((step) => step.id)).toEqual(
+    const { wallet } = new CardStore();
+    wallet.fillInstructions(walletType);
+    expect(wallet.instructions.map((step) => step.id)).toEqual(
       Array.from({ length: count }, (_, i) => i + 1),
     );
-    expect(store.instructions.at(-1)?.title).toBe(last);
-    expect(store.instructionLoading).toBe(false);
+    expect(wallet.instructions.at(-1)?.title).toBe(last);
+    expect(wallet.instructionLoading).toBe(false);
   });
 
-  it('setEmptyCard shows only the placeholder; resetAll forgets the cards and the top-up', () => {
+  it('setEmptyCard shows only the placeholder; forgetUser forgets the cards and the top-up', () => {
     const store = new CardStore();
     store.setCards([card(1)]);
     store.setEmptyCard();
     expect(store.cards.map((c) => c.id)).toEqual([0]);
-    store.setCardNumber('0401000001');
-    store.setCardByIndex(card(1));
-    store.resetAll();
-    expect(store).toMatchObject({
-      cards: [],
-      historyCard: [],
-      pageHistory: 1,
-      hasMoreHistory: true,
-      cardByIndex: null,
-      cardNumber: '',
-      cardName: '',
-      tariff: '',
-    });
+    store.form.setCardNumber('0401000001');
+    store.topUp.chooseCard(card(1));
+    store.history.merge([{ title: '1 марта', data: [] }]);
+    store.forgetUser();
+    expect(store.cards).toEqual([]);
+    expect(store.history).toMatchObject({ sections: [], nextPage: 1, status: 'idle' });
+    expect(store.topUp.card).toBeNull();
+    expect(store.form).toMatchObject({ cardNumber: '', cardName: '', tariff: '' });
     expect(moves).toEqual([]);
   });
 
-  it('getActiveCardName takes the name of the card with that id', () => {
+  it('fillNameForRename takes the name of the card with that id', () => {
     const store = new CardStore();
     store.setCards([card(1), card(2)]);
-    store.getActiveCardName(2);
-    expect(store.cardName).toBe('Карта 2');
-    store.getActiveCardName(7);
-    expect(store.cardName).toBe('Карта 2');
+    store.fillNameForRename(2);
+    expect(store.form.cardName).toBe('Карта 2');
+    store.fillNameForRename(7);
+    expect(store.form.cardName).toBe('Карта 2');
   });
 });
 

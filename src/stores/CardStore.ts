@@ -1,55 +1,39 @@
-import { makeAutoObservable, observableRef, runInAction } from 'mobx';
+import { makeAutoObservable, runInAction } from 'mobx';
 
 import { LatestRequest } from '@/helpers/latestRequest';
+import type { LoadStatus } from '@/helpers/loadStatus';
+import { NotificationHelper } from '@/helpers/NotificationHelper';
 import { Localization } from '@/localization';
-import {
-  Card,
-  CardType,
-  type HistoryCard,
-  type HistorySection,
-  type Instruction,
-} from '@/models/Card';
+import { CardType, type Card } from '@/models/Card';
 import { asNumber } from '@/models/decode';
-// eslint-disable-next-line no-restricted-imports -- still navigates on answers; moving to its screens
-import { NavigationService } from '@/navigation/NavigationService';
-import { screens } from '@/navigation/screens';
 import { CardService } from '@/services/CardService';
-import { isRejectedWith, rejectionMessage } from '@/services/problems';
 
-export type AddPhysicalCardResult = { message: string | undefined; isSuccess: boolean };
-
-type HistoryKind = CardType;
+import { CardForm } from './CardStore.form';
+import { CardHistory } from './CardStore.history';
+import { CardTopUp, refusedAsNoCard } from './CardStore.topUp';
+import { WalletInstructions } from './CardStore.wallet';
+import { accepted, failed, quietCall, userAction, type Outcome } from './outcome';
 
 /**
- * The user's transport cards, the card being topped up or identified, and the history of the
- * card on the detail screen. Failed requests leave the state as it was; the HTTP client has
- * already shown what the user needs to see.
+ * The user's transport cards and the one selected, and the domain's parts: the add-card form
+ * (`form`), the top-up in progress (`topUp`), the history of the card on the detail screen
+ * (`history`) and the wallet instructions (`wallet`). Every action the user starts returns its
+ * outcome; the screen that asked moves on after `ok`, while it is still the focused one.
  */
 export class CardStore {
+  /** The list, an addition or a removal is on its way. */
   cardIsLoading = false;
+  /** A rename is on its way. */
   changeCardIsLoading = false;
-  payIsLoading = false;
-  historyCardIsLoading = false;
-  moreHistoryCardIsLoading = false;
-  cardIsReading = false;
-  instructionLoading = false;
-  instructionUrlLoading = false;
+  /** How the last list load ended; `failed` while the list could not be loaded. */
+  cardsStatus: LoadStatus = 'idle';
 
-  cardNumber = '';
-  cardName = '';
-  tariff = '';
   /** Index into `cards` of the selected card (not an id). */
   activeCard: number | null = null;
   /** Id of the card on the detail screen; the card that delete acts on. */
   idSnapCard: number | null = null;
   slideIndex = 0;
-  /** The card being topped up or just identified (any card, not only the user's). */
-  cardByIndex: Card | null = null;
-  showFillModal = false;
-  url = '';
-  pageHistory = 1;
-  hasMoreHistory = false;
-  cardNumberDetailUrl = '';
+  /** Id of the virtual card created last. */
   addVirtualCardId: number | null = null;
   isVirtualCardNotEmpty = false;
   /**
@@ -59,36 +43,31 @@ export class CardStore {
   cardsSavedAt: string | null = null;
 
   cards: Card[] = [];
-  historyCard: HistorySection[] = [];
-  instructions: Instruction[] = [];
 
-  isShowErrorModal = false;
-  isShowCardNumberDetail = false;
+  readonly form = new CardForm();
+  readonly topUp: CardTopUp;
+  readonly history: CardHistory;
+  readonly wallet: WalletInstructions;
 
-  /**
-   * The route the payment page from `url` belongs to (the virtual card's page is shown on the
-   * card detail stack). The page is closed when that route leaves the navigation.
-   */
-  paymentPageRoute: string | null = null;
-
+  /** The time of the last list answer: the copy kept on the device carries it. */
+  private listAnsweredAt: string | null = null;
   /** The card list being fetched; an older list, or one asked for before a sign-out, is dropped. */
   private readonly cardsRequest = new LatestRequest();
-  /** The shown history, tagged with its card: answers for another card, or an older one, drop. */
-  private readonly historyRequest = new LatestRequest();
-  /** The payment page asked for, tagged with its card; closing its screen drops the answer. */
-  private readonly payRequest = new LatestRequest();
 
   constructor(readonly cardService: CardService = new CardService()) {
-    makeAutoObservable<CardStore, 'cardsRequest' | 'historyRequest' | 'payRequest'>(
+    this.topUp = new CardTopUp(cardService, this.form);
+    this.history = new CardHistory(cardService);
+    this.wallet = new WalletInstructions(cardService);
+    makeAutoObservable<CardStore, 'cardsRequest' | 'listAnsweredAt'>(
       this,
       {
         cardService: false,
-        paymentPageRoute: false,
-        // Replaced whole on each page, never changed in place: its entries need no observers.
-        historyCard: observableRef,
+        form: false,
+        topUp: false,
+        history: false,
+        wallet: false,
         cardsRequest: false,
-        historyRequest: false,
-        payRequest: false,
+        listAnsweredAt: false,
       },
       { autoBind: true },
     );
@@ -101,22 +80,8 @@ export class CardStore {
     return this.cardsSavedAt === null;
   }
 
-  /** A number to add must have exactly 10 or 16 characters. */
-  get isValidAddCard(): boolean {
-    return this.cardNumber.length === 10 || this.cardNumber.length === 16;
-  }
-
-  /** True while there is no name: the save button's disabled state. */
-  get isValidAddChangeCard(): boolean {
-    return this.cardName === '';
-  }
-
-  get cardNumberErrorMessage(): string {
-    if (this.isValidAddCard || this.cardNumber === '') return '';
-    return Localization.t('card.numberCardIsNotCorrect');
-  }
-
-  private get selectedCard(): Card | undefined {
+  /** The card at `activeCard` (the placeholder card too); none past the last card. */
+  get selectedCard(): Card | undefined {
     return this.activeCard === null ? undefined : this.cards[this.activeCard];
   }
 
@@ -145,342 +110,170 @@ export class CardStore {
   }
 
   /** Null with no cards; else the first virtual card, or undefined when there is none. */
-  get hasVirtualCard(): Card | null | undefined {
+  get firstVirtualCard(): Card | null | undefined {
     if (this.cards.length === 0) return null;
     return this.cards.find((card) => card.type === CardType.virtual);
   }
 
+  /** Whether the user's list has a card of that number. */
+  hasCardNumbered(number: string | null | undefined): boolean {
+    return !!number && this.withoutPlaceholder().some((card) => card.number === number);
+  }
+
   // Card list
 
-  async getCards(): Promise<void> {
+  /** Loads the list without a word on failure (the home screen's load, after a top-up). */
+  getCards(): Promise<Outcome> {
+    return this.loadCards(quietCall);
+  }
+
+  /** The user asked for the list ("Обновить", a top-up on the last known copy): a failure is said. */
+  refreshCards(): Promise<Outcome> {
+    return this.loadCards(userAction);
+  }
+
+  private async loadCards(run: typeof userAction): Promise<Outcome> {
     const request = this.cardsRequest.start();
     this.cardIsLoading = true;
-    try {
-      const cards = await this.cardService.getCards();
-      if (!request.isCurrent) return;
+    this.cardsStatus = 'loading';
+    const outcome = await run(() => this.cardService.getCards());
+    if (!request.isCurrent) return outcome.ok ? accepted() : outcome;
+    if (outcome.ok) {
+      const cards = outcome.value;
       runInAction(() => {
         this.cards = cards;
         this.cardsSavedAt = null;
+        this.listAnsweredAt = this.cardService.now().toISOString();
+        this.cardsStatus = cards.length > 0 ? 'loaded' : 'empty';
         if (cards.length > 0) this.activeCard = 0;
       });
-      this.cardService.saveCards(cards, this.cardService.now()).catch(() => undefined);
-    } catch {
-      // The placeholder card stands only for a list on its way; without one, it goes.
-      if (request.isCurrent && this.cards.some((card) => card.isPlaceholder)) {
-        runInAction(() => (this.cards = this.withoutPlaceholder()));
-      }
+      this.keepCopy();
+    } else {
+      runInAction(() => {
+        this.cardsStatus = 'failed';
+        // The placeholder card stands only for a list on its way; without one, it goes.
+        if (this.cards.some((card) => card.isPlaceholder)) this.cards = this.withoutPlaceholder();
+      });
       // No list: the last known one stands in for it, marked with its time.
-      if (request.isCurrent && (this.cardsSavedAt !== null || this.cards.length === 0)) {
-        await this.showSavedCards();
-      }
-    } finally {
-      if (request.isCurrent) runInAction(() => (this.cardIsLoading = false));
+      if (this.cardsSavedAt !== null || this.cards.length === 0) await this.showSavedCards();
     }
+    if (request.isCurrent) runInAction(() => (this.cardIsLoading = false));
+    return outcome.ok ? accepted() : outcome;
   }
 
-  /** Adds a physical card by the typed number alone; it goes last. */
-  async addCard(): Promise<void> {
+  /** Adds a physical card by the typed number alone; it goes last. A refused number: the dialog. */
+  async addCard(): Promise<Outcome<Card>> {
     this.cardIsLoading = true;
-    try {
-      const card = await this.cardService.addCard(this.cardNumber);
-      runInAction(() => {
-        this.cards = [...this.withoutPlaceholder(), card];
-        if (this.cards.length === 1) this.activeCard = 0;
-      });
-      NavigationService.replace(screens.ADD_CARD_FINISH);
-    } catch (error) {
-      if (isRejectedWith(error, 400)) runInAction(() => (this.isShowErrorModal = true));
-    } finally {
-      runInAction(() => (this.cardIsLoading = false));
-    }
+    const outcome = await userAction(() => this.cardService.addCard(this.form.cardNumber));
+    runInAction(() => {
+      this.cardIsLoading = false;
+      if (outcome.ok) this.putCard(outcome.value, 'last');
+      else if (refusedAsNoCard(outcome.problem)) this.form.setShowErrorModal(true);
+    });
+    return outcome;
   }
 
   /** Adds a card read over NFC under the typed name; it goes first. */
-  async addPhysicalCard(number: string): Promise<AddPhysicalCardResult> {
+  async addPhysicalCard(number: string): Promise<Outcome<Card>> {
     this.cardIsLoading = true;
-    try {
-      const card = await this.cardService.addPhysicalCard(String(number), this.cardName);
-      runInAction(() => {
-        this.cards = [card, ...this.withoutPlaceholder()];
-        if (this.cards.length === 1) this.activeCard = 0;
-      });
-      NavigationService.replace(screens.ADD_CARD_STACK, { screen: screens.ADD_CARD_FINISH });
-      return { message: '', isSuccess: true };
-    } catch (error) {
-      return { message: rejectionMessage(error) || undefined, isSuccess: false };
-    } finally {
-      runInAction(() => (this.cardIsLoading = false));
-    }
+    const name = this.form.cardName;
+    const outcome = await userAction(() => this.cardService.addPhysicalCard(String(number), name));
+    runInAction(() => {
+      this.cardIsLoading = false;
+      if (outcome.ok) this.putCard(outcome.value, 'first');
+    });
+    return outcome;
   }
 
   /** Creates a virtual card under the typed name; it goes first. */
-  async addVirtualCard(): Promise<void> {
+  async addVirtualCard(): Promise<Outcome<Card>> {
     this.cardIsLoading = true;
-    try {
-      const card = await this.cardService.addVirtualCard(this.cardName);
-      runInAction(() => {
-        this.cards = [card, ...this.withoutPlaceholder()];
-        this.addVirtualCardId = card.id;
-      });
-      NavigationService.replace(screens.CREATE_VIRTUAL_CARD_STACK, {
-        screen: screens.ADD_CARD_FINISH,
-      });
-    } catch {
-      // the client has shown the error
-    } finally {
-      runInAction(() => (this.cardIsLoading = false));
-    }
+    const outcome = await userAction(() => this.cardService.addVirtualCard(this.form.cardName));
+    runInAction(() => {
+      this.cardIsLoading = false;
+      if (!outcome.ok) return;
+      this.putCard(outcome.value, 'first');
+      this.addVirtualCardId = outcome.value.id;
+    });
+    return outcome;
   }
 
   /** Removes the card on the detail screen (`idSnapCard`) once the server confirms it. */
-  async removePhysicalCard(): Promise<void> {
+  async removePhysicalCard(): Promise<Outcome> {
     const id = this.idSnapCard;
-    if (id === null) return;
+    if (id === null) return accepted();
     this.cardIsLoading = true;
-    try {
-      const removed = await this.cardService.removePhysicalCard(id);
-      if (!removed) return;
-      runInAction(() => {
-        this.activeCard = this.cards.length === 1 ? null : 0;
-        this.slideIndex = 0;
-        this.cards = this.cards.filter((card) => card.id !== id);
-      });
-      NavigationService.popToTop();
-    } catch {
-      // the client has shown the error
-    } finally {
-      runInAction(() => (this.cardIsLoading = false));
-    }
+    const outcome = await userAction(() => this.cardService.removePhysicalCard(id));
+    runInAction(() => {
+      this.cardIsLoading = false;
+      if (!outcome.ok) return;
+      const remaining = this.cards.filter((card) => card.id !== id);
+      this.activeCard = remaining.length === 0 ? null : 0;
+      this.slideIndex = 0;
+      this.cards = remaining;
+    });
+    if (outcome.ok) this.keepCopy();
+    return outcome;
   }
 
-  async changeNameCard(id: number): Promise<void> {
+  /** Renames the card under the name in the form; the list takes the answer's name. */
+  async renameCard(id: number): Promise<Outcome> {
     this.changeCardIsLoading = true;
-    try {
-      const cards = await this.cardService.changeCardName(id, this.cardName, this.cards);
-      runInAction(() => (this.cards = cards));
-      NavigationService.pop();
-    } catch {
-      // the client has shown the error
-    } finally {
-      runInAction(() => (this.changeCardIsLoading = false));
-    }
+    const name = this.form.cardName;
+    const outcome = await userAction(() => this.cardService.changeCardName(id, name, this.cards));
+    runInAction(() => {
+      this.changeCardIsLoading = false;
+      if (outcome.ok) this.cards = outcome.value;
+    });
+    if (!outcome.ok) return outcome;
+    this.keepCopy();
+    return accepted();
   }
 
-  // Identifying any card
-
-  /**
-   * Identifies the card whose chip has the tag id. A tag read while a lookup is running or a
-   * payment page is open is ignored.
-   */
-  async scanNfcCard(id: string): Promise<true | undefined> {
-    if (this.cardIsReading || this.showFillModal) return undefined;
-    this.cardIsReading = true;
-    try {
-      const card = await this.cardService.scanNfcCard(id);
-      runInAction(() => {
-        this.cardNumber = card.number ?? '';
-        this.cardName = card.name ?? '';
-        this.tariff = card.tariff ?? '';
-        this.cardByIndex = card;
-      });
-      return true;
-    } catch {
-      return undefined;
-    } finally {
-      runInAction(() => (this.cardIsReading = false));
-    }
-  }
-
-  /** Identifies any card by the typed number; an unknown number opens the error dialog. */
-  async scanCardByNumber(): Promise<true | undefined> {
-    this.cardIsLoading = true;
-    try {
-      const card = await this.cardService.scanCardByNumber(this.cardNumber);
-      runInAction(() => (this.cardByIndex = card));
-      return true;
-    } catch (error) {
-      if (isRejectedWith(error, 400)) runInAction(() => (this.isShowErrorModal = true));
-      return undefined;
-    } finally {
-      runInAction(() => (this.cardIsLoading = false));
-    }
+  /** Starts renaming the card with that id: the form holds its current name. */
+  fillNameForRename(id: number): void {
+    this.form.fillNameOf(this.cards.find((card) => card.id === id));
   }
 
   /**
-   * Asks for the payment page of the virtual card being topped up and opens it on `shownOn`, the
-   * route whose screen shows it: the card detail stack, also when the top-up starts on the home
-   * screen. The page belongs to that route and closes when the route leaves the navigation.
+   * Identifies a card held to the phone to add it. A card already in the user's list is refused
+   * right after the read, from the list on hand. Null when the tag was ignored.
    */
-  async payVirtualCard(shownOn: string = screens.DETAIL_CARD_STACK): Promise<void> {
-    const id = this.cardByIndex?.id;
-    if (id === null || id === undefined) return;
-    const request = this.payRequest.start(String(id));
-    this.paymentPageRoute = shownOn;
-    this.payIsLoading = true;
-    try {
-      const payUrl = await this.cardService.payVirtualCard(id);
-      // The screen that asked may have closed meanwhile: its page must not open by itself.
-      if (!request.isCurrent) return;
-      runInAction(() => {
-        this.url = payUrl.url ?? '';
-        this.showFillModal = true;
-      });
-    } catch {
-      // the client has shown the error
-    } finally {
-      if (request.isCurrent) runInAction(() => (this.payIsLoading = false));
-    }
-  }
-
-  /** A route has left the navigation: a payment page that belongs to it closes with it. */
-  routeClosed(route: string) {
-    if (this.paymentPageRoute === route) this.resetFillModal();
-  }
-
-  // History
-
-  getHistoryPhysicalCard(id: number, page: number): Promise<void> {
-    return this.loadHistory(CardType.physical, id, page);
-  }
-
-  getHistoryVirtualCard(id: number, page: number): Promise<void> {
-    return this.loadHistory(CardType.virtual, id, page);
-  }
-
-  moreHistoryPhysicalCard(id: number, page: number): Promise<void> {
-    return this.loadMoreHistory(CardType.physical, id, page);
-  }
-
-  moreHistoryVirtualCard(id: number, page: number): Promise<void> {
-    return this.loadMoreHistory(CardType.virtual, id, page);
-  }
-
-  private fetchHistory(kind: HistoryKind, id: number, page: number): Promise<HistoryCard> {
-    return kind === CardType.virtual
-      ? this.cardService.getHistoryVirtualCard(id, page)
-      : this.cardService.getHistoryPhysicalCard(id, page);
-  }
-
-  /** The first page (or a refresh): replaces the shown history. The latest request wins. */
-  private async loadHistory(kind: HistoryKind, id: number, page: number): Promise<void> {
-    const request = this.historyRequest.start(historyTag(kind, id));
-    this.historyCardIsLoading = true;
-    this.moreHistoryCardIsLoading = false;
-    try {
-      const history = await this.fetchHistory(kind, id, page);
-      // A late answer (another card shown since, or signed out) leaves the device flag alone too.
-      if (!request.isCurrent) return;
-      if (kind === CardType.virtual && history.items.length > 0) {
-        this.cardService.setVirtualCardNotEmpty(true).catch(() => undefined);
-      }
-      runInAction(() => {
-        this.historyCard = history.items;
-        this.setHistoryPagination(history.hasMore, page);
-      });
-    } catch {
-      // the client has shown the error
-    } finally {
-      if (request.isCurrent) runInAction(() => (this.historyCardIsLoading = false));
-    }
+  async identifyCardToAdd(tagId: string): Promise<Outcome<Card> | null> {
+    const outcome = await this.topUp.scanNfcCard(tagId);
+    if (!outcome?.ok || !this.hasCardNumbered(outcome.value.number)) return outcome;
+    const message = Localization.t('card.cardIsAssigned');
+    NotificationHelper.showError(message);
+    return failed({ kind: 'rejected', status: 200, message, fieldErrors: {} });
   }
 
   /**
-   * A further page of the shown card's history, merged into it; one at a time, only while there
-   * is one, and never for a card other than the one shown.
+   * The detail screen shows the card at `index` (the selected one when none is given): it becomes
+   * the selected card and the card that delete acts on, and its history loads. A card shown
+   * already keeps its history; a new list (a top-up, a rename) reloads it in place.
    */
-  private async loadMoreHistory(kind: HistoryKind, id: number, page: number): Promise<void> {
-    if (!this.hasMoreHistory || this.moreHistoryCardIsLoading || this.historyCardIsLoading) return;
-    const request = this.historyRequest.follow(historyTag(kind, id));
-    if (!request.isCurrent) return;
-    this.moreHistoryCardIsLoading = true;
-    try {
-      const history = await this.fetchHistory(kind, id, page);
-      if (!request.isCurrent) return;
-      runInAction(() => {
-        this.setMoreHistoryCard(history.items);
-        this.setHistoryPagination(history.hasMore, page);
-      });
-    } catch {
-      // the client has shown the error
-    } finally {
-      if (request.isCurrent) runInAction(() => (this.moreHistoryCardIsLoading = false));
-    }
+  showOnDetail(index: number | null = this.activeCard, reload = false): Promise<Outcome> {
+    const same = index === this.activeCard && this.history.status !== 'idle';
+    this.activeCard = index;
+    const card = this.selectedCard;
+    if (!card || card.isPlaceholder) return Promise.resolve(accepted());
+    this.idSnapCard = card.id;
+    return same && !reload ? Promise.resolve(accepted()) : this.history.load(card);
   }
 
-  /**
-   * Merges sections by title: a day that continues on the next page stays one section. Only the
-   * sections the page touches are copied; the others are kept as they are, so a page costs the
-   * same at the end of a long history as at its start.
-   */
-  setMoreHistoryCard(sections: HistorySection[]): void {
-    const startedAt = globalThis.performance?.now?.();
-    const merged = [...this.historyCard];
-    const indexOf = new Map(merged.map((section, index) => [section.title, index]));
-    for (const section of sections) {
-      const index = indexOf.get(section.title);
-      const existing = index === undefined ? undefined : merged[index];
-      if (index !== undefined && existing) {
-        merged[index] = { ...existing, data: [...existing.data, ...section.data] };
-      } else {
-        indexOf.set(section.title, merged.length);
-        merged.push({ ...section, data: [...section.data] });
-      }
-    }
-    this.historyCard = merged;
-    // Lets the history benchmark time each merge.
-    if (startedAt !== undefined)
-      globalThis.performance?.measure?.('history-merge', { start: startedAt });
-  }
-
-  setHistoryCard(sections: HistorySection[]): void {
-    this.historyCard = sections;
-  }
-
-  setHistoryPagination(hasMore: boolean, page: number): void {
-    this.hasMoreHistory = hasMore;
-    this.pageHistory = page + 1;
+  /** Takes the selected card as the card to top up, and returns it. */
+  chooseSelectedCardForTopUp(): Card | null {
+    const card = this.selectedCard ?? null;
+    this.topUp.chooseCard(card);
+    return card;
   }
 
   // Other reads
 
   /** Whether the signed-in user has any card; nothing when the server could not say. */
   async hasCards(): Promise<boolean | undefined> {
-    try {
-      return await this.cardService.hasCards();
-    } catch {
-      return undefined;
-    }
-  }
-
-  /** Opens the virtual card's details page. A failure reaches the caller. */
-  async getUrlCardNumberDetail(id: number): Promise<void> {
-    this.instructionUrlLoading = true;
-    try {
-      const link = await this.cardService.getUrlCardNumberDetail(id);
-      runInAction(() => {
-        this.cardNumberDetailUrl = link;
-        this.isShowCardNumberDetail = true;
-      });
-    } finally {
-      runInAction(() => (this.instructionUrlLoading = false));
-    }
-  }
-
-  getInstruction(walletType: number): void {
-    this.instructionLoading = true;
-    this.instructions = this.cardService.getInstruction(walletType);
-    this.instructionLoading = false;
-  }
-
-  /** Takes the selected card as the card to top up, and returns it. */
-  getCardByIndex(): Card | null {
-    this.cardByIndex = this.cards[this.activeCard ?? 0] ?? null;
-    return this.cardByIndex;
-  }
-
-  getActiveCardName(id: number): void {
-    const card = this.cards.find((item) => item.id === id);
-    if (card) this.cardName = card.name ?? '';
+    const outcome = await quietCall(() => this.cardService.hasCards());
+    return outcome.ok ? outcome.value : undefined;
   }
 
   /** A new balance for one card (from an expense push); an unknown id or balance changes nothing. */
@@ -490,6 +283,7 @@ export class CardStore {
     if (!card || value === null) return;
     card.balance = value;
     this.cards = [...this.cards];
+    if (this.cardsAreFresh) this.keepCopy();
   }
 
   /** One placeholder card, drawn as a loading card face until the list arrives. */
@@ -511,24 +305,8 @@ export class CardStore {
 
   // Setters and resets
 
-  setCardByIndex(card: Card | null) {
-    this.cardByIndex = card;
-  }
-
   setActiveCard(index: number | null) {
     this.activeCard = index;
-  }
-
-  setCardNumber(number: string) {
-    this.cardNumber = number;
-  }
-
-  setCardName(name: string) {
-    this.cardName = name;
-  }
-
-  setShowErrorModal(show: boolean) {
-    this.isShowErrorModal = show;
   }
 
   setIdSnapCard(id: number | null) {
@@ -539,89 +317,13 @@ export class CardStore {
     this.slideIndex = index;
   }
 
-  setShowFillModal(show: boolean) {
-    this.showFillModal = show;
-  }
-
-  setUrl(url: string) {
-    this.url = url;
-  }
-
-  setShowCardNumberDetail(show: boolean) {
-    this.isShowCardNumberDetail = show;
-  }
-
-  setCardReading(reading: boolean) {
-    this.cardIsReading = reading;
-  }
-
-  setCardLoading(loading: boolean) {
-    this.cardIsLoading = loading;
-  }
-
   setCards(cards: Card[]) {
     this.cards = cards;
   }
 
-  setChangeCardLoading(loading: boolean) {
-    this.changeCardIsLoading = loading;
-  }
-
-  setPayLoading(loading: boolean) {
-    this.payIsLoading = loading;
-  }
-
-  setHistoryCardIsLoading(loading: boolean) {
-    this.historyCardIsLoading = loading;
-  }
-
-  setMoreHistoryCardIsLoading(loading: boolean) {
-    this.moreHistoryCardIsLoading = loading;
-  }
-
-  setInstructionLoading(loading: boolean) {
-    this.instructionLoading = loading;
-  }
-
-  setInstructionUrlLoading(loading: boolean) {
-    this.instructionUrlLoading = loading;
-  }
-
-  /** Closes the payment page (when its screen closes); a payment request on its way is dropped. */
-  resetFillModal() {
-    this.payRequest.cancel();
-    this.paymentPageRoute = null;
-    this.showFillModal = false;
-    this.url = '';
-    this.payIsLoading = false;
-  }
-
-  resetCardName() {
-    this.cardName = '';
-  }
-
-  resetAddCard() {
-    this.cardNumber = '';
-    this.isShowErrorModal = false;
-  }
-
-  /** Starts the history over; answers still on their way for the old one are dropped. */
-  resetHistoryCard() {
-    this.historyRequest.cancel();
-    this.historyCard = [];
-    this.pageHistory = 1;
-    this.hasMoreHistory = true;
-    this.historyCardIsLoading = false;
-    this.moreHistoryCardIsLoading = false;
-  }
-
-  resetAll() {
-    this.resetHistoryCard();
-    this.cards = [];
-    this.cardByIndex = null;
-    this.cardNumber = '';
-    this.cardName = '';
-    this.tariff = '';
+  /** A route has left the navigation: a payment page that belongs to it closes with it. */
+  routeClosed(route: string) {
+    this.topUp.routeClosed(route);
   }
 
   /**
@@ -629,21 +331,43 @@ export class CardStore {
    * are dropped, so no answer for the old session brings a card back.
    */
   forgetUser() {
-    this.resetAll();
-    this.resetFillModal();
-    this.resetAddCard();
+    this.history.reset();
+    this.topUp.resetAll();
+    this.form.resetAll();
+    this.wallet.resetAll();
     this.cardsRequest.cancel();
+    this.cards = [];
     this.cardIsLoading = false;
+    this.cardsStatus = 'idle';
     this.activeCard = null;
     this.idSnapCard = null;
     this.slideIndex = 0;
     this.addVirtualCardId = null;
-    this.cardNumberDetailUrl = '';
-    this.isShowCardNumberDetail = false;
     this.isVirtualCardNotEmpty = false;
     this.cardsSavedAt = null;
+    this.listAnsweredAt = null;
     this.cardService.removeVirtualCardNotEmpty().catch(() => undefined);
     this.cardService.removeSavedCards().catch(() => undefined);
+  }
+
+  /**
+   * An accepted card in the list: by NFC and virtual cards first, by number last. The placeholder
+   * card goes; a single card is selected. The copy on the device follows.
+   */
+  private putCard(card: Card, where: 'first' | 'last') {
+    const others = this.withoutPlaceholder();
+    this.cards = where === 'first' ? [card, ...others] : [...others, card];
+    if (this.cards.length === 1) this.activeCard = 0;
+    this.keepCopy();
+  }
+
+  /**
+   * Writes the cards shown to the device, so that a start without network shows every accepted
+   * change. The copy keeps the time of the list answer its balances come from.
+   */
+  private keepCopy() {
+    const at = this.cardsSavedAt ?? this.listAnsweredAt ?? this.cardService.now().toISOString();
+    this.cardService.saveCards(this.cards, new Date(at)).catch(() => undefined);
   }
 
   /** Shows the last known cards, unless a fresh list is already shown. */
@@ -665,8 +389,4 @@ export class CardStore {
   private withoutPlaceholder(): Card[] {
     return this.cards.filter((card) => !card.isPlaceholder);
   }
-}
-
-function historyTag(kind: HistoryKind, id: number): string {
-  return `${kind}:${id}`;
 }

@@ -64,9 +64,9 @@ function stores() {
   ]);
   cardStore.setActiveCard(0);
   cardStore.setIdSnapCard(1);
-  cardStore.setCardByIndex(cardStore.cards[1] ?? null);
-  cardStore.setCardNumber('0401000101');
-  cardStore.setCardName('Карта');
+  cardStore.topUp.chooseCard(cardStore.cards[1] ?? null);
+  cardStore.form.setCardNumber('0401000101');
+  cardStore.form.setCardName('Карта');
   authStore.setPhone('+7 (912) 345 67 89');
   authStore.setCode('12345');
   return { cardStore, userStore, authStore };
@@ -92,17 +92,18 @@ function expectCard(card: unknown) {
 
 function expectSound({ cardStore, userStore, authStore }: Stores) {
   cardStore.cards.forEach(expectCard);
-  if (cardStore.cardByIndex) expectCard(cardStore.cardByIndex);
-  for (const section of cardStore.historyCard) {
+  const { form, topUp, history, wallet } = cardStore;
+  if (topUp.card) expectCard(topUp.card);
+  for (const section of history.sections) {
     expect(typeof section.title).toBe('string');
     expect(Array.isArray(section.data)).toBe(true);
   }
   for (const text of [
-    cardStore.cardNumber,
-    cardStore.cardName,
-    cardStore.tariff,
-    cardStore.url,
-    cardStore.cardNumberDetailUrl,
+    form.cardNumber,
+    form.cardName,
+    form.tariff,
+    topUp.url,
+    wallet.cardNumberDetailUrl,
     authStore.authId,
     authStore.token,
     authStore.agreementUrl,
@@ -111,15 +112,16 @@ function expectSound({ cardStore, userStore, authStore }: Stores) {
   ]) {
     expect(typeof text).toBe('string');
   }
-  expect(typeof cardStore.pageHistory).toBe('number');
+  expect(typeof history.nextPage).toBe('number');
+  expect(history.status).not.toBe('loading');
+  expect(history.moreStatus).not.toBe('loading');
   for (const flag of [
     cardStore.cardIsLoading,
-    cardStore.cardIsReading,
+    topUp.cardIsReading,
+    topUp.lookupIsLoading,
     cardStore.changeCardIsLoading,
-    cardStore.payIsLoading,
-    cardStore.historyCardIsLoading,
-    cardStore.moreHistoryCardIsLoading,
-    cardStore.instructionUrlLoading,
+    topUp.payIsLoading,
+    wallet.instructionUrlLoading,
     userStore.userEditIsLoading,
     userStore.userSubscribeNotificationIsLoading,
     authStore.authLoader,
@@ -129,8 +131,8 @@ function expectSound({ cardStore, userStore, authStore }: Stores) {
   }
   // The profile counts as loading until its first fetch has ended.
   expect(typeof userStore.userIsLoading).toBe('boolean');
-  expect(typeof cardStore.hasMoreHistory).toBe('boolean');
-  expect(typeof cardStore.isShowErrorModal).toBe('boolean');
+  expect(typeof history.hasMore).toBe('boolean');
+  expect(typeof form.isShowErrorModal).toBe('boolean');
   if (userStore.user) {
     expect(userStore.user).toBeInstanceOf(User);
     expect(textOrNull(userStore.user.last_name) && textOrNull(userStore.user.email)).toBe(true);
@@ -151,18 +153,19 @@ const actions: [string, string, (s: Stores) => Promise<unknown>][] = [
   ['cardStore.addPhysicalCard', 'add-physical', (s) => s.cardStore.addPhysicalCard('0401000101')],
   ['cardStore.addVirtualCard', 'release-virtual', (s) => s.cardStore.addVirtualCard()],
   ['cardStore.removePhysicalCard', 'delete-physical', (s) => s.cardStore.removePhysicalCard()],
-  ['cardStore.changeNameCard', 'rename', (s) => s.cardStore.changeNameCard(1)],
-  ['cardStore.scanNfcCard', 'nfc/scan', (s) => s.cardStore.scanNfcCard('04c1a2b3c4d501')],
-  ['cardStore.scanCardByNumber', 'nfc/manual', (s) => s.cardStore.scanCardByNumber()],
-  ['cardStore.payVirtualCard', 'pay/virtual', (s) => s.cardStore.payVirtualCard()],
-  ['cardStore.getHistoryPhysicalCard', 'history', (s) => s.cardStore.getHistoryPhysicalCard(1, 1)],
-  ['cardStore.getHistoryVirtualCard', 'history', (s) => s.cardStore.getHistoryVirtualCard(2, 1)],
+  ['cardStore.renameCard', 'rename', (s) => s.cardStore.renameCard(1)],
+  ['topUp.scanNfcCard', 'nfc/scan', (s) => s.cardStore.topUp.scanNfcCard('04c1a2b3c4d501')],
+  ['cardStore.identifyCardToAdd', 'nfc/scan', (s) => s.cardStore.identifyCardToAdd('04c1a2b3')],
+  ['topUp.scanCardByNumber', 'nfc/manual', (s) => s.cardStore.topUp.scanCardByNumber()],
+  ['topUp.payVirtualCard', 'pay/virtual', (s) => s.cardStore.topUp.payVirtualCard()],
+  ['history.load (physical)', 'history', (s) => s.cardStore.history.load(s.cardStore.cards[0])],
+  ['history.load (virtual)', 'history', (s) => s.cardStore.history.load(s.cardStore.cards[1])],
   [
-    'cardStore.moreHistoryPhysicalCard',
+    'history.loadMore',
     'history',
     async (s) => {
-      s.cardStore.resetHistoryCard();
-      await s.cardStore.moreHistoryPhysicalCard(1, 2);
+      s.cardStore.history.merge([{ title: 'День', data: [] }]);
+      await s.cardStore.history.loadMore();
     },
   ],
   ['userStore.getUserInfo', '/api/v1/user', (s) => s.userStore.getUserInfo()],
@@ -204,14 +207,16 @@ describe('stores under random answers', () => {
     );
   });
 
-  it('cardStore.getUrlCardNumberDetail only ever rejects to its caller, and stays sound', async () => {
+  it('wallet.openCardNumberDetail opens the page only with an address, and stays sound', async () => {
     await fc.assert(
       fc.asyncProperty(answer, async ({ status, body: answerBody }) => {
         const s = stores();
         await server.setFaults([{ path: 'wallet', status, body: answerBody }]);
-        await s.cardStore.getUrlCardNumberDetail(2).catch(() => undefined);
+        const outcome = await s.cardStore.wallet.openCardNumberDetail(2);
         expectSound(s);
-        expect(s.cardStore.isShowCardNumberDetail).toBe(s.cardStore.cardNumberDetailUrl !== '');
+        const { wallet } = s.cardStore;
+        expect(wallet.isShowCardNumberDetail).toBe(outcome.ok);
+        expect(wallet.isShowCardNumberDetail).toBe(wallet.cardNumberDetailUrl !== '');
       }),
       { numRuns: 15 },
     );

@@ -49,7 +49,7 @@ export default function NativeWebView({
 }: PlatformWebViewProps) {
   const view = useRef<WebView<object>>(null);
   useImperativeHandle(ref, () => ({
-    injectJavaScript: (script: string) => view.current?.injectJavaScript(script),
+    runInPage: (script) => view.current?.injectJavaScript(script.source),
   }));
 
   const shouldStart = (request: ShouldStartLoadRequest) => {

@@ -156,7 +156,7 @@ describe('the native page view', () => {
     expect(onMessage).toHaveBeenCalledWith({
       nativeEvent: { data: 'token', url: 'https://a.ru/' },
     });
-    ref.current?.injectJavaScript('fill()');
+    ref.current?.runInPage({ source: 'fill()', apply: () => undefined });
     expect(injected).toEqual(['fill()']);
   });
 

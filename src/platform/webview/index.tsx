@@ -13,10 +13,7 @@ export * from './policy';
 // on another origin only the first load, at the address we gave, is known.
 
 type NavigateEvent = Event & { destination: { url: string }; cancelable: boolean };
-type FrameWindow = Window & {
-  eval(script: string): unknown;
-  navigation?: EventTarget;
-};
+type FrameWindow = Window & { navigation?: EventTarget };
 
 function readableWindow(frame: HTMLIFrameElement | null): FrameWindow | null {
   const win = frame?.contentWindow as FrameWindow | null | undefined;
@@ -70,13 +67,15 @@ export function PlatformWebView({
   });
 
   useImperativeHandle(ref, () => ({
-    injectJavaScript(script: string) {
+    // No script text is run: the page's policy forbids eval, and so does the app's own. The
+    // change is made on the frame's document from here, which only its own origin allows.
+    runInPage(script) {
       const win = readableWindow(frame.current);
       if (!win) return;
       try {
-        win.eval(script);
+        script.apply(win.document);
       } catch {
-        // A failing script must not break the page view.
+        // A failing change must not break the page view.
       }
     },
   }));

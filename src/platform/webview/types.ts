@@ -16,9 +16,22 @@ export type WebLoadRequest = WebNavigationState & { isTopFrame?: boolean };
 /** A message the page posted to the app. */
 export type WebMessageEvent = { nativeEvent: { data: string; url: string } };
 
+/**
+ * A change made to a shown page, in the two forms its two sides need: the script text the phones'
+ * web views inject, and the same change done directly on the page's document, which the browser
+ * build does in frames of its own origin. Pages forbid `eval` by their policy, so the browser never
+ * runs script text; keep the two forms doing the same.
+ */
+export type PageScript = {
+  /** Injected by the phones' web views. */
+  source: string;
+  /** Done by the browser build on the frame's document. */
+  apply(document: Document): void;
+};
+
 export type PlatformWebViewHandle = {
-  /** Runs a script in the page (on the web only in pages of the app's own origin). */
-  injectJavaScript(script: string): void;
+  /** Makes the change in the page (on the web only in pages of the app's own origin). */
+  runInPage(script: PageScript): void;
 };
 
 export type PlatformWebViewProps = {

@@ -1,29 +1,33 @@
 import { observer } from 'mobx-react-lite';
 
 import { useRootStore } from '@/app/rootStore';
-import { NavigationService } from '@/navigation/NavigationService';
+import { whileFocused } from '@/navigation/focus';
 import { screens } from '@/navigation/screens';
+import type { ScreenProps } from '@/navigation/types';
 
 import { CardReading } from './CardReading';
-import { useMounted } from './useMounted';
 import { useNfcReading } from './useNfcReading';
 
-/** Adding a card over NFC: a tag the server knows leads to naming the card. */
-export const AddCardReadingScreen = observer(function AddCardReadingScreen() {
+/**
+ * Adding a card over NFC: a tag the server knows leads to naming the card; a card already in the
+ * user's list is refused right after the read.
+ */
+export const AddCardReadingScreen = observer(function AddCardReadingScreen({
+  navigation,
+}: ScreenProps<'CARD_READING'>) {
   const { cardStore } = useRootStore();
-  const mounted = useMounted();
 
   useNfcReading((id) => {
-    void cardStore.scanNfcCard(id).then((found) => {
-      if (found && mounted.current) NavigationService.replace(screens.ADD_CARD);
+    void cardStore.identifyCardToAdd(id).then((outcome) => {
+      if (outcome?.ok) whileFocused(navigation, () => navigation.replace(screens.ADD_CARD));
     });
   });
 
   return (
     <CardReading
       testID={screens.CARD_READING}
-      isReading={cardStore.cardIsReading}
-      onEnterCardDetails={() => NavigationService.navigate(screens.CARD_WRITE_NUMBER)}
+      isReading={cardStore.topUp.cardIsReading}
+      onEnterCardDetails={() => navigation.navigate(screens.CARD_WRITE_NUMBER)}
     />
   );
 });

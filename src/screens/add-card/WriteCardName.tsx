@@ -35,7 +35,7 @@ export const WriteCardName = observer(function WriteCardName({
   loading,
   testID,
 }: Props) {
-  const { cardStore } = useRootStore();
+  const { form } = useRootStore().cardStore;
   const { t } = useTranslation();
   return (
     <View style={styles.page} testID={testID}>
@@ -54,8 +54,8 @@ export const WriteCardName = observer(function WriteCardName({
           <Input
             testID={`${idPrefix}.name`}
             label={nameLabel}
-            value={cardStore.cardName}
-            onChangeText={cardStore.setCardName}
+            value={form.cardName}
+            onChangeText={form.setCardName}
             withDivider
           />
         </View>
@@ -63,7 +63,7 @@ export const WriteCardName = observer(function WriteCardName({
           <Button
             testID={`${idPrefix}.save`}
             title={t('default.save')}
-            disabled={cardStore.isValidAddChangeCard}
+            disabled={form.isNameMissing}
             loading={loading}
             onPress={onSave}
           />

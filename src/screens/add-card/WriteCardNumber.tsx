@@ -7,26 +7,27 @@ import { useTranslation } from '@/localization';
 
 import { InvalidCardDialog } from './InvalidCardDialog';
 
-/** The longest card number: 16 digits (10 is the other valid length). */
-const CARD_NUMBER_MAX_LENGTH = 16;
-
 type Props = {
   /** The action button's title: adding the card or topping it up. */
   buttonTitle: string;
   onSubmit: () => void;
+  /** The action button's loader. */
+  loading: boolean;
   testID?: string;
 };
 
 /**
- * The card number form: the number as typed, the red length hint, the note on how the number is
- * kept, the action button (enabled for 10 or 16 characters) and the invalid-card dialog.
+ * The card number form: the digits grouped as the card prints them (a pasted number with blanks
+ * or dashes keeps all its digits), the red length hint, the note on how the number is kept, the
+ * action button (enabled for 10 or 16 digits) and the invalid-card dialog.
  */
 export const WriteCardNumber = observer(function WriteCardNumber({
   buttonTitle,
   onSubmit,
+  loading,
   testID,
 }: Props) {
-  const { cardStore } = useRootStore();
+  const { form } = useRootStore().cardStore;
   const { t } = useTranslation();
   return (
     <View style={styles.page} testID={testID}>
@@ -35,11 +36,11 @@ export const WriteCardNumber = observer(function WriteCardNumber({
           <Input
             testID="WriteCardNumber.number"
             label={t('form.cardNumber')}
-            value={cardStore.cardNumber}
+            value={form.shownCardNumber}
             keyboardType="number-pad"
-            maxLength={CARD_NUMBER_MAX_LENGTH}
-            error={cardStore.cardNumberErrorMessage}
-            onChangeText={cardStore.setCardNumber}
+            autoCorrect={false}
+            error={form.cardNumberErrorMessage}
+            onChangeText={form.editShownCardNumber}
             withDivider
           />
           <Text Ag={AgEnum.Description} color={Colors.gray500} style={styles.note}>
@@ -50,15 +51,15 @@ export const WriteCardNumber = observer(function WriteCardNumber({
           <Button
             testID="WriteCardNumber.submit"
             title={buttonTitle}
-            disabled={!cardStore.isValidAddCard}
-            loading={cardStore.cardIsLoading}
+            disabled={!form.isValidAddCard}
+            loading={loading}
             onPress={onSubmit}
           />
         </View>
       </KeyboardView>
       <InvalidCardDialog
-        visible={cardStore.isShowErrorModal}
-        onClose={() => cardStore.setShowErrorModal(false)}
+        visible={form.isShowErrorModal}
+        onClose={() => form.setShowErrorModal(false)}
       />
     </View>
   );

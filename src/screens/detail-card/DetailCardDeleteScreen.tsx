@@ -6,19 +6,30 @@ import { useRootStore } from '@/app/rootStore';
 import { AgEnum, Button, ButtonType, Colors, Text } from '@/components';
 import { CloseIcon, FillDeleteIcon } from '@/components/icons';
 import { useTranslation } from '@/localization';
+import { whileFocused } from '@/navigation/focus';
 import { NavigationService } from '@/navigation/NavigationService';
+import type { ScreenProps } from '@/navigation/types';
 
-/** Asks before unlinking the physical card from the app; the card itself stays valid. */
-export const DetailCardDeleteScreen = observer(function DetailCardDeleteScreen() {
+/**
+ * Asks before unlinking the physical card from the app; the card itself stays valid. Once the
+ * server has removed it, the user lands on the home screen, unless they left meanwhile.
+ */
+export const DetailCardDeleteScreen = observer(function DetailCardDeleteScreen({
+  navigation,
+}: ScreenProps<'DETAIL_CARD_DELETE'>) {
   const { cardStore } = useRootStore();
   const { t } = useTranslation();
+  const remove = async () => {
+    const outcome = await cardStore.removePhysicalCard();
+    if (outcome.ok) whileFocused(navigation, () => NavigationService.popToTop());
+  };
   return (
     <SafeAreaView style={styles.screen} testID="DETAIL_CARD_DELETE">
       <Pressable
         testID="DETAIL_CARD_DELETE.close"
         accessibilityRole="button"
         accessibilityLabel={t('default.close')}
-        onPress={() => NavigationService.pop()}
+        onPress={() => navigation.goBack()}
         style={styles.close}
       >
         <CloseIcon />
@@ -39,13 +50,13 @@ export const DetailCardDeleteScreen = observer(function DetailCardDeleteScreen()
           testID="DETAIL_CARD_DELETE.delete"
           title={t('detailCard.delete')}
           loading={cardStore.cardIsLoading}
-          onPress={() => void cardStore.removePhysicalCard()}
+          onPress={() => void remove()}
         />
         <Button
           testID="DETAIL_CARD_DELETE.notDelete"
           title={t('detailCard.notDelete')}
           type={ButtonType.Outline}
-          onPress={() => NavigationService.pop()}
+          onPress={() => navigation.goBack()}
         />
       </View>
     </SafeAreaView>

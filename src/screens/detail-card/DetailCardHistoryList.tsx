@@ -11,8 +11,9 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useRootStore } from '@/app/rootStore';
-import { AgEnum, Button, Colors, Loader, Text } from '@/components';
+import { AgEnum, Button, Colors, ListEndState, LoadFailure, Loader, Text } from '@/components';
 import { ApplePayIcon, ContactlessIcon, TimeIcon } from '@/components/icons';
+import type { LoadStatus } from '@/helpers/loadStatus';
 import { useTranslation } from '@/localization';
 import { CardType } from '@/models/Card';
 import { NavigationService } from '@/navigation/NavigationService';
@@ -29,10 +30,8 @@ type Props = {
   stickyOffset: number;
   cardType: CardType | null;
   onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
-  handleLoadMore: () => void;
   /** Pulling the list down loads the first page again, while the header is fully open. */
   refreshEnabled: boolean;
-  onRefresh: () => void;
 };
 
 const rowKey = (row: HistoryRow) => row.key;
@@ -41,7 +40,9 @@ const rowType = (row: HistoryRow) => row.kind;
 /**
  * The active card's history of the last 30 days, by day, loading further pages at its end. It
  * reads the history from the store itself, so that a page redraws the list alone, not the screen
- * around it; the loader at its end redraws only itself.
+ * around it; the end of the list redraws only itself. A failed first page says so with "Обновить"
+ * (never the empty texts); a failed refresh says so above the rows it keeps; a failed further
+ * page offers "Обновить" at the end, where the user is.
  */
 export const DetailCardHistoryList = observer(function DetailCardHistoryList({
   windowWidth,
@@ -49,21 +50,27 @@ export const DetailCardHistoryList = observer(function DetailCardHistoryList({
   stickyOffset,
   cardType,
   onScroll,
-  handleLoadMore,
   refreshEnabled,
-  onRefresh,
 }: Props) {
   const { cardStore } = useRootStore();
+  const { history } = cardStore;
   const insets = useSafeAreaInsets();
   const { t } = useTranslation();
   // A further page is drawn in the background, in slices, so that its arrival does not hold the
   // scrolling up; the rows shown until then stay as they are.
-  const data = useDeferredValue(cardStore.historyCard);
-  const isLoad = cardStore.historyCardIsLoading;
+  const data = useDeferredValue(history.sections);
+  const status = history.status;
+  const isLoad = status === 'loading' || status === 'idle';
   const showWalletInvitation = cardType === CardType.virtual && !cardStore.isVirtualCardNotEmpty;
   const empty = useMemo(
-    () => <HistoryEmpty isLoad={isLoad} showWalletInvitation={showWalletInvitation} />,
-    [isLoad, showWalletInvitation],
+    () => (
+      <HistoryEmpty
+        status={status}
+        showWalletInvitation={showWalletInvitation}
+        onRetry={() => void history.refresh()}
+      />
+    ),
+    [status, showWalletInvitation, history],
   );
   // The rows of the pages before stay the same objects, so their cells are not drawn again.
   const shown = useRef<ReturnType<typeof historyRows> | undefined>(undefined);
@@ -73,9 +80,20 @@ export const DetailCardHistoryList = observer(function DetailCardHistoryList({
   }, [data]);
   const refreshing = isLoad && data.length > 0;
   const refreshControl = useMemo(
-    () => <RefreshControl enabled={refreshEnabled} refreshing={refreshing} onRefresh={onRefresh} />,
-    [refreshEnabled, refreshing, onRefresh],
+    () => (
+      <RefreshControl
+        enabled={refreshEnabled}
+        refreshing={refreshing}
+        onRefresh={() => void history.refresh()}
+      />
+    ),
+    [refreshEnabled, refreshing, history],
   );
+  // A refresh that failed says so above the rows it keeps.
+  const refreshFailed =
+    status === 'failed' && data.length > 0 ? (
+      <LoadFailure testID="DETAIL_CARD_HISTORY.failed" onRetry={() => void history.refresh()} />
+    ) : null;
   // Kept the same between pages, so that a new page changes nothing but the rows.
   const stickyHeaderConfig = useMemo(
     () => ({ offset: stickyOffset, useNativeDriver: false }),
@@ -112,7 +130,7 @@ export const DetailCardHistoryList = observer(function DetailCardHistoryList({
       getItemType={rowType}
       stickyHeaderIndices={stickyIndices}
       stickyHeaderConfig={stickyHeaderConfig}
-      onEndReached={handleLoadMore}
+      onEndReached={history.loadMore}
       onEndReachedThreshold={0.1}
       onScroll={onScroll}
       scrollEventThrottle={16}
@@ -122,31 +140,46 @@ export const DetailCardHistoryList = observer(function DetailCardHistoryList({
       refreshControl={refreshControl}
       style={styles.list}
       contentContainerStyle={contentStyle}
+      ListHeaderComponent={refreshFailed}
       ListEmptyComponent={empty}
-      ListFooterComponent={HistoryFooter}
+      ListFooterComponent={HistoryEnd}
     />
   );
 });
 
-/** The loader under the last row while a further page loads. */
-const HistoryFooter = observer(function HistoryFooter() {
-  const { cardStore } = useRootStore();
-  return cardStore.moreHistoryCardIsLoading ? <Loader color={Colors.blue500} /> : null;
+/** Under the last row: the loader while a further page loads, or "Обновить" where it failed. */
+const HistoryEnd = observer(function HistoryEnd() {
+  const { history } = useRootStore().cardStore;
+  return (
+    <ListEndState
+      status={history.moreStatus}
+      onRetry={() => void history.loadMore()}
+      testID="DETAIL_CARD_HISTORY_END"
+    />
+  );
 });
 
+/** The list without rows: loading, failed (with "Обновить"), or truly empty. */
 function HistoryEmpty({
-  isLoad,
+  status,
   showWalletInvitation,
+  onRetry,
 }: {
-  isLoad: boolean;
+  status: LoadStatus;
   showWalletInvitation: boolean;
+  onRetry: () => void;
 }) {
   const { t } = useTranslation();
-  if (isLoad) {
+  if (status === 'loading' || status === 'idle') {
     return (
-      <View style={styles.empty}>
+      <View style={styles.empty} testID="DETAIL_CARD_HISTORY.loading">
         <Loader color={Colors.blue500} />
       </View>
+    );
+  }
+  if (status === 'failed') {
+    return (
+      <LoadFailure testID="DETAIL_CARD_HISTORY.failed" onRetry={onRetry} style={styles.empty} />
     );
   }
   if (!showWalletInvitation) {

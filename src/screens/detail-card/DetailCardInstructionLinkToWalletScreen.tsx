@@ -10,10 +10,11 @@ export const DetailCardInstructionLinkToWalletScreen = observer(
     route,
   }: ScreenProps<'DETAIL_CARD_INSTRUCTION_LINK_TO_WALLET'>) {
     const { cardStore } = useRootStore();
-    const activeCard =
-      cardStore.activeCard === null ? undefined : cardStore.cards[cardStore.activeCard];
     return (
-      <WalletInstruction platformVersion={route.params.platformVersion} cardId={activeCard?.id} />
+      <WalletInstruction
+        platformVersion={route.params.platformVersion}
+        cardId={cardStore.selectedCard?.id}
+      />
     );
   },
 );

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { RootStore } from '@/app/rootStore';
 
+import { clearBanners, shownBanners } from '../../../test/flashMessageDouble';
 import { recordNavigation } from '../../../test/navigation';
 import { signInAs, setUpOperatorServer } from '../../../test/operatorClient';
 import { renderScreen } from '../../../test/render';
@@ -17,6 +18,10 @@ jest.mock('@/platform/webview', () => {
 });
 
 const { server, seed } = setUpOperatorServer();
+const NO_CONNECTION = {
+  kind: 'error',
+  text: 'Нет соединения. Проверьте интернет и попробуйте ещё раз',
+};
 
 const fullUser = () => {
   const user = seed.users.find((candidate) => candidate.cards.some((c) => c.type === 'virtual'));
@@ -46,6 +51,7 @@ async function detailOf(type: 'physical' | 'virtual', stale = false) {
 
 beforeEach(() => {
   recordNavigation();
+  clearBanners();
 });
 
 describe('the card detail settings', () => {
@@ -68,20 +74,53 @@ describe('leaving the card detail', () => {
   it('closes the virtual card payment page and empties the history', async () => {
     const { stores, unmount } = await detailOf('virtual');
     fireEvent.press(screen.getByTestId('DETAIL_CARD.topUp'));
-    await waitFor(() => expect(stores.cardStore.showFillModal).toBe(true));
-    expect(stores.cardStore.url).not.toBe('');
+    await waitFor(() => expect(stores.cardStore.topUp.showFillModal).toBe(true));
+    expect(stores.cardStore.topUp.url).not.toBe('');
 
     await act(async () => unmount());
-    expect(stores.cardStore.showFillModal).toBe(false);
-    expect(stores.cardStore.url).toBe('');
-    expect(stores.cardStore.historyCard).toEqual([]);
+    expect(stores.cardStore.topUp.showFillModal).toBe(false);
+    expect(stores.cardStore.topUp.url).toBe('');
+    expect(stores.cardStore.history.sections).toEqual([]);
   });
 
-  it('offers no top-up on the last known copy: the press loads the list first', async () => {
+  it('offers no top-up on the last known copy: the press loads the list first, then the page', async () => {
     const { stores } = await detailOf('physical', true);
+    fireEvent.press(screen.getByTestId('DETAIL_CARD.topUp'));
+    await waitFor(() => expect(shownBanners()).toContainEqual(NO_CONNECTION));
+    expect(stores.cardStore.cardsAreFresh).toBe(false);
+    expect(screen.queryByTestId('WebViewModal.page')).toBeNull();
+
     await server.setFaults([]);
     fireEvent.press(screen.getByTestId('DETAIL_CARD.topUp'));
     await waitFor(() => expect(stores.cardStore.cardsAreFresh).toBe(true));
-    expect(screen.queryByTestId('WebViewModal')).toBeNull();
+    await screen.findByTestId('WebViewModal.page');
+  });
+});
+
+describe('the card history', () => {
+  it('says a failed first page with "Обновить", never the empty text, and loads it then', async () => {
+    await server.setFaults([{ path: 'physical-history', drop: true }]);
+    const { stores } = await detailOf('physical');
+    await screen.findByTestId('DETAIL_CARD_HISTORY.failed');
+    expect(screen.queryByTestId('HISTORY_EMPTY')).toBeNull();
+    expect(screen.queryByText('Отсутствует история за последний месяц')).toBeNull();
+
+    await server.setFaults([]);
+    fireEvent.press(screen.getByTestId('DETAIL_CARD_HISTORY.failed.retry'));
+    await waitFor(() => expect(stores.cardStore.history.status).toBe('loaded'));
+    expect(screen.queryByTestId('DETAIL_CARD_HISTORY.failed')).toBeNull();
+  });
+
+  it('offers a failed further page again at the end of the list', async () => {
+    const { stores } = await detailOf('physical');
+    await waitFor(() => expect(stores.cardStore.history.status).toBe('loaded'));
+    await server.setFaults([{ path: 'physical-history', status: 500 }]);
+    await act(() => stores.cardStore.history.loadMore());
+    const retry = await screen.findByTestId('DETAIL_CARD_HISTORY_END.failed.retry');
+
+    await server.setFaults([]);
+    fireEvent.press(retry);
+    await waitFor(() => expect(stores.cardStore.history.nextPage).toBe(3));
+    expect(screen.queryByTestId('DETAIL_CARD_HISTORY_END.failed')).toBeNull();
   });
 });

@@ -1,6 +1,5 @@
-import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Animated, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -9,28 +8,22 @@ import { AgEnum, Button, ButtonType, Colors, FocusAwareStatusBar, Text } from '@
 import { BackIcon } from '@/components/icons';
 import { usePalette } from '@/components/theme/palette';
 import { WebView } from '@/components/WebView';
-import { AnalyticsEvents, AnalyticsHelper } from '@/helpers/AnalyticsHelper';
-import { LinkHelper } from '@/helpers/LinkHelper';
-import { PaymentMarkers, PaymentPageHelper, usePaymentPage } from '@/helpers/PaymentPageHelper';
 import { useTranslation } from '@/localization';
-import { CardType } from '@/models/Card';
-import { NavigationService } from '@/navigation/NavigationService';
+import type { ScreenProps } from '@/navigation/types';
 
 import { DetailCardHistoryList } from './DetailCardHistoryList';
 import { DetailCardList } from './DetailCardList';
 import { DetailCardSetting } from './DetailCardSetting';
 import { SavedCardsCaption } from './SavedCardsCaption';
 import { TabBar } from './TabBar';
+import { useCardTopUp, useVirtualPaymentPage } from './useCardTopUp';
 import { headerMaxHeight, headerMinHeight, useParallaxAnimation } from './useParallaxAnimation';
-
-/** Hides the payment provider's own header text on the virtual card's payment page. */
-export const HIDE_PROVIDER_TITLE_JS = `(function () {
-  var title = document.getElementsByClassName('MuiTypography-body2')[0];
-  if (title) title.style.display = 'none';
-})(); true;`;
+import { useShownCardHistory } from './useShownCardHistory';
 
 /** One of the user's cards at a time: its header, its history and its settings. */
-export const DetailCardScreen = observer(function DetailCardScreen() {
+export const DetailCardScreen = observer(function DetailCardScreen({
+  navigation,
+}: ScreenProps<'DETAIL_CARD'>) {
   const { cardStore } = useRootStore();
   const { t } = useTranslation();
   const insets = useSafeAreaInsets();
@@ -39,60 +32,9 @@ export const DetailCardScreen = observer(function DetailCardScreen() {
   const palette = usePalette();
   const [activeTab, setActiveTab] = useState(0);
   const [tabOffset] = useState(() => new Animated.Value(0));
-  const [showPhysicalPage, setShowPhysicalPage] = useState(false);
-  const [physicalUrl, setPhysicalUrl] = useState('');
-  // Once a virtual payment has reported success, later success addresses start nothing.
-  const virtualSuccessSeen = useRef(false);
-
-  const loadFirstPage = useCallback(() => {
-    const card = cardStore.activeCard === null ? undefined : cardStore.cards[cardStore.activeCard];
-    if (!card || card.isPlaceholder || card.id === null) return;
-    cardStore.setIdSnapCard(card.id);
-    if (card.type === CardType.virtual) void cardStore.getHistoryVirtualCard(card.id, 1);
-    else void cardStore.getHistoryPhysicalCard(card.id, 1);
-  }, [cardStore]);
-
-  // The history starts over with every new card list (a top-up, a rename, a delete).
-  useEffect(
-    () =>
-      reaction(
-        () => cardStore.cards,
-        () => {
-          cardStore.resetHistoryCard();
-          loadFirstPage();
-        },
-        { fireImmediately: true },
-      ),
-    [cardStore, loadFirstPage],
-  );
-
-  // Leaving the screen empties the history and closes the virtual card's payment page.
-  useEffect(
-    () => () => {
-      cardStore.resetHistoryCard();
-      cardStore.resetFillModal();
-    },
-    [cardStore],
-  );
-
-  const loadMore = useCallback(() => {
-    const card = cardStore.activeCard === null ? undefined : cardStore.cards[cardStore.activeCard];
-    if (!card || card.isPlaceholder || card.id === null) return;
-    if (card.type === CardType.virtual) {
-      void cardStore.moreHistoryVirtualCard(card.id, cardStore.pageHistory);
-    } else void cardStore.moreHistoryPhysicalCard(card.id, cardStore.pageHistory);
-  }, [cardStore]);
-
-  const onSnapToItem = (index: number) => {
-    const card = cardStore.cards[index];
-    if (!card) return;
-    if (index !== cardStore.activeCard) {
-      cardStore.setActiveCard(index);
-      cardStore.resetHistoryCard();
-      loadFirstPage();
-    }
-    cardStore.setIdSnapCard(card.id);
-  };
+  useShownCardHistory();
+  const { topUp, physicalPage } = useCardTopUp();
+  const virtualPage = useVirtualPaymentPage();
 
   const pressTab = (index: number) => {
     setActiveTab(index);
@@ -104,58 +46,30 @@ export const DetailCardScreen = observer(function DetailCardScreen() {
     }).start();
   };
 
-  const topUp = () => {
-    // The last known balances are not offered for a top-up: the list is loaded first.
-    if (!cardStore.cardsAreFresh) {
-      void cardStore.getCards();
-      return;
-    }
-    const card = cardStore.getCardByIndex();
-    if (!card) return;
-    if (card.type === CardType.virtual) {
-      void cardStore.payVirtualCard();
-      return;
-    }
-    setPhysicalUrl(PaymentPageHelper.physicalCardPageUrl(card.number));
-    setShowPhysicalPage(true);
-  };
-
-  const handlePhysicalPage = usePaymentPage({
-    visible: showPhysicalPage,
-    url: physicalUrl,
-    doneMarker: PaymentMarkers.physicalDone,
-    onFastPaymentLink: (address) => {
-      setShowPhysicalPage(false);
-      void LinkHelper.openLinkWithoutCheck(address);
-      AnalyticsHelper.logEvent(AnalyticsEvents.FillCard);
-    },
-    onPaymentDone: () => {
-      setShowPhysicalPage(false);
-      void cardStore.getCards();
-      AnalyticsHelper.logEvent(AnalyticsEvents.FillCard);
-    },
-  });
-
-  const handleVirtualPageVisit = usePaymentPage({
-    visible: cardStore.showFillModal,
-    url: cardStore.url,
-    doneMarker: PaymentMarkers.virtualDone,
-    onPaymentDone: () => {
-      cardStore.setShowFillModal(false);
-      AnalyticsHelper.logEvent(AnalyticsEvents.FillVirtualCard);
-    },
-  });
-  const handleVirtualPage = (state: { url?: string | null }) => {
-    if (virtualSuccessSeen.current) return;
-    handleVirtualPageVisit(state);
-    if (PaymentPageHelper.isResultAddress(state.url, PaymentMarkers.virtualDone, cardStore.url)) {
-      virtualSuccessSeen.current = true;
-    }
-  };
-
-  if (cardStore.activeCard === null) return null;
-  const activeCard = cardStore.cards[cardStore.activeCard];
+  const activeCard = cardStore.selectedCard;
   const fullHeight = headerMaxHeight + insets.top;
+  const back = (
+    <Pressable
+      testID="DETAIL_CARD.back"
+      accessibilityRole="button"
+      accessibilityLabel={t('default.back')}
+      onPress={() => navigation.goBack()}
+      style={styles.back}
+    >
+      <BackIcon color={Colors.white} />
+    </Pressable>
+  );
+
+  // No card to show (the last one was removed while the user was here): only the way back.
+  if (!activeCard) {
+    return (
+      <View style={styles.screen} testID="DETAIL_CARD">
+        <View style={[styles.noCard, { paddingTop: insets.top, backgroundColor: palette.blue500 }]}>
+          {back}
+        </View>
+      </View>
+    );
+  }
 
   return (
     <View style={styles.screen} testID="DETAIL_CARD">
@@ -169,11 +83,9 @@ export const DetailCardScreen = observer(function DetailCardScreen() {
             windowWidth={width}
             paddingTop={fullHeight + 16}
             stickyOffset={fullHeight - 220}
-            cardType={activeCard?.type ?? null}
+            cardType={activeCard.type}
             onScroll={parallax.onScroll}
-            handleLoadMore={loadMore}
             refreshEnabled={parallax.isRefreshControl}
-            onRefresh={loadFirstPage}
           />
         </View>
         <Animated.View
@@ -195,30 +107,22 @@ export const DetailCardScreen = observer(function DetailCardScreen() {
         <Animated.View
           style={[styles.headerContent, { paddingTop: insets.top, opacity: parallax.titleHide }]}
         >
-          <Pressable
-            testID="DETAIL_CARD.back"
-            accessibilityRole="button"
-            accessibilityLabel={t('default.back')}
-            onPress={() => NavigationService.pop()}
-            style={styles.back}
-          >
-            <BackIcon color={Colors.white} />
-          </Pressable>
+          {back}
           <DetailCardList
             label={t('default.card')}
             data={cardStore.cards}
-            activeCard={cardStore.activeCard}
+            activeCard={cardStore.activeCard ?? 0}
             width={width}
-            onSnapToItem={onSnapToItem}
+            onSnapToItem={(index) => void cardStore.showOnDetail(index)}
           />
           <View style={styles.topUp}>
             <Button
               testID="DETAIL_CARD.topUp"
               title={t('detailCard.toUpBalance')}
               type={ButtonType.FilledInvert}
-              loading={cardStore.payIsLoading}
+              loading={cardStore.topUp.payIsLoading}
               disabled={!cardStore.isNotEmptyCards}
-              onPress={topUp}
+              onPress={() => void topUp(cardStore.activeCard ?? 0)}
             />
             <SavedCardsCaption color={Colors.white} />
           </View>
@@ -248,32 +152,18 @@ export const DetailCardScreen = observer(function DetailCardScreen() {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={t('default.back')}
-          onPress={() => NavigationService.pop()}
+          onPress={() => navigation.goBack()}
           style={[styles.compactBack, { top: insets.top }]}
         >
           <BackIcon color={Colors.white} />
         </Pressable>
         <Text Ag={AgEnum.Body} color={Colors.white} style={styles.compactTitle}>
-          {activeCard?.tariff ?? ''}
+          {activeCard.tariff ?? ''}
         </Text>
       </Animated.View>
 
-      <WebView
-        url={physicalUrl}
-        isVisible={showPhysicalPage}
-        handleCloseModal={() => setShowPhysicalPage(false)}
-        handleWebViewChange={handlePhysicalPage}
-        paymentPage
-      />
-      <WebView
-        url={cardStore.url}
-        isVisible={cardStore.showFillModal}
-        handleCloseModal={() => cardStore.setShowFillModal(false)}
-        handleWebViewChange={handleVirtualPage}
-        injectJS={HIDE_PROVIDER_TITLE_JS}
-        incognito
-        paymentPage
-      />
+      <WebView {...physicalPage} />
+      <WebView {...virtualPage} />
     </View>
   );
 });
@@ -291,6 +181,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
   },
   headerContent: { flex: 1 },
+  noCard: { height: headerMinHeight + 6 },
   back: { padding: 16, alignSelf: 'flex-start' },
   topUp: { paddingHorizontal: 16, marginTop: 16 },
   compact: {

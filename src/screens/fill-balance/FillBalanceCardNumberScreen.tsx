@@ -12,32 +12,37 @@ import {
   type PaymentNavigationState,
 } from '@/helpers/PaymentPageHelper';
 import { useTranslation } from '@/localization';
+import { whileFocused } from '@/navigation/focus';
 import { NavigationService } from '@/navigation/NavigationService';
 import { screens } from '@/navigation/screens';
-import { useMounted } from '@/screens/add-card/useMounted';
+import type { ScreenProps } from '@/navigation/types';
 import { WriteCardNumber } from '@/screens/add-card/WriteCardNumber';
 
 /**
  * Tops up any card by its typed number. A fast-payment link of the page goes to the phone's bank
  * apps; a paid page closes two seconds later and the app returns to the home tab.
  */
-export const FillBalanceCardNumberScreen = observer(function FillBalanceCardNumberScreen() {
+export const FillBalanceCardNumberScreen = observer(function FillBalanceCardNumberScreen({
+  navigation,
+}: ScreenProps<'CARD_WRITE_NUMBER'>) {
   const { cardStore, authStore } = useRootStore();
   const { t } = useTranslation();
-  const mounted = useMounted();
   const [pageVisible, setPageVisible] = useState(false);
   const [pageUrl, setPageUrl] = useState('');
   // The last address the page reported: the user's list is refreshed once per new address.
   const lastAddress = useRef('');
 
-  useEffect(() => () => cardStore.resetAddCard(), [cardStore]);
+  useEffect(() => () => cardStore.form.resetAddCard(), [cardStore]);
 
   const openPage = async () => {
-    const found = await cardStore.scanCardByNumber();
-    if (!found || !mounted.current) return;
-    lastAddress.current = '';
-    setPageUrl(PaymentPageHelper.physicalCardPageUrl(cardStore.cardNumber));
-    setPageVisible(true);
+    const outcome = await cardStore.topUp.scanCardByNumber();
+    if (!outcome.ok) return;
+    // A user who left meanwhile is not brought a payment page.
+    whileFocused(navigation, () => {
+      lastAddress.current = '';
+      setPageUrl(PaymentPageHelper.physicalCardPageUrl(cardStore.form.cardNumber));
+      setPageVisible(true);
+    });
   };
 
   const handlePage = usePaymentPage({
@@ -70,6 +75,7 @@ export const FillBalanceCardNumberScreen = observer(function FillBalanceCardNumb
       <WriteCardNumber
         testID={screens.CARD_WRITE_NUMBER}
         buttonTitle={t('fillBalance.fillBalance')}
+        loading={cardStore.topUp.lookupIsLoading}
         onSubmit={() => void openPage()}
       />
       <WebView

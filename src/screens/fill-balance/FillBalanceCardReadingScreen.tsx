@@ -5,19 +5,20 @@ import { View } from 'react-native';
 import { useRootStore } from '@/app/rootStore';
 import { WebView } from '@/components';
 import { PaymentMarkers, PaymentPageHelper, usePaymentPage } from '@/helpers/PaymentPageHelper';
-import { NavigationService } from '@/navigation/NavigationService';
+import { whileFocused } from '@/navigation/focus';
 import { screens } from '@/navigation/screens';
+import type { ScreenProps } from '@/navigation/types';
 import { CardReading } from '@/screens/add-card/CardReading';
-import { useMounted } from '@/screens/add-card/useMounted';
 import { useNfcReading } from '@/screens/add-card/useNfcReading';
 
 /**
  * Tops up any card read over NFC: the operator's payment page opens with its number. The user
  * stays here after paying and may hold another card.
  */
-export const FillBalanceCardReadingScreen = observer(function FillBalanceCardReadingScreen() {
+export const FillBalanceCardReadingScreen = observer(function FillBalanceCardReadingScreen({
+  navigation,
+}: ScreenProps<'FILL_BALANCE_CARD_READING'>) {
   const { cardStore } = useRootStore();
-  const mounted = useMounted();
   const [pageVisible, setPageVisible] = useState(false);
   const [pageUrl, setPageUrl] = useState('');
   // Read by the tag handler: a tag held while the page is open is ignored.
@@ -30,10 +31,12 @@ export const FillBalanceCardReadingScreen = observer(function FillBalanceCardRea
 
   useNfcReading((id) => {
     if (pageOpen.current) return;
-    void cardStore.scanNfcCard(id).then((found) => {
-      if (!found || !mounted.current || pageOpen.current) return;
-      setPageUrl(PaymentPageHelper.physicalCardPageUrl(cardStore.cardNumber));
-      showPage(true);
+    void cardStore.topUp.scanNfcCard(id).then((outcome) => {
+      if (!outcome?.ok || pageOpen.current) return;
+      whileFocused(navigation, () => {
+        setPageUrl(PaymentPageHelper.physicalCardPageUrl(cardStore.form.cardNumber));
+        showPage(true);
+      });
     });
   });
 
@@ -48,8 +51,8 @@ export const FillBalanceCardReadingScreen = observer(function FillBalanceCardRea
     <View style={{ flex: 1 }}>
       <CardReading
         testID={screens.FILL_BALANCE_CARD_READING}
-        isReading={cardStore.cardIsReading}
-        onEnterCardDetails={() => NavigationService.navigate(screens.CARD_WRITE_NUMBER)}
+        isReading={cardStore.topUp.cardIsReading}
+        onEnterCardDetails={() => navigation.navigate(screens.CARD_WRITE_NUMBER)}
       />
       <WebView
         url={pageUrl}

@@ -100,7 +100,7 @@ describe('topping up a card by its number, signed out', () => {
     await screen.findByText('Карта не действительна');
     expect(page()).toBeNull();
     await act(() => fireEvent.press(screen.getByTestId('InvalidCardDialog.close')));
-    expect(stores.cardStore.cardNumber).toBe(blocked.number);
+    expect(stores.cardStore.form.cardNumber).toBe(blocked.number);
   });
 });
 

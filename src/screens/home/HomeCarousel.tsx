@@ -12,15 +12,13 @@ import {
 } from 'react-native';
 
 import { useRootStore } from '@/app/rootStore';
+import { Colors, LoadFailure } from '@/components';
 import { useReduceMotion } from '@/components/theme/displaySettings';
 import { uw } from '@/components/theme/layout';
 import { WebView } from '@/components/WebView';
-import { AnalyticsEvents, AnalyticsHelper } from '@/helpers/AnalyticsHelper';
-import { LinkHelper } from '@/helpers/LinkHelper';
-import { PaymentMarkers, PaymentPageHelper, usePaymentPage } from '@/helpers/PaymentPageHelper';
-import { CardType, type Card } from '@/models/Card';
 import { openCardDetail, openCardFlow } from '@/navigation/flowRouting';
 import { SavedCardsCaption } from '@/screens/detail-card/SavedCardsCaption';
+import { useCardTopUp } from '@/screens/detail-card/useCardTopUp';
 
 import { AddCardTile } from './AddCardTile';
 import { HomeCardFace } from './HomeCardFace';
@@ -46,19 +44,23 @@ const WEB_SCROLL_SETTLE_MS = 120;
 /** The user's cards, one slide each, then the tile for adding a card; page dots under them. */
 export const HomeCarousel = observer(function HomeCarousel() {
   const { cardStore, authStore } = useRootStore();
-  const [showPhysicalPage, setShowPhysicalPage] = useState(false);
   const [showNewCardSheet, setShowNewCardSheet] = useState(false);
   // The payment page and the new-card sheet are off screen until first opened: each is mounted
   // then and kept, so the home screen's first frame does not build them.
   const [pageOpened, setPageOpened] = useState(false);
   const [sheetOpened, setSheetOpened] = useState(false);
-  const [pageUrl, setPageUrl] = useState('');
+  // A virtual card's page is shown by the detail screen, opened at once.
+  const { topUp, physicalPage } = useCardTopUp({ onVirtual: openCardDetail });
   const list = useRef<ScrollViewInstance>(null);
   const webSettle = useRef<ReturnType<typeof setTimeout> | null>(null);
   // With less motion asked for, the list jumps to a slide instead of gliding there on its own.
   const reduceMotion = useReduceMotion();
 
   const items = carouselItems(cardStore.cards);
+  // A signed-in user whose list could not be loaded (and no copy of it is kept) is told so with
+  // "Обновить", not shown the tile as if they had no card.
+  const listFailed =
+    !!authStore.token && cardStore.cardsStatus === 'failed' && cardStore.cards.length === 0;
   const dots = carouselDots(cardStore.cards.length, cardStore.slideIndex);
   const itemCount = items.length;
 
@@ -109,42 +111,6 @@ export const HomeCarousel = observer(function HomeCarousel() {
     openCardDetail();
   };
 
-  const topUp = (index: number, card: Card) => {
-    // The last known balances are not offered for a top-up: the list is loaded first.
-    if (!cardStore.cardsAreFresh) {
-      void cardStore.getCards();
-      return;
-    }
-    // The card whose button was pressed is the one topped up.
-    cardStore.setActiveCard(index);
-    const target = cardStore.getCardByIndex();
-    if (card.type === CardType.virtual) {
-      // The detail screen shows the page once its address has come; closing it closes the page.
-      void cardStore.payVirtualCard();
-      openCardDetail();
-      return;
-    }
-    setPageUrl(PaymentPageHelper.physicalCardPageUrl(target?.number));
-    setPageOpened(true);
-    setShowPhysicalPage(true);
-  };
-
-  const handlePaymentPage = usePaymentPage({
-    visible: showPhysicalPage && !cardStore.isNotCard,
-    url: pageUrl,
-    doneMarker: PaymentMarkers.physicalDone,
-    onFastPaymentLink: (address) => {
-      setShowPhysicalPage(false);
-      void LinkHelper.openLinkWithoutCheck(address);
-      AnalyticsHelper.logEvent(AnalyticsEvents.FillCard);
-    },
-    onPaymentDone: () => {
-      setShowPhysicalPage(false);
-      void cardStore.getCards();
-      AnalyticsHelper.logEvent(AnalyticsEvents.FillCard);
-    },
-  });
-
   const handleAddCard = (choice: NewCardChoiceCode) =>
     openCardFlow(authStore, flowOfChoice(choice));
 
@@ -175,10 +141,20 @@ export const HomeCarousel = observer(function HomeCarousel() {
               <HomeCardFace
                 card={item.card}
                 onPress={() => openDetail(item.index)}
-                onTopUp={() => topUp(item.index, item.card)}
+                onTopUp={() => {
+                  setPageOpened(true);
+                  void topUp(item.index);
+                }}
               />
             ) : item.kind === 'placeholder' ? (
               <PlaceholderCard />
+            ) : listFailed ? (
+              <View style={styles.failure}>
+                <LoadFailure
+                  testID="HOME_CARDS.failed"
+                  onRetry={() => void cardStore.refreshCards()}
+                />
+              </View>
             ) : (
               <AddCardTile onPress={openNewCardSheet} />
             )}
@@ -197,15 +173,7 @@ export const HomeCarousel = observer(function HomeCarousel() {
         </View>
       ) : null}
       <SavedCardsCaption />
-      {pageOpened && !cardStore.isNotCard ? (
-        <WebView
-          url={pageUrl}
-          isVisible={showPhysicalPage}
-          handleCloseModal={() => setShowPhysicalPage(false)}
-          handleWebViewChange={handlePaymentPage}
-          paymentPage
-        />
-      ) : null}
+      {pageOpened && !cardStore.isNotCard ? <WebView {...physicalPage} /> : null}
       {sheetOpened ? (
         <NewCardSheet
           show={showNewCardSheet}
@@ -222,6 +190,13 @@ const styles = StyleSheet.create({
   content: { paddingRight: Math.max(0, uw(375 - FIRST_SLIDE_MARGIN - TILE_WIDTH - SLIDE_GAP)) },
   slide: { marginRight: uw(SLIDE_GAP), paddingVertical: 8 },
   firstSlide: { marginLeft: uw(FIRST_SLIDE_MARGIN) },
+  failure: {
+    width: uw(TILE_WIDTH),
+    minHeight: 260,
+    justifyContent: 'center',
+    borderRadius: 16,
+    backgroundColor: Colors.white,
+  },
   dots: { flexDirection: 'row', justifyContent: 'center', marginTop: 8 },
   dot: { width: 8, height: 4, borderRadius: 2, marginHorizontal: 2, backgroundColor: '#E8E8E8' },
   activeDot: { width: 24, backgroundColor: '#6A6A6A' },

@@ -177,7 +177,7 @@ describe('the payment page of a physical card', () => {
   it('opens at the operator page with the card number filled', async () => {
     const stores = await openPage();
     expect(paymentPage()?.props.url).toBe(`${appConfig.ovrinWebUrl}1234567890`);
-    expect(stores.cardStore.cardByIndex).toBe(physical);
+    expect(stores.cardStore.topUp.card).toBe(physical);
   });
 
   it('closes 2 s after the first "return=ok", refreshing the cards once', async () => {

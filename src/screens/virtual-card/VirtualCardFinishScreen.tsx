@@ -9,6 +9,7 @@ export function VirtualCardFinishScreen() {
   const { t } = useTranslation();
   return (
     <SuccessContent
+      testID={screens.ADD_CARD_FINISH}
       text={t('virtualCard.virtualCardCreated')}
       description={t('virtualCard.virtualCardCreatedDescription')}
       footer={

@@ -23,21 +23,21 @@ export const WalletInstruction = observer(function WalletInstruction({
   children,
 }: Props) {
   const { t } = useTranslation();
-  const { cardStore, openCardNumberDetail } = useWalletInstruction(platformVersion);
+  const { wallet, openCardNumberDetail } = useWalletInstruction(platformVersion);
   return (
-    <DataShower loading={cardStore.instructionLoading} success>
+    <DataShower loading={wallet.instructionLoading} success>
       <InstructionLinkToWallet
         platformVersion={platformVersion}
-        instructions={cardStore.instructions}
-        cardNumberDetailUrl={cardStore.cardNumberDetailUrl}
-        isShowCardNumberDetail={cardStore.isShowCardNumberDetail}
-        onCloseCardNumberDetail={() => cardStore.setShowCardNumberDetail(false)}
+        instructions={wallet.instructions}
+        cardNumberDetailUrl={wallet.cardNumberDetailUrl}
+        isShowCardNumberDetail={wallet.isShowCardNumberDetail}
+        onCloseCardNumberDetail={() => wallet.setShowCardNumberDetail(false)}
         button={
           <>
             <Button
               testID="INSTRUCTION.cardNumberDetail"
               title={t('detailCard.cardNumberDetail')}
-              loading={cardStore.instructionUrlLoading}
+              loading={wallet.instructionUrlLoading}
               onPress={() => openCardNumberDetail(cardId)}
             />
             {children}

@@ -5,15 +5,18 @@ import type { WalletKind } from '@/platform/wallet';
 
 /** Fills the instruction's steps for the wallet and opens the card's details page on demand. */
 export function useWalletInstruction(platformVersion: WalletKind) {
-  const { cardStore } = useRootStore();
+  const { wallet } = useRootStore().cardStore;
   useEffect(() => {
-    cardStore.getInstruction(platformVersion);
-  }, [cardStore, platformVersion]);
+    wallet.fillInstructions(platformVersion);
+  }, [wallet, platformVersion]);
+  // A details page whose address came after the user left does not open by itself on the next
+  // visit.
+  useEffect(() => () => wallet.setShowCardNumberDetail(false), [wallet]);
 
   const openCardNumberDetail = (id: number | null | undefined) => {
     if (id === null || id === undefined) return;
-    // The HTTP client has shown what went wrong; the page stays closed.
-    cardStore.getUrlCardNumberDetail(id).catch(() => undefined);
+    // A failure is said by the store; the page stays closed.
+    void wallet.openCardNumberDetail(id);
   };
-  return { cardStore, openCardNumberDetail };
+  return { wallet, openCardNumberDetail };
 }
