@@ -13,7 +13,7 @@ import { useReduceMotion } from './theme/displaySettings';
 type Props = {
   isVisible: boolean;
   onClose: () => void;
-  /** What the modal holds, as screen readers name it ("Страница", "Документ"). */
+  /** What the modal holds, as screen readers name it ("Страница", the document's name). */
   label: string;
   children?: ReactNode;
   testID?: string;

@@ -3,12 +3,12 @@ import { StyleSheet } from 'react-native';
 
 import { PlatformPdfView } from '@/platform/pdf';
 
-import { useTranslation } from '@/localization';
-
 import { ModalFrame } from './ModalFrame';
 
 type Props = {
   url?: string;
+  /** The document's name: the modal's and the document's title. */
+  title: string;
   isVisible: boolean;
   onCloseModal: () => void;
   /** Shown while the document's address is not known (a loader, or an error with a retry). */
@@ -16,17 +16,11 @@ type Props = {
 };
 
 /** A PDF document in the same frame as the page modal. */
-export function PdfModal({ url, isVisible, onCloseModal, fallback }: Props) {
-  const { t } = useTranslation();
+export function PdfModal({ url, title, isVisible, onCloseModal, fallback }: Props) {
   return (
-    <ModalFrame
-      isVisible={isVisible}
-      onClose={onCloseModal}
-      label={t('default.document')}
-      testID="PdfModal"
-    >
+    <ModalFrame isVisible={isVisible} onClose={onCloseModal} label={title} testID="PdfModal">
       {isVisible && url ? (
-        <PlatformPdfView url={url} style={styles.pdf} testID="PdfModal.document" />
+        <PlatformPdfView url={url} title={title} style={styles.pdf} testID="PdfModal.document" />
       ) : isVisible ? (
         fallback
       ) : null}

@@ -49,7 +49,7 @@ describe('dictionaries', () => {
     };
     const expected = {
       tabs: 8,
-      default: 35,
+      default: 34,
       form: 22,
       profile: 26,
       card: 19,
@@ -65,6 +65,7 @@ describe('dictionaries', () => {
       transport: 24,
       qrCode: 39,
       rateTheRide: 8,
+      documents: 3,
     };
     expect(counts(russian)).toEqual(expected);
     expect(counts(tatarTexts)).toEqual(expected);
@@ -232,7 +233,6 @@ describe('dictionaries', () => {
         'transport.map.types.tramway',
         'transport.map.types.other',
         'transport.schedule.minutes',
-        'default.document',
       ]),
     ],
   ] as const)('%s translates every other text', (_, texts, russianByDesign) => {

@@ -50,7 +50,6 @@ export const en: EnglishDictionary = {
     loadFailed: 'Could not load the data',
     offline: 'No internet connection',
     page: 'Page',
-    document: 'Document',
     loading: 'Loading',
   },
   form: {
@@ -305,5 +304,10 @@ export const en: EnglishDictionary = {
     send: 'SEND',
     thanks: 'Thank you for your feedback',
     thanksText: 'Feedback helps us analyse how \ntransport works and make it better',
+  },
+  documents: {
+    contractVirtual: 'Agreement on the issue and servicing of a virtual prepaid transport card',
+    personalData: 'Consent to the processing of personal data',
+    recurringPayments: 'Consent to recurring payments',
   },
 };

@@ -48,7 +48,6 @@ export const ru = {
     loadFailed: 'Не удалось загрузить данные',
     offline: 'Нет подключения к интернету',
     page: 'Страница',
-    document: 'Документ',
     loading: 'Загрузка',
   },
   form: {
@@ -370,5 +369,12 @@ export const ru = {
     send: 'ОТПРАВИТЬ',
     thanks: 'Спасибо за отзыв',
     thanksText: 'Отзывы помогают анализировать работу \nтранспорта и сделать его лучше',
+  },
+  // The names of the documents the app shows, as the document modal's title.
+  documents: {
+    contractVirtual:
+      'Договор по выпуску и обслуживанию виртуальной предоплаченной транспортной карты',
+    personalData: 'Согласие на обработку персональных данных',
+    recurringPayments: 'Согласие на рекуррентные платежи',
   },
 };

@@ -49,7 +49,6 @@ export const tatar: Dictionary = {
     loadFailed: 'Мәгълүматларны йөкләп булмады',
     offline: 'Интернетка тоташу юк',
     page: 'Бит',
-    document: ru.default.document,
     loading: 'Йөкләнә',
   },
   form: {
@@ -304,5 +303,11 @@ export const tatar: Dictionary = {
     send: 'ЖИБӘРЕРГӘ',
     thanks: 'Бәяләмәгез өчен рәхмәт',
     thanksText: 'Бәяләмәләр транспорт эшен \nанализларга һәм яхшыртырга ярдәм итә',
+  },
+  documents: {
+    contractVirtual:
+      'Виртуаль алдан түләнгән транспорт картасын чыгару һәм аңа хезмәт күрсәтү турында килешү',
+    personalData: 'Шәхси мәгълүматларны эшкәртүгә ризалык',
+    recurringPayments: 'Кабатлана торган түләүләргә ризалык',
   },
 };

@@ -6,11 +6,11 @@ import { initialAddress } from '@/platform/webview/policy';
 import type { PlatformPdfViewProps } from './types';
 
 /** A PDF document drawn by react-native-pdf (downloaded over https, certificates checked). */
-export default function NativePdf({ url, style, onError, testID }: PlatformPdfViewProps) {
+export default function NativePdf({ url, title, style, onError, testID }: PlatformPdfViewProps) {
   const address = initialAddress(url);
   if (address === 'about:blank') return null;
   return (
-    <View style={[styles.pdf, style]} testID={testID}>
+    <View style={[styles.pdf, style]} testID={testID} accessibilityLabel={title}>
       <Pdf
         source={{ uri: address, cache: true }}
         trustAllCerts={false}

@@ -7,13 +7,11 @@ import type { PdfLayer, PlatformPdfViewProps } from './types';
 export * from './types';
 
 /** The browser shows the document with its own PDF viewer, in a frame. */
-export function PlatformPdfView({ url, style, testID }: PlatformPdfViewProps) {
+export function PlatformPdfView({ url, title, style, testID }: PlatformPdfViewProps) {
   const address = initialAddress(url);
   return (
     <View style={[styles.box, style]} testID={testID}>
-      {address === 'about:blank' ? null : (
-        <iframe src={address} title="document" style={frameStyle} />
-      )}
+      {address === 'about:blank' ? null : <iframe src={address} title={title} style={frameStyle} />}
     </View>
   );
 }

@@ -63,12 +63,20 @@ describe('AuthSendPhone', () => {
     await fireEvent.press(screen.getByTestId('WebViewModal.close'));
     expect(screen.queryByTestId('WebViewModal.page')).toBeNull();
 
-    for (const [link, url] of [
-      ['AUTH_SEND_PHONE.contractVirtual', agreementUrlVtk],
-      ['AUTH_SEND_PHONE.personalData', agreementUrlPersonal],
+    for (const [link, url, name] of [
+      [
+        'AUTH_SEND_PHONE.contractVirtual',
+        agreementUrlVtk,
+        'Договор по выпуску и обслуживанию виртуальной предоплаченной транспортной карты',
+      ],
+      [
+        'AUTH_SEND_PHONE.personalData',
+        agreementUrlPersonal,
+        'Согласие на обработку персональных данных',
+      ],
     ] as const) {
       await fireEvent.press(screen.getByTestId(link));
-      expect(frameOf('PdfModal.document')?.props.src).toBe(url);
+      expect(frameOf('PdfModal.document')?.props).toMatchObject({ src: url, title: name });
       await fireEvent.press(screen.getByTestId('PdfModal.close'));
       expect(screen.queryByTestId('PdfModal.document')).toBeNull();
     }

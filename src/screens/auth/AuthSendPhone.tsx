@@ -39,6 +39,7 @@ export const AuthSendPhone = observer(function AuthSendPhone() {
   const recaptcha = useRef<RecaptchaHandle>(null);
   const [pdfUrl, setPdfUrl] = useState('');
   const [isPdfVisible, setPdfVisible] = useState(false);
+  const [pdfTitle, setPdfTitle] = useState('');
   const [pageUrl, setPageUrl] = useState('');
   const [isCheckPassed, setCheckPassed] = useState(false);
   const { seconds, resetTimer } = useTimer(RESEND_SECONDS);
@@ -74,11 +75,19 @@ export const AuthSendPhone = observer(function AuthSendPhone() {
     AlertHelper.showOneButtonAlert('Recaptcha Error', JSON.stringify(error));
   };
 
+  // The modal's title is the document's own name.
+  const openDocument = (url: string, name: string) => {
+    setPdfTitle(name);
+    openPdf(url);
+  };
+
   const link = (key: 'auth.userAgreement' | 'auth.contractVirtual' | 'auth.personalData') => {
     const open = {
       'auth.userAgreement': () => setPageUrl(settings.userAgreementUrl),
-      'auth.contractVirtual': () => openPdf(authStore.agreementUrlVtk),
-      'auth.personalData': () => openPdf(authStore.agreementUrlPersonal),
+      'auth.contractVirtual': () =>
+        openDocument(authStore.agreementUrlVtk, t('documents.contractVirtual')),
+      'auth.personalData': () =>
+        openDocument(authStore.agreementUrlPersonal, t('documents.personalData')),
     }[key];
     return (
       <Text
@@ -171,7 +180,12 @@ export const AuthSendPhone = observer(function AuthSendPhone() {
         </KeyboardView>
       </DataShower>
       <WebView url={pageUrl} isVisible={pageUrl !== ''} handleCloseModal={() => setPageUrl('')} />
-      <PdfModal url={pdfUrl} isVisible={isPdfVisible} onCloseModal={() => setPdfVisible(false)} />
+      <PdfModal
+        url={pdfUrl}
+        title={pdfTitle}
+        isVisible={isPdfVisible}
+        onCloseModal={() => setPdfVisible(false)}
+      />
     </View>
   );
 });

@@ -380,6 +380,7 @@ function Overlays({ onOpenSheet }: { onOpenSheet: () => void }) {
       <Caption>{`Последний адрес страницы: ${address || '—'}`}</Caption>
       <PdfModal
         url={`${origin}/docs/user-agreement.pdf`}
+        title="Пользовательское соглашение"
         isVisible={pdf}
         onCloseModal={() => setPdf(false)}
       />

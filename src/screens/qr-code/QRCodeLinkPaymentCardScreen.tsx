@@ -165,6 +165,7 @@ const AgreementLine = observer(function AgreementLine() {
       <PdfModal
         url={qrCodeStore.agreementPdfUrl ?? undefined}
         isVisible={visible}
+        title={t('documents.recurringPayments')}
         onCloseModal={() => setVisible(false)}
         fallback={
           state === 'failed' ? (
