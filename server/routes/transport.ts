@@ -1,7 +1,8 @@
 import { createHash } from 'node:crypto';
-import { createReadStream, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
+import { Readable } from 'node:stream';
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
@@ -59,6 +60,21 @@ const LIBRARY_FILES = new Map([
 const etagOf = (content: Buffer | string) =>
   `"${createHash('sha256').update(content).digest('base64url').slice(0, 27)}"`;
 
+const CHUNK_BYTES = 64 * 1024;
+
+/**
+ * The file streamed in slices of the one copy in memory: a reader that does not read holds a
+ * slice at most, never a copy of the file, and many readers cost no reads from disk.
+ */
+function streamOf(content: Buffer): Readable {
+  function* slices() {
+    for (let at = 0; at < content.length; at += CHUNK_BYTES) {
+      yield content.subarray(at, at + CHUNK_BYTES);
+    }
+  }
+  return Readable.from(slices(), { objectMode: false });
+}
+
 export function registerTransportRoutes(app: FastifyInstance, { state }: Context) {
   const authFirst = sessionFirst(state);
   const version = publishedVersion();
@@ -76,20 +92,20 @@ export function registerTransportRoutes(app: FastifyInstance, { state }: Context
   // The browser map's library, loaded by the transport tab as an ES module the first time it
   // opens. The loader is tiny and always checked again (an ETag makes that a 304); it imports the
   // library from a folder named by its version, whose files never change and are kept a year.
-  // The files are streamed from the package, never held in memory, so slow readers cost only
-  // their share of a stream. A fixed set of files: no path comes from outside.
+  // Each file is read once and streamed from that one copy, so slow readers cost a slice each.
+  // A fixed set of files: no path comes from outside.
   const library = mapLibrary();
   const loader = `import * as maplibregl from './${library.version}/maplibre-gl.mjs';\nglobalThis.maplibregl = maplibregl;\n`;
   const loaderTag = etagOf(loader);
-  const fileTags = new Map<string, { etag: string; size: number }>();
-  const fileTag = (file: string) => {
-    let tag = fileTags.get(file);
-    if (!tag) {
-      const content = readFileSync(join(library.folder, file));
-      tag = { etag: etagOf(content), size: content.length };
-      fileTags.set(file, tag);
+  const files = new Map<string, { content: Buffer; etag: string }>();
+  const fileOf = (name: string) => {
+    let file = files.get(name);
+    if (!file) {
+      const content = readFileSync(join(library.folder, name));
+      file = { content, etag: etagOf(content) };
+      files.set(name, file);
     }
-    return tag;
+    return file;
   };
   const unchanged = (request: FastifyRequest, etag: string) =>
     String(request.headers['if-none-match'] ?? '')
@@ -110,13 +126,10 @@ export function registerTransportRoutes(app: FastifyInstance, { state }: Context
   ) => {
     const type = LIBRARY_FILES.get(file);
     if (!type) throw notFound('Нет такого файла');
-    const { etag, size } = fileTag(file);
+    const { content, etag } = fileOf(file);
     reply.header('etag', etag).header('cache-control', cacheControl);
     if (unchanged(request, etag)) return reply.code(304).send();
-    return reply
-      .type(type)
-      .header('content-length', size)
-      .send(createReadStream(join(library.folder, file), { highWaterMark: 16 * 1024 }));
+    return reply.type(type).header('content-length', content.length).send(streamOf(content));
   };
 
   app.get<{ Params: { version: string; file: string } }>(

@@ -26,6 +26,11 @@ export const KINDS = {
 export type Kind = keyof typeof KINDS;
 
 const FORMAT = 'ovrin-operator-records 1';
+/**
+ * A transaction of more rows than this (a reset, a bulk load) is checkpointed at once, so the
+ * next request's small commit does not pay for copying it into the database file.
+ */
+const BULK_ROWS = 1000;
 const SQLITE_HEADER = 'SQLite format 3\u0000';
 
 /** A data file the server cannot use; the server does not start, and the file stays as it is. */
@@ -161,6 +166,7 @@ export class RecordDatabase {
       this.setMeta.run('seededAt', String(data.seededAt));
       this.setMeta.run('ids', JSON.stringify(data.ids));
     });
+    this.checkpoint();
   }
 
   /** Notes a record as written: it is saved at the next commit. */
@@ -201,6 +207,11 @@ export class RecordDatabase {
     });
     this.pending.clear();
     this.idsChanged = false;
+    if (changes.length > BULK_ROWS) this.checkpoint();
+  }
+
+  private checkpoint(): void {
+    this.db.exec('PRAGMA wal_checkpoint(TRUNCATE)');
   }
 
   close(): void {
