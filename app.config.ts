@@ -132,6 +132,8 @@ export default function appConfig({ config }: ConfigContext): ExpoConfig {
       googleServicesFile: pushFile('android'),
     },
     web: {
+      // The page's language before the app has started (it then follows the app's language).
+      lang: 'ru',
       favicon: './assets/favicon.png',
       output: 'single',
       bundler: 'metro',

@@ -1,5 +1,5 @@
 export { isTranslationKey, Localization } from './Localization';
-export { LangType, isLangType } from './LangType';
+export { LangType, isLangType, languageTag } from './LangType';
 export { TatarDictionary } from './TatarDictionary';
 export { plural, pluralCategory, type PluralCategory } from './plural';
 export type {

@@ -1,10 +1,12 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect } from 'react';
 
 import { InitScreen } from '@/app/InitScreen';
 
 import { lazyNavigator } from './lazyNavigators';
 import { NavigationService } from './NavigationService';
+import { followPage } from './pageTitle';
 import { screens } from './screens';
 import type { RootStackParamList } from './types';
 
@@ -32,9 +34,18 @@ const DetailCardStack = lazyNavigator('DETAIL_CARD_STACK');
 const SettingStack = lazyNavigator('SETTING_STACK');
 const QRCodeStack = lazyNavigator('QR_CODE_STACK');
 
+// The browser tab takes the screen's title in the app's language (./pageTitle), not a route name.
+const OWN_DOCUMENT_TITLE = { enabled: false };
+
 export function RootNavigator() {
+  useEffect(() => followPage(navigationRef), []);
   return (
-    <NavigationContainer ref={navigationRef} theme={theme} onReady={markReady}>
+    <NavigationContainer
+      ref={navigationRef}
+      theme={theme}
+      onReady={markReady}
+      documentTitle={OWN_DOCUMENT_TITLE}
+    >
       <RootStack.Navigator initialRouteName={screens.INIT} screenOptions={{ headerShown: false }}>
         <RootStack.Screen name={screens.INIT} component={InitScreen} />
         <RootStack.Screen name={screens.MAIN_APP} component={MainApp} />

@@ -41,7 +41,7 @@ import {
   VirtualCardNameScreen,
 } from '@/screens/virtual-card';
 
-import { ownHeader, pageHeader } from './headers';
+import { ownHeader, ownHeaderTitled, pageHeader } from './headers';
 import { screens } from './screens';
 import type {
   AddCardStackParamList,
@@ -64,8 +64,16 @@ const HomeStack = createNativeStackNavigator<HomeStackParamList>();
 export function HomeStackNavigator() {
   return (
     <HomeStack.Navigator screenOptions={ownHeader}>
-      <HomeStack.Screen name={screens.HOME_MAIN} component={HomeMainScreen} />
-      <HomeStack.Screen name={screens.SETTING} component={SettingScreen} />
+      <HomeStack.Screen
+        name={screens.HOME_MAIN}
+        component={HomeMainScreen}
+        options={ownHeaderTitled('home.title')}
+      />
+      <HomeStack.Screen
+        name={screens.SETTING}
+        component={SettingScreen}
+        options={ownHeaderTitled('tabs.setting')}
+      />
     </HomeStack.Navigator>
   );
 }
@@ -74,7 +82,11 @@ const TransportStack = createNativeStackNavigator<TransportStackParamList>();
 export function TransportStackNavigator() {
   return (
     <TransportStack.Navigator screenOptions={ownHeader}>
-      <TransportStack.Screen name={screens.TRANSPORT} component={TransportScreen} />
+      <TransportStack.Screen
+        name={screens.TRANSPORT}
+        component={TransportScreen}
+        options={ownHeaderTitled('tabs.transport')}
+      />
     </TransportStack.Navigator>
   );
 }
@@ -83,7 +95,11 @@ const HelpStack = createNativeStackNavigator<HelpStackParamList>();
 export function HelpStackNavigator() {
   return (
     <HelpStack.Navigator screenOptions={ownHeader}>
-      <HelpStack.Screen name={screens.CONTACT_WITH_US} component={ContactWithUsScreen} />
+      <HelpStack.Screen
+        name={screens.CONTACT_WITH_US}
+        component={ContactWithUsScreen}
+        options={ownHeaderTitled('tabs.help')}
+      />
     </HelpStack.Navigator>
   );
 }
@@ -92,8 +108,16 @@ const NewsStack = createNativeStackNavigator<NewsStackParamList>();
 export function NewsStackNavigator() {
   return (
     <NewsStack.Navigator screenOptions={ownHeader}>
-      <NewsStack.Screen name={screens.NEWS_MAIN} component={NewsMainScreen} />
-      <NewsStack.Screen name={screens.NEWS_DETAIL} component={NewsDetailScreen} />
+      <NewsStack.Screen
+        name={screens.NEWS_MAIN}
+        component={NewsMainScreen}
+        options={ownHeaderTitled('default.news')}
+      />
+      <NewsStack.Screen
+        name={screens.NEWS_DETAIL}
+        component={NewsDetailScreen}
+        options={ownHeaderTitled('default.news')}
+      />
     </NewsStack.Navigator>
   );
 }
@@ -139,7 +163,7 @@ export function AddCardStackNavigator() {
       <AddCardStack.Screen
         name={screens.ADD_CARD_FINISH}
         component={AddCardFinish}
-        options={ownHeader}
+        options={ownHeaderTitled('card.successAddCard')}
       />
       <AddCardStack.Screen
         name={screens.CARD_READING}
@@ -172,7 +196,7 @@ export function CreateVirtualCardStackNavigator() {
       <CreateVirtualCardStack.Screen
         name={screens.ADD_CARD_FINISH}
         component={VirtualCardFinishScreen}
-        options={ownHeader}
+        options={ownHeaderTitled('virtualCard.virtualCardCreated')}
       />
       <CreateVirtualCardStack.Screen
         name={screens.CREATE_VIRTUAL_CARD_INSTRUCTION_LINK_TO_WALLET}
@@ -208,12 +232,12 @@ export function DetailCardStackNavigator() {
       <DetailCardStack.Screen
         name={screens.DETAIL_CARD}
         component={DetailCardScreen}
-        options={ownHeader}
+        options={ownHeaderTitled('default.card')}
       />
       <DetailCardStack.Screen
         name={screens.DETAIL_CARD_DELETE}
         component={DetailCardDeleteScreen}
-        options={ownHeader}
+        options={ownHeaderTitled('detailCard.deleteCard')}
       />
       <DetailCardStack.Screen
         name={screens.DETAIL_CARD_RENAME}
@@ -256,7 +280,7 @@ export function SettingStackNavigator() {
       <SettingStack.Screen
         name={screens.PAYMENT_QR_CODE_SUCCESS}
         component={PaymentQRCodeSuccessScreen}
-        options={ownHeader}
+        options={ownHeaderTitled('qrCode.cardLinked')}
       />
     </SettingStack.Navigator>
   );
@@ -269,12 +293,12 @@ export function QRCodeStackNavigator() {
       <QRCodeStack.Screen
         name={screens.QR_CODE_ONBOARDING}
         component={QRCodeOnboardingScreen}
-        options={ownHeader}
+        options={ownHeaderTitled('qrCode.paymentQR')}
       />
       <QRCodeStack.Screen
         name={screens.QR_CODE_SCAN}
         component={QRCodeScanScreen}
-        options={ownHeader}
+        options={ownHeaderTitled('qrCode.scanQrCode')}
       />
       <QRCodeStack.Screen
         name={screens.QR_CODE_LINK_PAYMENT_CARD}
@@ -294,7 +318,7 @@ export function QRCodeStackNavigator() {
       <QRCodeStack.Screen
         name={screens.QR_CODE_SUCCESS_PAID}
         component={QRCodeSuccessPaidScreen}
-        options={ownHeader}
+        options={ownHeaderTitled('qrCode.tripPaid')}
       />
     </QRCodeStack.Navigator>
   );
