@@ -2,7 +2,10 @@ import type { Page } from '@playwright/test';
 
 import { expect, openApp, resetServer, shown, test } from './fixtures';
 
-// The browser page around the app: the language it names and the tab's title.
+// The browser page around the app: the language it names, the tab's title, and sharing where the
+// browser has no share sheet.
+
+const SHOTS = 'e2e-results/web-page';
 
 const pageLanguage = (page: Page) => page.evaluate(() => document.documentElement.lang);
 
@@ -45,5 +48,23 @@ test.describe('the browser page', () => {
     await expect(shown(page, 'HOME_MAIN')).toBeVisible({ timeout: 10_000 });
     await expect.poll(() => pageLanguage(page)).toBe('en');
     await expect(page).toHaveTitle('Home');
+  });
+
+  test('sharing without a share sheet copies the link and says so', async ({ page, context }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    // A browser without the Web Share API (most desktop ones).
+    await page.addInitScript(() => {
+      Object.defineProperty(Navigator.prototype, 'share', { value: undefined });
+    });
+    await resetServer(page);
+    await openApp(page);
+    await shown(page, 'HOME_SETTINGS').click();
+    await shown(page, 'SETTING.share').click();
+    const banner = page.getByTestId('banner-success');
+    await expect(banner).toHaveText('Ссылка скопирована');
+    const copied = await page.evaluate(() => navigator.clipboard.readText());
+    expect(copied).toMatch(/^https:\/\/play\.google\.com\/store\/apps\/details\?id=/);
+    await page.waitForTimeout(600); // the banner has slid in
+    await page.screenshot({ path: `${SHOTS}/link-copied.png` });
   });
 });

@@ -3,12 +3,21 @@ import { Linking, Platform, Share } from 'react-native';
 import { appConfig } from '@/config';
 import { clearRecordedEvents, recordedEvents } from '@/platform/analytics';
 
+import { clearBanners, shownBanners } from '../../test/flashMessageDouble';
+
 import { AnalyticsEvents, AnalyticsHelper } from './AnalyticsHelper';
 import { LinkHelper } from './LinkHelper';
 import { ShareHelper } from './ShareHelper';
 
+// The phones' share sheet (the browser's side has its own test, ShareHelper.web.test.ts).
+jest.mock('@/platform/share', () => jest.requireActual('@/platform/share/index.native.ts'));
+jest.mock('react-native-flash-message', () => jest.requireActual('../../test/flashMessageDouble'));
+
 // Linking is a shared mock of the test environment: start each test with no recorded calls.
-beforeEach(() => jest.clearAllMocks());
+beforeEach(() => {
+  jest.clearAllMocks();
+  clearBanners();
+});
 
 describe('LinkHelper', () => {
   it('opens an address only when an app can open it', async () => {
@@ -54,11 +63,20 @@ describe('ShareHelper.shareAppUrl', () => {
     }
   });
 
-  it('a sheet that cannot open is not an error', async () => {
+  it('a closed sheet says nothing', async () => {
+    jest
+      .spyOn(Share, 'share')
+      .mockResolvedValue({ action: Share.dismissedAction, activityType: undefined });
+    await ShareHelper.shareUrl('Новость', 'https://example.ru/n/1');
+    expect(shownBanners()).toEqual([]);
+  });
+
+  it('a sheet that cannot open says so, and is not an error', async () => {
     jest.spyOn(Share, 'share').mockRejectedValue(new Error('unsupported'));
     await expect(
       ShareHelper.shareUrl('Новость', 'https://example.ru/n/1'),
     ).resolves.toBeUndefined();
+    expect(shownBanners()).toEqual([{ kind: 'error', text: 'Не удалось поделиться ссылкой' }]);
   });
 });
 

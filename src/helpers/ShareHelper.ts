@@ -1,22 +1,17 @@
-import { Linking, Platform, Share } from 'react-native';
+import { Linking, Platform } from 'react-native';
 
 import { appConfig } from '@/config';
+import { Localization } from '@/localization';
+import { shareLink } from '@/platform/share';
 
-/** The share sheet. Never fails: a dismissed or unsupported sheet is not an error. */
+import { NotificationHelper } from './NotificationHelper';
+
+/** The share sheet. Never fails: a closed sheet says nothing, a copied link or a failure says so. */
 export class ShareHelper {
   static async shareUrl(title: string, url: string): Promise<void> {
-    // iOS shares `url` as a link; Android shares only `message`; browsers take both.
-    const content =
-      Platform.OS === 'ios'
-        ? { title, url }
-        : Platform.OS === 'android'
-          ? { title, message: url }
-          : { title, url };
-    try {
-      await Share.share(content, { dialogTitle: title, subject: title });
-    } catch {
-      // the sheet could not open
-    }
+    const end = await shareLink({ title, url });
+    if (end === 'copied') NotificationHelper.showSuccess(Localization.t('default.linkCopied'));
+    if (end === 'failed') NotificationHelper.showError(Localization.t('default.linkNotShared'));
   }
 
   /**

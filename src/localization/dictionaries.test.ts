@@ -49,7 +49,7 @@ describe('dictionaries', () => {
     };
     const expected = {
       tabs: 8,
-      default: 34,
+      default: 36,
       form: 22,
       profile: 26,
       card: 19,

@@ -51,6 +51,8 @@ export const en: EnglishDictionary = {
     offline: 'No internet connection',
     page: 'Page',
     loading: 'Loading',
+    linkCopied: 'Link copied',
+    linkNotShared: 'Could not share the link',
   },
   form: {
     last_name: 'Last name',

@@ -49,6 +49,8 @@ export const ru = {
     offline: 'Нет подключения к интернету',
     page: 'Страница',
     loading: 'Загрузка',
+    linkCopied: 'Ссылка скопирована',
+    linkNotShared: 'Не удалось поделиться ссылкой',
   },
   form: {
     last_name: 'Фамилия',

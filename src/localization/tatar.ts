@@ -50,6 +50,8 @@ export const tatar: Dictionary = {
     offline: 'Интернетка тоташу юк',
     page: 'Бит',
     loading: 'Йөкләнә',
+    linkCopied: 'Сылтама күчерелде',
+    linkNotShared: 'Сылтама белән уртаклашып булмады',
   },
   form: {
     last_name: 'Фамилия',
