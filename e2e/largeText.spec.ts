@@ -61,6 +61,15 @@ for (const scale of [1.3, 2]) {
       const face = await page.getByTestId('HOME_CARD_FACE').first().boundingBox();
       expect(face!.height).toBeCloseTo(196, 0);
       await expectTextsFit(page, 'home-cards', scale);
+
+      // A long header title wraps instead of being cut.
+      await page.getByTestId('HOME_ADD_CARD').click();
+      await page.getByTestId('NEW_CARD_SHEET').getByText('Создать виртуальную').click();
+      const title = shown(page, 'Header').getByRole('heading');
+      await expect(title).toHaveText('Создать виртуальную карту');
+      await expectTextsFit(page, 'create-virtual-card', scale);
+      await shown(page, 'Header.back').click();
+      await expect(shown(page, 'HOME_MAIN')).toBeVisible();
     });
 
     test('the code screen and the profile form hold their texts', async ({ page }) => {

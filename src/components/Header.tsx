@@ -26,7 +26,8 @@ export const Header = observer(function Header({
 }: Props) {
   const insets = useSafeAreaInsets();
   const { t } = useTranslation();
-  // 56 points under the top inset, more when enlarged text wraps the title.
+  // 56 points under the top inset, more when the title wraps (enlarged text, long titles): a
+  // title is never cut.
   const [height, setHeight] = useState(HEADER_HEIGHT + insets.top);
   useHeaderBottomForBanners(height);
   return (
@@ -49,13 +50,7 @@ export const Header = observer(function Header({
             </Pressable>
           ) : null}
         </View>
-        <Text
-          Ag={AgEnum.Header}
-          accessibilityRole="header"
-          align="center"
-          numberOfLines={2}
-          style={styles.title}
-        >
+        <Text Ag={AgEnum.Header} accessibilityRole="header" align="center" style={styles.title}>
           {isTranslationKey(title) ? t(title) : title}
         </Text>
         <View style={styles.slot}>{rightComponent}</View>

@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -5,13 +6,17 @@ import { useHeaderBottomForBanners } from './bannerAnchor';
 import { AgEnum, Text } from './Text';
 import { Colors } from './theme/Colors';
 
-/** The large title bar of the tab screens. */
+/** The large title bar of the tab screens; it grows when the title wraps, never cutting it. */
 export function PageTitle({ title }: { title: string }) {
   const insets = useSafeAreaInsets();
-  useHeaderBottomForBanners(insets.top + BAR_HEIGHT);
+  const [height, setHeight] = useState(BAR_HEIGHT + insets.top);
+  useHeaderBottomForBanners(height);
   return (
-    <View style={[styles.bar, { paddingTop: insets.top, height: BAR_HEIGHT + insets.top }]}>
-      <Text Ag={AgEnum.H1} accessibilityRole="header" numberOfLines={1}>
+    <View
+      onLayout={(event) => setHeight(event.nativeEvent.layout.height)}
+      style={[styles.bar, { paddingTop: insets.top, minHeight: BAR_HEIGHT + insets.top }]}
+    >
+      <Text Ag={AgEnum.H1} accessibilityRole="header">
         {title}
       </Text>
     </View>
