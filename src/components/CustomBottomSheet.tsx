@@ -1,10 +1,8 @@
 import BottomSheet, {
-  BottomSheetBackdrop,
   BottomSheetHandle,
   type BottomSheetHandleProps,
   BottomSheetScrollView,
   useBottomSheetSpringConfigs,
-  type BottomSheetBackdropProps,
   type BottomSheetProps,
 } from '@gorhom/bottom-sheet';
 import { useEffect, useImperativeHandle, useRef, useState, type ReactNode, type Ref } from 'react';
@@ -15,7 +13,7 @@ import {
   SHEET_CONTAINER_ACCESSIBILITY,
   SheetBackground,
   sheetReduceMotion,
-  useBackdropAccessibility,
+  sheetBackdrop,
 } from './sheets';
 import { Colors } from './theme/Colors';
 import { useReduceMotion } from './theme/displaySettings';
@@ -50,18 +48,7 @@ type Props = {
 };
 
 /** The dimming follows the sheet: clear when closed, 0.7 from the first snap point up. */
-function Backdrop(props: BottomSheetBackdropProps) {
-  const accessibility = useBackdropAccessibility();
-  return (
-    <BottomSheetBackdrop
-      {...props}
-      {...accessibility}
-      appearsOnIndex={0}
-      disappearsOnIndex={-1}
-      opacity={0.7}
-    />
-  );
-}
+const Backdrop = sheetBackdrop({ opacity: 0.7 });
 
 /** The grip is only drawn: the sheet moves by dragging, the back key or Escape, not as a slider. */
 function Grip(props: BottomSheetHandleProps) {

@@ -1,9 +1,4 @@
-import {
-  BottomSheetBackdrop,
-  BottomSheetModal,
-  BottomSheetScrollView,
-  type BottomSheetBackdropProps,
-} from '@gorhom/bottom-sheet';
+import { BottomSheetModal, BottomSheetScrollView } from '@gorhom/bottom-sheet';
 import { useCallback, useImperativeHandle, useRef, type ReactNode, type Ref } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -15,7 +10,7 @@ import {
   SHEET_CONTAINER_ACCESSIBILITY,
   SheetBackground,
   sheetReduceMotion,
-  useBackdropAccessibility,
+  sheetBackdrop,
 } from './sheets';
 import { AgEnum, Text } from './Text';
 import { Colors } from './theme/Colors';
@@ -38,19 +33,7 @@ type Props = {
   testID?: string;
 };
 
-function Backdrop(props: BottomSheetBackdropProps) {
-  const accessibility = useBackdropAccessibility();
-  return (
-    <BottomSheetBackdrop
-      {...props}
-      {...accessibility}
-      appearsOnIndex={0}
-      disappearsOnIndex={-1}
-      opacity={0.5}
-      pressBehavior="close"
-    />
-  );
-}
+const Backdrop = sheetBackdrop({ opacity: 0.5 });
 
 /**
  * A sheet as high as its content, rising from the bottom above everything else. It closes on a

@@ -1,4 +1,8 @@
-import type { BottomSheetBackgroundProps } from '@gorhom/bottom-sheet';
+import {
+  BottomSheetBackdrop,
+  type BottomSheetBackdropProps,
+  type BottomSheetBackgroundProps,
+} from '@gorhom/bottom-sheet';
 import { StyleSheet, View } from 'react-native';
 import { ReduceMotion } from 'react-native-reanimated';
 
@@ -27,6 +31,28 @@ export const SHEET_CONTAINER_ACCESSIBILITY = {
 export function useBackdropAccessibility() {
   const { t } = useTranslation();
   return { accessibilityLabel: t('default.close'), accessibilityHint: null } as const;
+}
+
+/**
+ * The dimmed area behind a sheet: it fades in with the first snap point and closes the sheet on a
+ * tap. Made once per look at module level, so a sheet keeps one backdrop component across draws.
+ */
+export function sheetBackdrop({ opacity, color }: { opacity: number; color?: string }) {
+  const tint = color ? { backgroundColor: color } : null;
+  return function SheetBackdrop(props: BottomSheetBackdropProps) {
+    const accessibility = useBackdropAccessibility();
+    return (
+      <BottomSheetBackdrop
+        {...props}
+        {...accessibility}
+        appearsOnIndex={0}
+        disappearsOnIndex={-1}
+        opacity={opacity}
+        pressBehavior="close"
+        style={[props.style, tint]}
+      />
+    );
+  };
 }
 
 /** The sheet's white background, a plain drawing (the library's own is an "adjustable" element). */

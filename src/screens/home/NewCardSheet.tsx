@@ -1,9 +1,4 @@
-import {
-  BottomSheetBackdrop,
-  type BottomSheetBackdropProps,
-  BottomSheetModal,
-  BottomSheetView,
-} from '@gorhom/bottom-sheet';
+import { BottomSheetModal, BottomSheetView } from '@gorhom/bottom-sheet';
 import { type ComponentType, useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -13,7 +8,7 @@ import {
   SHEET_CONTAINER_ACCESSIBILITY,
   SheetBackground,
   sheetReduceMotion,
-  useBackdropAccessibility,
+  sheetBackdrop,
 } from '@/components/sheets';
 import { AgEnum, Text } from '@/components/Text';
 import { Colors } from '@/components/theme/Colors';
@@ -22,29 +17,14 @@ import { useTranslation } from '@/localization';
 
 import { NewCardChoice, type NewCardChoiceCode } from './homeCarouselData';
 
-// The backdrop covers the whole window, the status bar included.
-const BACKDROP_COLOR = 'rgba(44, 44, 44, 0.4)';
-
 type Props = {
   show: boolean;
   onClose: () => void;
   handleAddCard: (choice: NewCardChoiceCode) => void;
 };
 
-function Backdrop(props: BottomSheetBackdropProps) {
-  const accessibility = useBackdropAccessibility();
-  return (
-    <BottomSheetBackdrop
-      {...props}
-      {...accessibility}
-      appearsOnIndex={0}
-      disappearsOnIndex={-1}
-      opacity={1}
-      pressBehavior="close"
-      style={[props.style, styles.backdrop]}
-    />
-  );
-}
+// The backdrop covers the whole window, the status bar included.
+const Backdrop = sheetBackdrop({ opacity: 1, color: 'rgba(44, 44, 44, 0.4)' });
 
 type OptionProps = {
   testID: string;
@@ -153,7 +133,6 @@ export function NewCardSheet({ show, onClose, handleAddCard }: Props) {
 }
 
 const styles = StyleSheet.create({
-  backdrop: { backgroundColor: BACKDROP_COLOR },
   background: { borderTopLeftRadius: 16, borderTopRightRadius: 16 },
   content: { paddingHorizontal: 16, paddingTop: 20 },
   header: {
