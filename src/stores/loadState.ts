@@ -30,7 +30,9 @@ export class LoadState<T> {
   private readonly requests = new LatestRequest();
 
   constructor(private readonly isEmpty: (value: T) => boolean = isEmptyValue) {
-    makeAutoObservable(this, {}, { autoBind: true });
+    // `tag` reads the request tracker, which is not observable: a plain getter, read afresh on
+    // every redraw (a cached computed would keep the tag of its first reading).
+    makeAutoObservable(this, { tag: false }, { autoBind: true });
   }
 
   /** What the value was loaded for; null before any load and after `reset`. */

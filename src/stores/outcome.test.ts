@@ -1,4 +1,4 @@
-import { configure } from 'mobx';
+import { autorun, configure } from 'mobx';
 
 import { UserService } from '@/services/UserService';
 
@@ -63,6 +63,17 @@ describe('LoadState', () => {
     const promise = new Promise<Outcome<T>>((resolve) => (settle = resolve));
     return { call: () => promise, settle };
   }
+
+  it('tells an observer which load its value is for', async () => {
+    const state = new LoadState<string>();
+    const seen: string[] = [];
+    // An observer redraws on the status; the tag it reads then must be the current one.
+    const stop = autorun(() => seen.push(`${state.status} ${state.tag}`));
+    await state.load(async () => accepted('first'), 'news:1');
+    await state.load(async () => accepted('second'), 'news:2');
+    stop();
+    expect(seen.at(-1)).toBe('loaded news:2');
+  });
 
   it('a failed load is failed, not empty, and keeps what was shown', async () => {
     const state = new LoadState<string[]>();
