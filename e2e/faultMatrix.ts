@@ -74,6 +74,13 @@ export type MatrixAction = {
   falseOutcomes?(page: Page): Locator[];
   /** Checks after the slow answer came to a user who had left (the data still updated, say). */
   afterLeaving?(page: Page): Promise<void>;
+  /** Checks after a failure was said: where the user is, what the form or switch still shows. */
+  afterFailure?(page: Page): Promise<void>;
+  /**
+   * Makes the fault itself instead of the server's fault rules, for a request they do not reach
+   * (a page shown in a frame): `routeFault` does it in the browser.
+   */
+  makeFault?(page: Page, fault: Fault): Promise<void>;
   /** Where a fault is out of reach for this action, the faults it runs under. */
   faults?: readonly Fault[];
 };
@@ -87,6 +94,7 @@ export function failureMessage(page: Page): Locator {
         '[data-testid$=".failed"]',
         '[data-testid="alert"]',
         '[data-testid="offlineBar"]',
+        '[data-testid="DataShower.error"]',
       ].join(', '),
     )
     .filter({ visible: true })
@@ -100,6 +108,26 @@ async function expectNothingFalse(page: Page, action: MatrixAction) {
   }
 }
 
+/**
+ * The fault made in the browser for the requests to `url` (a glob): no answer, a 500 page, or an
+ * answer held back as long as the server's slow one.
+ */
+export async function routeFault(page: Page, url: string, fault: Fault): Promise<void> {
+  await page.route(url, async (route) => {
+    if (fault === 'no answer') return route.abort('connectionreset');
+    if (fault === '500') {
+      return route.fulfill({
+        status: 500,
+        contentType: 'text/html; charset=utf-8',
+        body: '<!doctype html><title>500</title><h1>Internal Server Error</h1>',
+      });
+    }
+    if (fault === 'slow, user leaves')
+      await new Promise((done) => setTimeout(done, SLOW_ANSWER_MS));
+    return route.fallback();
+  });
+}
+
 /** One test per action and fault. */
 export function faultMatrix(domain: string, actions: MatrixAction[]) {
   test.describe(`fault matrix: ${domain}`, () => {
@@ -109,7 +137,8 @@ export function faultMatrix(domain: string, actions: MatrixAction[]) {
         test(`${action.name} — ${fault}`, async ({ page }) => {
           await resetServer(page);
           await action.arrange(page);
-          await setFaults(page, faultRules(fault, action.requests));
+          if (action.makeFault) await action.makeFault(page, fault);
+          else await setFaults(page, faultRules(fault, action.requests));
           // Listened for before the action, so that an answer that comes early is not missed.
           const answered = page
             .waitForResponse((response) => answersOneOf(response, action.requests), {
@@ -131,6 +160,7 @@ export function faultMatrix(domain: string, actions: MatrixAction[]) {
           }
           await expect(failureMessage(page)).toBeVisible({ timeout: SAID_WITHIN_MS });
           await expectNothingFalse(page, action);
+          await action.afterFailure?.(page);
           await setFaults(page, []);
         });
       }

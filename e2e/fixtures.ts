@@ -1,5 +1,6 @@
 import { expect, test as base, type Page } from '@playwright/test';
 
+import { PLACEHOLDER_RECAPTCHA_SITE_KEY } from '../src/config/releaseSettings';
 import { AccessibilityGate, guardActions } from './accessibility';
 
 const LOCAL_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
@@ -128,6 +129,42 @@ export async function smsCode(page: Page, phone: string): Promise<string> {
 export async function openApp(page: Page) {
   await page.goto('/');
   await page.evaluate(() => localStorage.setItem('onboarding', 'true'));
+  await page.reload();
+  await expect(page.getByTestId('HOME_MAIN')).toBeVisible({ timeout: 10_000 });
+}
+
+/**
+ * Opens the app past the onboarding, signed in as the phone's user: the session is taken over
+ * HTTP (code request with the stand-in reCAPTCHA answer, the code, the session call) and stored
+ * where the web build keeps it, as a restart after a sign-in finds it.
+ */
+export async function openAppSignedIn(page: Page, phone: string) {
+  const check = await page.request.get(
+    `/recaptcha/?sitekey=${encodeURIComponent(PLACEHOLDER_RECAPTCHA_SITE_KEY)}`,
+  );
+  const answer = /id="recaptcha-token">([^<]+)</.exec(await check.text())?.[1];
+  expect(answer, 'the stand-in check gave an answer').toBeTruthy();
+  const sent = await page.request.post('/auth/api/v1/codes', {
+    data: { phone, gRecaptchaResponse: answer },
+  });
+  expect(sent.ok()).toBeTruthy();
+  const { id } = (await sent.json()) as { id: string };
+  const confirmed = await page.request.put('/auth/api/v1/codes', {
+    data: { id, code: await smsCode(page, phone) },
+  });
+  expect(confirmed.ok()).toBeTruthy();
+  const { access_token } = (await confirmed.json()) as { access_token: string };
+  const session = await page.request.post('/api/v1/auth', {
+    data: { type: 'WEB' },
+    headers: { ZAuthorization: `Bearer ${access_token}` },
+  });
+  expect(session.ok()).toBeTruthy();
+  const { token, deviceId } = ((await session.json()) as { data: Record<string, string> }).data;
+  await page.goto('/');
+  await page.evaluate((stored) => {
+    localStorage.setItem('onboarding', 'true');
+    localStorage.setItem('secure:auth', stored);
+  }, JSON.stringify({ token, deviceId }));
   await page.reload();
   await expect(page.getByTestId('HOME_MAIN')).toBeVisible({ timeout: 10_000 });
 }

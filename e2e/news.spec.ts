@@ -15,7 +15,7 @@ test.describe('news', () => {
 
     const list = shown(page, 'NewsList');
     await expect(list.getByTestId('NewsListItem.23')).toBeVisible();
-    await expect(list.getByText('Новости').first()).toBeVisible();
+    await expect(shown(page, 'NEWS_MAIN').getByRole('heading', { name: 'Новости' })).toBeVisible();
     await page.screenshot({ path: '/tmp/shots/f3/news-feed.png' });
 
     // Scroll down as a person would, to the end: 23 news, pages at 0, 10, 20, then 30 (empty).
@@ -49,7 +49,7 @@ test.describe('news', () => {
     });
     await openApp(page);
     await page.getByTestId('TAB_NEWS_BUTTON').click();
-    await expect(page.getByText('Что-то пошло не так')).toBeVisible();
+    await expect(page.getByText('Не удалось загрузить данные')).toBeVisible();
     await page.screenshot({ path: '/tmp/shots/f3/news-error.png' });
     await page.getByRole('button', { name: 'Обновить' }).click();
     await expect(shown(page, 'NewsList').getByTestId('NewsListItem.23')).toBeVisible();

@@ -176,7 +176,7 @@ test.describe('settings', () => {
     await openApp(page);
     await shown(page, 'TAB_HELP_BUTTON').click();
     const help = shown(page, 'CONTACT_WITH_US');
-    await expect(help.getByText('Что-то пошло не так')).toBeVisible();
+    await expect(help.getByText('Не удалось загрузить данные')).toBeVisible();
     await page.screenshot({ path: `${SHOTS}/support-failed.png` });
 
     await help.getByRole('button', { name: 'Обновить' }).click();

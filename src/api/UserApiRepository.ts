@@ -6,16 +6,21 @@ import type { ProfileEditRequest } from '@/models/requests/ProfileEditRequest';
 import type { ProfileRequest } from '@/models/requests/ProfileRequest';
 import type { SubscribeNotificationRequest } from '@/models/requests/SubscribeNotificationRequest';
 
-import { REQUEST_TIMEOUT_MS, sessionHeaders } from './api';
+import { endsRefusedSession, REQUEST_TIMEOUT_MS, sessionHeaders } from './api';
 import { BaseApiRepository } from './BaseApiRepository';
 import { joinUrl } from './url';
 
 // Account deletion lives on the transport API and is read outside the shared client: the
-// session headers go along, but no banner and no forced sign-out; the caller reads the status.
-// Every 2xx is an answer; the caller tells a successful 200 from the others.
+// session headers go along, but no banner; the caller reads the status. Every 2xx is an answer;
+// the caller tells a successful 200 from the others. A refused session ends as it does for any
+// call (once the account is removed, its session is refused here too).
 const deletionClient = create({
   timeout: REQUEST_TIMEOUT_MS,
   validateStatus: (status) => status >= 200 && status < 300,
+});
+deletionClient.interceptors.response.use(undefined, (error: unknown) => {
+  endsRefusedSession(error);
+  return Promise.reject(error);
 });
 
 /** A query of percent-encoded values, in the order given. */

@@ -145,20 +145,37 @@ function sentToken(config: InternalAxiosRequestConfig | undefined): string {
   return typeof token === 'string' ? token : '';
 }
 
-function rejectAnswer(error: unknown): Promise<never> {
-  // No answer at all (no network, time-out): the caller decides; nothing is shown here.
-  if (!isAxiosError(error) || !error.response) return Promise.reject(error);
-  const { response } = error;
-  if (response.status === 401 && sessionExpiryHandler(sentToken(response.config))) {
+/**
+ * A 401 to a call sent with the session held: the session ends on the device, with the sign-out
+ * alert. True when the user has been told: by that alert, or by the one an earlier call of the
+ * same ended session brought. Calls outside `api` that carry the session (the transport API's
+ * account deletion) pass their failures through it too.
+ */
+export function endsRefusedSession(error: unknown): boolean {
+  if (!isAxiosError(error) || error.response?.status !== 401) return false;
+  const token = sentToken(error.response.config);
+  if (sessionExpiryHandler(token)) {
     AlertHelper.showOneButtonAlert(
       Localization.t('default.info'),
       Localization.t('auth.logoutWithoutToken'),
     );
-    return Promise.reject(told(error));
+    told(error);
+    return true;
   }
   // Another call sent with the session that has just been ended: the sign-out alert already
   // speaks for it, so no banner follows the alert.
-  if (response.status === 401 && sentToken(response.config)) return Promise.reject(told(error));
+  if (token) {
+    told(error);
+    return true;
+  }
+  return false;
+}
+
+function rejectAnswer(error: unknown): Promise<never> {
+  // No answer at all (no network, time-out): the caller decides; nothing is shown here.
+  if (!isAxiosError(error) || !error.response) return Promise.reject(error);
+  const { response } = error;
+  if (endsRefusedSession(error)) return Promise.reject(error);
   let shown = false;
   if (!ApiErrorHandler.excludedUrls(response)) shown = ApiErrorHandler.getApiErrors(response.data);
   if (response.status === 500) {

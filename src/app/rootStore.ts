@@ -74,6 +74,8 @@ export class RootStore {
       // A late refusal of an older session (a slow page, a poll) leaves a newer one alone.
       if (!this.authStore.token || sentToken !== this.authStore.token) return false;
       this.authStore.logoutWithoutToken();
+      // Signed out by the server, wherever the user was: home, under the sign-out alert.
+      NavigationService.popToTop();
       return true;
     });
     const stopRouteWatch = NavigationService.onRoutesLeft((names) => this.routesClosed(names));

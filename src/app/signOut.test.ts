@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { create } from 'axios';
 import { Alert } from 'react-native';
 
 import { api } from '@/api/api';
@@ -7,6 +8,7 @@ import { notifications } from '@/platform/notifications';
 import { secureStorage } from '@/platform/secureStorage';
 
 import { clearBanners, shownBanners } from '../../test/flashMessageDouble';
+import { recordNavigation } from '../../test/navigation';
 import { setUpOperatorServer, signInAs } from '../../test/operatorClient';
 import { RootStore } from './rootStore';
 
@@ -72,5 +74,39 @@ describe('signing out with the server out of reach', () => {
     configureOperatorOrigin(server.url);
     await root.authStore.sync();
     expect(root.authStore.token).toBe('');
+  });
+});
+
+describe('the account removed by the operator', () => {
+  it('"Удалить аккаунт" then finds the session refused: signed out with the alert, home', async () => {
+    const root = new RootStore();
+    disconnect = root.connect();
+    const user = seed.users.find(
+      (candidate) => candidate.cards.length === 0 && candidate.last_name,
+    )!;
+    const signedIn = await signInAs(server, user.phone);
+    root.authStore.setToken(signedIn.token ?? '');
+    await root.userStore.getUserInfo();
+    await root.userStore.requestAccountDeletion();
+    root.userStore.closeDeletionAcceptance();
+    // The operator's removal run comes 14 days after the request.
+    await create().post(`${server.url}/dev/clock`, { advanceMs: 15 * 24 * 60 * 60 * 1000 });
+    clearBanners();
+    const moves = recordNavigation();
+
+    await root.userStore.checkAccountDeletion();
+
+    expect(root.authStore.token).toBe('');
+    expect(root.userStore.user).toBeNull();
+    expect(moves).toEqual([['popToTop']]);
+    expect(Alert.alert).toHaveBeenCalledWith(
+      'Информирование',
+      'Был выполнен принудительный выход',
+      expect.anything(),
+      expect.anything(),
+    );
+    // Not "401: Неизвестная ошибка": the sign-out alert says what happened.
+    expect(shownBanners()).toEqual([]);
+    expect(root.userStore.deletionIsLoading).toBe(false);
   });
 });

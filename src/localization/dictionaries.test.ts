@@ -60,7 +60,7 @@ describe('dictionaries', () => {
       home: 2,
       fillBalance: 14,
       detailCard: 45,
-      notices: 7,
+      notices: 8,
       appVersion: 2,
       transport: 24,
       qrCode: 39,

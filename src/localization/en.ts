@@ -257,6 +257,7 @@ export const en: EnglishDictionary = {
     previousPicture: 'Previous picture',
     nextPicture: 'Next picture',
     stories: 'Stories about the app',
+    noNews: 'No news yet',
   },
   appVersion: {
     title: 'Your app is out of date',

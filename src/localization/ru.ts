@@ -269,6 +269,7 @@ export const ru = {
     previousPicture: 'Предыдущая картинка',
     nextPicture: 'Следующая картинка',
     stories: 'Истории о приложении',
+    noNews: 'Новостей пока нет',
   },
   appVersion: {
     title: 'Ваше приложение устарело',

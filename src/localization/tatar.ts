@@ -255,6 +255,7 @@ export const tatar: Dictionary = {
     previousPicture: 'Алдагы рәсем',
     nextPicture: 'Киләсе рәсем',
     stories: 'Кушымта турында тарихлар',
+    noNews: 'Әлегә яңалыклар юк',
   },
   appVersion: {
     title: 'Кушымтагыз искергән',

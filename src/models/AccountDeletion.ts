@@ -5,12 +5,8 @@ export const ACCOUNT_DELETION_DAYS = 10;
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
-/**
- * What the deletion status says: nothing pending, a request accepted at an instant, or an answer
- * that asks nothing of the app (a 2xx other than a successful 200).
- */
-export type DeletionStatus =
-  { kind: 'none' } | { kind: 'pending'; acceptedAt: string } | { kind: 'unsettled' };
+/** What the deletion status says: nothing pending, or a request accepted at an instant. */
+export type DeletionStatus = { kind: 'none' } | { kind: 'pending'; acceptedAt: string };
 
 /** The query of a deletion request: the full name, the phone and the e-mail, as stored. */
 export type DeletionRequest = { fio: string; phone: string; email: string };

@@ -168,6 +168,23 @@ export function openCardDetail() {
 
 // Continuing after the sign-in
 
+/**
+ * Where a sign-in goes on once the code is confirmed, as the auth store decides it: the profile
+ * form for a user whose profile is empty, else by the reason it was started for.
+ */
+export type SignInNext =
+  | { to: 'profileForm' }
+  | { to: 'reason'; reason: SignInReason | null; hasVirtualCard: boolean; qrFlags: QRFlags };
+
+/**
+ * Moves on from the code screen after a completed sign-in. Called by the code screen while it is
+ * the one in front: a user who left it meanwhile stays where they went, signed in.
+ */
+export function continueSignIn(next: SignInNext) {
+  if (next.to === 'profileForm') continueToProfileForm();
+  else continueAfterSignIn(next.reason, next);
+}
+
 /** The profile form of a user whose profile is empty; it does its own routing once submitted. */
 export function continueToProfileForm() {
   NavigationService.replace(screens.AUTH_SET_PROFILE);
@@ -202,6 +219,11 @@ export function continueAfterRegistration(cardType: CardType | null | undefined)
   if (cardType === CardType.virtual) openFresh(createVirtualCardRoute());
   else if (cardType === CardType.physical) openFresh(addPhysicalCardRoute());
   else NavigationService.replace(screens.MAIN_APP, { screen: screens.HOME_MAIN });
+}
+
+/** The onboarding is over (finished or skipped): the main tabs take its place. */
+export function leaveOnboarding() {
+  NavigationService.replace(screens.MAIN_APP, { screen: screens.HOME_MAIN });
 }
 
 type FeatureRoute = ReturnType<typeof addPhysicalCardRoute | typeof createVirtualCardRoute>;

@@ -8,7 +8,7 @@ import type { ProfileRequest } from '@/models/requests/ProfileRequest';
 import type { SubscribeNotificationRequest } from '@/models/requests/SubscribeNotificationRequest';
 
 import { MalformedAnswerError, recordData } from './answers';
-import { serviceCall } from './problems';
+import { notAccepted, serviceCall } from './problems';
 
 /** The signed-in user's profile and notification subscriptions. */
 export class UserService {
@@ -29,13 +29,14 @@ export class UserService {
 
   /**
    * Whether a deletion of the phone's account is pending: only a 200 whose `success` is true
-   * says; any other 2xx is `unsettled`. A failed status (or none) rejects.
+   * says. Any other 2xx did not answer the question and rejects as not accepted, as does a
+   * failed status (or none).
    */
   getDeletionStatus(phone: string): Promise<DeletionStatus> {
     return serviceCall(async () => {
       const answer = await this.userApiRepository.getDeletionStatus(phone);
       const body = isRecord(answer.data) ? answer.data : null;
-      if (answer.status !== 200 || body?.success !== true) return { kind: 'unsettled' };
+      if (answer.status !== 200 || body?.success !== true) throw notAccepted('deletion status');
       if (isNothing(body.data)) return { kind: 'none' };
       if (!isRecord(body.data) || typeof body.data.userDelete !== 'string') {
         throw new MalformedAnswerError('no deletion date');
@@ -44,11 +45,11 @@ export class UserService {
     });
   }
 
-  /** Asks for the account's deletion; true when accepted (a 200), false for another 2xx. */
-  requestDeletion(request: DeletionRequest): Promise<boolean> {
+  /** Asks for the account's deletion; accepted only with a 200 (another 2xx rejects). */
+  requestDeletion(request: DeletionRequest): Promise<void> {
     return serviceCall(async () => {
       const answer = await this.userApiRepository.requestDeletion(request);
-      return answer.status === 200;
+      if (answer.status !== 200) throw notAccepted('deletion request');
     });
   }
 

@@ -4,7 +4,7 @@ import { Alert, Platform } from 'react-native';
 
 import { api } from '@/api/api';
 import { CardType } from '@/models/Card';
-import { openSignIn } from '@/navigation/flowRouting';
+import { continueSignIn, openSignIn } from '@/navigation/flowRouting';
 import { screens } from '@/navigation/screens';
 import { secureStorage } from '@/platform/secureStorage';
 import { UserService } from '@/services/UserService';
@@ -57,6 +57,13 @@ async function signIn(authStore: AuthStore, phone: string) {
   return authStore.confirmSignIn();
 }
 
+/** Signed in, then on as the code screen goes on from the outcome. */
+async function signInAndContinue(authStore: AuthStore, phone: string) {
+  const outcome = await signIn(authStore, phone);
+  if (outcome.ok) continueSignIn(outcome.value);
+  return outcome.ok;
+}
+
 beforeEach(async () => {
   clearBanners();
   await AsyncStorage.clear();
@@ -101,7 +108,8 @@ describe('signing in over HTTP', () => {
     await sendPhone(authStore, phone);
     const firstId = authStore.authId;
     expect(firstId).not.toBe('');
-    expect(moves).toEqual([['navigate', screens.AUTH_CONFIRM_PHONE]]);
+    // The phone screen moves on to the code; the store moves nothing.
+    expect(moves).toEqual([]);
     expect(authStore.authLoader).toBe(false);
 
     // Resend: no reCAPTCHA answer, a new request id.
@@ -113,7 +121,7 @@ describe('signing in over HTTP', () => {
     // A wrong code: one alert with the server's text, no red banner; the code stays typed.
     const wrong = code === '11111' ? '22222' : '11111';
     authStore.setCode(wrong);
-    expect(await authStore.confirmSignIn()).toBe(false);
+    expect((await authStore.confirmSignIn()).ok).toBe(false);
     expect(alert).toHaveBeenCalledTimes(1);
     const [title, message, buttons] = alert.mock.calls[0]!;
     expect([title, message, buttons.map((button: { text: string }) => button.text)]).toEqual([
@@ -126,7 +134,17 @@ describe('signing in over HTTP', () => {
     expect(authStore.token).toBe('');
 
     authStore.setCode(code);
-    expect(await authStore.confirmSignIn()).toBe(true);
+    const outcome = await authStore.confirmSignIn();
+    expect(outcome).toEqual({
+      ok: true,
+      value: {
+        to: 'reason',
+        reason: null,
+        hasVirtualCard: true,
+        qrFlags: { visibleOnboarding: true, visibleLinkPayment: true },
+      },
+    });
+    expect(moves).toEqual([]);
     expect(authStore.token).not.toBe('');
     expect(authStore.phone).toBe('');
     expect(authStore.authLoader).toBe(false);
@@ -138,7 +156,6 @@ describe('signing in over HTTP', () => {
     });
     expect(cardStore.cards.length).toBeGreaterThan(0);
     expect(userStore.user?.phone).toBe(phone);
-    expect(moves.at(-1)).toEqual(['replace', screens.MAIN_APP, { screen: screens.HOME_MAIN }]);
 
     // A restart: the session comes back from the device, headers included.
     resetClient();
@@ -152,7 +169,7 @@ describe('signing in over HTTP', () => {
     const phone = phoneOf((cards) => cards.length > 0);
     const { authStore } = makeStores();
     await server.setFaults([{ path: '/api/v1/auth', status: 500 }]);
-    expect(await signIn(authStore, phone)).toBe(false);
+    expect((await signIn(authStore, phone)).ok).toBe(false);
     expect(authStore.token).toBe('');
     expect(api.defaults.headers.common.ZAuthorization).toBeUndefined();
     expect(shownBanners().at(-1)).toEqual({ kind: 'error', text: 'Ошибка сервера' });
@@ -289,8 +306,8 @@ describe('signing in over HTTP', () => {
     prepare?.(authStore);
     moves.length = 0;
     if (os) jest.replaceProperty(Platform, 'OS', os);
-    expect(await signIn(authStore, phone)).toBe(true);
-    expect(moves.slice(1)).toEqual(expected);
+    expect(await signInAndContinue(authStore, phone)).toBe(true);
+    expect(moves).toEqual(expected);
     if (after) expect(authStore).toMatchObject(after);
   });
 });
@@ -313,7 +330,8 @@ describe('signing out', () => {
     expect(authStore).toMatchObject({ token: '', logoutLoader: false });
     expect(await secureStorage.getItem('auth')).toBeNull();
     expect(api.defaults.headers.common.ZToken).toBeUndefined();
-    expect(moves).toEqual([['popToTop']]);
+    // The profile screen takes the user home; the store moves nothing.
+    expect(moves).toEqual([]);
     // The user chose to leave: no banner, and no "forced sign-out" alert either.
     expect(shownBanners()).toEqual([]);
     expect(alert).not.toHaveBeenCalled();
@@ -377,7 +395,7 @@ describe('documents and onboarding', () => {
   it('stopping the onboarding is remembered for the next start', async () => {
     const { authStore } = makeStores();
     authStore.stopOnboarding();
-    expect(moves).toEqual([home()]);
+    expect(moves).toEqual([]);
     await new Promise((resolve) => setTimeout(resolve, 0));
     const next = makeStores().authStore;
     await next.sync();
@@ -385,7 +403,3 @@ describe('documents and onboarding', () => {
     expect(authStore.isShowedOnboarding).toBe(false);
   });
 });
-
-function home() {
-  return ['replace', screens.MAIN_APP, { screen: screens.HOME_MAIN }];
-}

@@ -1,39 +1,35 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 
 import { AlertHelper } from '@/helpers/AlertHelper';
-import { NotificationHelper } from '@/helpers/NotificationHelper';
 import { isValidRussianPhone } from '@/helpers/PhoneHelper';
 import { isProfileEmpty } from '@/helpers/ProfileHelper';
 import { TextHelper } from '@/helpers/TextHelper';
 import { Localization } from '@/localization';
+import type { AuthAgreement } from '@/models/AuthAgreement';
 import type { Card, CardType } from '@/models/Card';
 import type { User } from '@/models/User';
 import {
   cardTypeOfReason,
-  continueAfterSignIn,
-  continueToProfileForm,
   reasonOfCardType,
   type QRFlags,
+  type SignInNext,
   type SignInReason,
 } from '@/navigation/flowRouting';
-// eslint-disable-next-line no-restricted-imports -- still navigates on answers; moving to its screens
-import { NavigationService } from '@/navigation/NavigationService';
-import { screens } from '@/navigation/screens';
 import { AuthService } from '@/services/AuthService';
 import { OnboardingService } from '@/services/OnboardingService';
 import { problemOf, rejectionMessage } from '@/services/problems';
 
-export type { QRFlags, SignInReason };
+import { LoadState } from './loadState';
+import { accepted, failed, quietCall, tellFailure, userAction, type Outcome } from './outcome';
+
+export type { QRFlags, SignInNext, SignInReason };
 
 /**
- * A request the user started that got no answer at all (no network, time-out, connection
- * dropped): the user is told so in a banner, since nothing else would show. True when that was it.
+ * Whether the server answered at all, accepting or refusing. A code request that got no answer
+ * sent no SMS, so the screens start their resend countdown only for one that was answered.
  */
-function toldNoAnswer(error: unknown): boolean {
-  const { kind } = problemOf(error);
-  if (kind !== 'offline' && kind !== 'timeout') return false;
-  NotificationHelper.showNoConnection();
-  return true;
+export function serverAnswered(outcome: Outcome<unknown>): boolean {
+  return outcome.ok || (outcome.problem.kind !== 'offline' && outcome.problem.kind !== 'timeout');
 }
 
 /**
@@ -60,15 +56,13 @@ export type AuthStoreDeps = {
 export class AuthStore {
   logoutLoader = false;
   authLoader = false;
-  agreementUrlLoader = false;
   isUserAgreement = false;
   phone = '';
   code = '';
   authId = '';
   token = '';
-  agreementUrl = '';
-  agreementUrlVtk = '';
-  agreementUrlPersonal = '';
+  /** The addresses of the sign-in's documents; a failed load keeps the ones it had. */
+  readonly agreement = new LoadState<AuthAgreement>();
   isShowedOnboarding = false;
   isFromQRCode = false;
   isFromProfileQRCode = false;
@@ -81,7 +75,7 @@ export class AuthStore {
   ) {
     makeAutoObservable<AuthStore, 'deps'>(
       this,
-      { deps: false, authService: false, onboardingService: false },
+      { deps: false, authService: false, onboardingService: false, agreement: false },
       { autoBind: true },
     );
   }
@@ -97,80 +91,96 @@ export class AuthStore {
     this.phone = index === 4 ? text.slice(0, 4) + text.slice(5) : text;
   }
 
-  /**
-   * Sends the number for an SMS code; without a reCAPTCHA answer this is a resend. Resolves
-   * whether the server answered, accepting the number or not: the screens start their resend
-   * countdown only then, since a request that got no answer sent no SMS.
-   */
-  async signIn(recaptchaToken?: string | null): Promise<boolean> {
-    this.authLoader = true;
-    try {
-      const phone = `+${TextHelper.getPhoneWithoutMask(this.phone)}`;
-      const id = await this.authService.signIn(phone, recaptchaToken);
-      runInAction(() => (this.authId = id));
-      NavigationService.navigate(screens.AUTH_CONFIRM_PHONE);
-      return true;
-    } catch (error) {
-      // A refusal has been shown by the client; no answer at all is told here.
-      return !toldNoAnswer(error);
-    } finally {
-      runInAction(() => (this.authLoader = false));
-    }
+  get agreementUrlLoader(): boolean {
+    return this.agreement.isLoading;
   }
 
-  /** Confirms the typed code; true on success. A refused code is explained in an alert. */
-  async confirmCode(): Promise<true | undefined> {
+  get agreementUrl(): string {
+    return this.agreement.value?.pdf ?? '';
+  }
+
+  get agreementUrlVtk(): string {
+    return this.agreement.value?.vtk ?? '';
+  }
+
+  get agreementUrlPersonal(): string {
+    return this.agreement.value?.personal ?? '';
+  }
+
+  /**
+   * Sends the number for an SMS code; without a reCAPTCHA answer this is a resend. Accepted once
+   * the server has taken the number (`authId` is then the code request's id); the screen moves on
+   * to the code. A failure has been said (`serverAnswered` tells a refusal from no answer).
+   */
+  async signIn(recaptchaToken?: string | null): Promise<Outcome> {
+    this.authLoader = true;
+    const phone = `+${TextHelper.getPhoneWithoutMask(this.phone)}`;
+    const outcome = await userAction(() => this.authService.signIn(phone, recaptchaToken));
+    runInAction(() => {
+      if (outcome.ok) this.authId = outcome.value;
+      this.authLoader = false;
+    });
+    return outcome.ok ? accepted() : outcome;
+  }
+
+  /**
+   * Confirms the typed code. A refused code is explained in the code screen's alert, with the
+   * server's text; no answer is said as for any action.
+   */
+  async confirmCode(): Promise<Outcome> {
     try {
       await this.authService.confirmCode(this.authId, this.code);
-      return true;
+      return accepted();
     } catch (error) {
-      if (toldNoAnswer(error)) return undefined;
+      const problem = problemOf(error);
+      if (problem.kind === 'offline' || problem.kind === 'timeout')
+        return failed(tellFailure(error));
       AlertHelper.showOneButtonAlert(
         Localization.t('default.error'),
         rejectionMessage(error) || Localization.t('default.unknownError'),
         Localization.t('default.close'),
       );
-      return undefined;
+      return failed(problem);
     }
   }
 
-  /** Takes the session for the confirmed code; the user, or nothing on failure. */
-  async getTokenAndUser(): Promise<User | undefined> {
-    try {
-      const user = await this.authService.getTokenAndUser();
-      const token = user.token ?? '';
-      this.authService.saveTokenDeviceId(token, user.deviceId ?? '');
-      runInAction(() => {
-        this.token = token;
-        this.phone = '';
-      });
-      return user;
-    } catch (error) {
-      // The confirmed code is spent either way; the next try starts from a new code.
-      toldNoAnswer(error);
-      return undefined;
-    }
+  /** Takes the session for the confirmed code; accepted with the user. */
+  async getTokenAndUser(): Promise<Outcome<User>> {
+    // The confirmed code is spent either way; the next try starts from a new code.
+    const outcome = await userAction(() => this.authService.getTokenAndUser());
+    if (!outcome.ok) return outcome;
+    const user = outcome.value;
+    const token = user.token ?? '';
+    this.authService.saveTokenDeviceId(token, user.deviceId ?? '');
+    runInAction(() => {
+      this.token = token;
+      this.phone = '';
+    });
+    return outcome;
   }
 
   /**
-   * The code screen's confirm: the code, the session, the user's cards and profile, then where
-   * the user goes. True when the user is signed in.
+   * The code screen's confirm: the code, the session, the user's cards and profile. Accepted,
+   * once signed in, with where the sign-in goes on (`continueSignIn`, called by the code screen
+   * while it is in front).
    */
-  async confirmSignIn(): Promise<boolean> {
+  async confirmSignIn(): Promise<Outcome<SignInNext>> {
     this.authLoader = true;
     try {
-      if (!(await this.confirmCode())) return false;
-      const user = await this.getTokenAndUser();
-      if (!user) return false;
+      const confirmed = await this.confirmCode();
+      if (!confirmed.ok) return confirmed;
+      const session = await this.getTokenAndUser();
+      if (!session.ok) return session;
       const cardStore = this.deps.cardStore();
       await cardStore.getCards();
       await this.deps.userStore().getUserInfo();
       const { visibleOnboarding, visibleLinkPayment } = this.deps.qrCodeStore();
-      this.finishConfirmCode(user, !!cardStore.firstVirtualCard, {
-        visibleOnboarding,
-        visibleLinkPayment,
-      });
-      return true;
+      return accepted(
+        this.finishConfirmCode(session.value, !!cardStore.firstVirtualCard, {
+          visibleOnboarding,
+          visibleLinkPayment,
+        }),
+      );
     } finally {
       runInAction(() => (this.authLoader = false));
     }
@@ -186,14 +196,11 @@ export class AuthStore {
     user: Pick<User, 'last_name' | 'email'>,
     hasVirtualCard: boolean,
     qrFlags: QRFlags,
-  ): void {
-    if (isProfileEmpty(user)) {
-      continueToProfileForm();
-      return;
-    }
+  ): SignInNext {
+    if (isProfileEmpty(user)) return { to: 'profileForm' };
     const reason = this.signInReason;
     this.setSignInReason(null);
-    continueAfterSignIn(reason, { hasVirtualCard, qrFlags });
+    return { to: 'reason', reason, hasVirtualCard, qrFlags };
   }
 
   /** Why the sign-in was started, read from the flags in the order the continuation tests them. */
@@ -243,25 +250,17 @@ export class AuthStore {
     this.endSession();
   }
 
-  async getAgreementUrl(): Promise<void> {
-    this.agreementUrlLoader = true;
-    try {
-      const agreement = await this.authService.getAgreementUrl();
-      runInAction(() => {
-        this.agreementUrl = agreement.pdf ?? '';
-        this.agreementUrlVtk = agreement.vtk ?? '';
-        this.agreementUrlPersonal = agreement.personal ?? '';
-      });
-    } catch {
-      // the addresses keep their old values
-    } finally {
-      runInAction(() => (this.agreementUrlLoader = false));
-    }
+  /**
+   * Loads the documents' addresses for the phone screen. A failure is shown there, with
+   * "Обновить"; the addresses keep their old values (empty at first).
+   */
+  getAgreementUrl(): Promise<Outcome<AuthAgreement>> {
+    return this.agreement.load(() => quietCall(() => this.authService.getAgreementUrl()));
   }
 
+  /** The onboarding is over: it is not shown at the next start (the screen moves on). */
   stopOnboarding() {
     this.onboardingService.saveOnboarding(true).catch(() => undefined);
-    NavigationService.replace(screens.MAIN_APP, { screen: screens.HOME_MAIN });
   }
 
   /** Restores the session and the onboarding flag. An unreadable record counts as signed out. */
@@ -328,11 +327,10 @@ export class AuthStore {
     this.logoutLoader = value;
   }
 
-  setAgreementUrlLoading(value: boolean) {
-    this.agreementUrlLoader = value;
-  }
-
-  /** Signed out on this device: the session and everything of the user go, then home. */
+  /**
+   * Signed out on this device: the session and everything of the user go. The screen that signed
+   * out (or, for a forced sign-out, the root store) takes the user home.
+   */
   private endSession() {
     this.authService.deleteTokenDeviceId();
     this.token = '';
@@ -340,6 +338,5 @@ export class AuthStore {
     this.authId = '';
     this.setSignInReason(null);
     this.deps.onSignedOut?.();
-    NavigationService.popToTop();
   }
 }

@@ -119,14 +119,44 @@ describe('the news feed', () => {
 });
 
 describe('the article', () => {
-  it('loads one news; a failure keeps the one shown and offers a retry', async () => {
+  it('loads one news; a failure keeps the one shown; another id never shows the old one', async () => {
     const store = new NewsStore();
     await store.getOneNews(3);
-    expect(store.newsById?.id).toBe(3);
-    expect(store.newsOneIsSuccess).toBe(true);
+    expect([store.newsById?.id, store.article.status]).toEqual([3, 'loaded']);
+    await server.setFaults([{ path: '/api/v1/news/3', method: 'GET', drop: true, times: 1 }]);
+    await store.getOneNews(3);
+    expect([store.newsById?.id, store.article.status]).toEqual([3, 'failed']);
     await store.getOneNews('3/../../user');
     expect(store).toMatchObject({ newsOneIsSuccess: false, newsOneIsLoading: false });
-    expect(store.newsById?.id).toBe(3);
+    expect(store.newsById).toBeNull();
+  });
+});
+
+describe('a further page that failed', () => {
+  it('is offered again at the end of the list, and appended once it comes', async () => {
+    const store = new NewsStore();
+    await store.getNews();
+    await server.setFaults([{ path: '/api/v1/news', method: 'GET', drop: true, times: 1 }]);
+    await store.moreNews();
+    expect([store.morePage, store.feed.status, store.news.length]).toEqual([
+      'failed',
+      'loaded',
+      10,
+    ]);
+    await store.retryMoreNews();
+    expect([store.morePage, store.news.length, store.offsetNews]).toEqual(['idle', 20, 20]);
+  });
+
+  it('a failed refresh keeps the feed and where its next page is', async () => {
+    const store = new NewsStore();
+    await store.getNews();
+    await store.retryMoreNews();
+    await server.setFaults([{ path: '/api/v1/news', method: 'GET', status: 500, times: 1 }]);
+    await store.getNews();
+    expect([store.feed.status, store.news.length, store.offsetNews]).toEqual(['failed', 20, 20]);
+    // No further page is asked of a feed whose refresh failed: it would be appended to the old one.
+    await store.retryMoreNews();
+    expect(store.news.length).toBe(20);
   });
 });
 

@@ -1,43 +1,46 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 
-import { LatestRequest } from '@/helpers/latestRequest';
+import type { PageStatus } from '@/helpers/loadStatus';
 import type { News } from '@/models/News';
 import { NewsService } from '@/services/NewsService';
+
+import { LoadState } from './loadState';
+import { quietCall, type Outcome } from './outcome';
 
 const PAGE_SIZE = 10;
 /** End-reached events for the same end of the feed closer together than this ask once. */
 export const MORE_NEWS_DEBOUNCE_MS = 500;
 
-/** The news feed (pages of 10, stopping at the first empty page), one article, the unread mark. */
+/**
+ * The news feed (pages of 10, stopping at the first empty page), one article, the unread mark.
+ * The feed and the article are load states: a failed load is said where the list or the article
+ * goes, with "Обновить", and keeps what was shown; a failed further page is offered again at the
+ * end of the list.
+ */
 export class NewsStore {
-  news: News[] = [];
-  newsById: News | null = null;
-  newsIsLoading = false;
-  newsIsSuccess = true;
-  newsOneIsLoading = false;
-  newsOneIsSuccess = false;
-  moreNewsIsLoading = false;
+  readonly feed = new LoadState<News[]>();
+  readonly article = new LoadState<News>();
+  /** The further page at the end of the feed: loading, failed (offered again there), or neither. */
+  morePage: PageStatus = 'idle';
   hasMoreNews = true;
   readonly limitNews = PAGE_SIZE;
   offsetNews = 0;
   /** True once the user has seen the newest news; while false the news tab shows its dot. */
   isBadgeNews = false;
 
-  private readonly feedRequest = new LatestRequest();
-  private readonly articleRequest = new LatestRequest();
+  /** Counts first-page loads: a further page asked before the latest one is not appended. */
+  private feedGeneration = 0;
   private lastMoreNewsAt = Number.NEGATIVE_INFINITY;
   private lastMoreNewsLength = -1;
 
   constructor(readonly newsService: NewsService = new NewsService()) {
-    makeAutoObservable<
-      NewsStore,
-      'feedRequest' | 'articleRequest' | 'lastMoreNewsAt' | 'lastMoreNewsLength'
-    >(
+    makeAutoObservable<NewsStore, 'feedGeneration' | 'lastMoreNewsAt' | 'lastMoreNewsLength'>(
       this,
       {
         newsService: false,
-        feedRequest: false,
-        articleRequest: false,
+        feed: false,
+        article: false,
+        feedGeneration: false,
         lastMoreNewsAt: false,
         lastMoreNewsLength: false,
       },
@@ -45,26 +48,47 @@ export class NewsStore {
     );
   }
 
+  get news(): News[] {
+    return this.feed.value ?? [];
+  }
+
+  get newsIsLoading(): boolean {
+    return this.feed.isLoading;
+  }
+
+  get newsIsSuccess(): boolean {
+    return !this.feed.isFailed;
+  }
+
+  get moreNewsIsLoading(): boolean {
+    return this.morePage === 'loading';
+  }
+
+  get newsById(): News | null {
+    return this.article.value;
+  }
+
+  get newsOneIsLoading(): boolean {
+    return this.article.isLoading;
+  }
+
+  get newsOneIsSuccess(): boolean {
+    return this.article.status === 'loaded';
+  }
+
   /** The first page again; resolves to the page, or null when it failed or was overtaken. */
   async getNews(): Promise<News[] | null> {
-    const request = this.feedRequest.start('feed');
-    this.setNewsLoading(true);
-    this.setNewsPagination(true, 0);
-    try {
-      const page = await this.newsService.getNews(this.limitNews, 0);
-      if (!request.isCurrent) return null;
-      runInAction(() => {
-        this.news = page;
-        this.setNewsPagination(page.length > 0, this.limitNews);
-        this.newsIsSuccess = true;
-      });
-      return page;
-    } catch {
-      if (request.isCurrent) this.setNewsSuccess(false);
-      return null;
-    } finally {
-      if (request.isCurrent) this.setNewsLoading(false);
-    }
+    const generation = ++this.feedGeneration;
+    this.morePage = 'idle';
+    const outcome = await this.feed.load(
+      () => quietCall(() => this.newsService.getNews(this.limitNews, 0)),
+      'feed',
+    );
+    if (!outcome.ok || generation !== this.feedGeneration) return null;
+    // The paging starts over only with a page in hand: a failed refresh keeps the feed and where
+    // its next page is.
+    this.setNewsPagination(outcome.value.length > 0, this.limitNews);
+    return outcome.value;
   }
 
   /** Pull-to-refresh: the first page, then, for a signed-in user, the newest one marked as seen. */
@@ -82,41 +106,38 @@ export class NewsStore {
     const sameEnd = this.news.length === this.lastMoreNewsLength;
     if (sameEnd && now - this.lastMoreNewsAt < MORE_NEWS_DEBOUNCE_MS) return;
     if (!this.hasMoreNews || this.moreNewsIsLoading || this.newsIsLoading) return;
+    if (this.feed.status !== 'loaded') return;
     this.lastMoreNewsAt = now;
     this.lastMoreNewsLength = this.news.length;
     // A refresh started meanwhile makes this page stale: it must not be appended to the new feed.
-    const request = this.feedRequest.follow('feed');
+    const generation = this.feedGeneration;
     const offset = this.offsetNews;
-    this.setMoreNewsIsLoading(true);
-    try {
-      const page = await this.newsService.moreNews(this.limitNews, offset);
-      if (!request.isCurrent) return;
-      runInAction(() => {
-        if (page.length > 0) this.setMoreNewsCard(page);
-        this.setNewsPagination(page.length > 0, offset + this.limitNews);
-      });
-    } catch {
-      // a further page that failed is asked again at the next end of the list
-    } finally {
-      this.setMoreNewsIsLoading(false);
-    }
+    this.morePage = 'loading';
+    const outcome = await quietCall(() => this.newsService.moreNews(this.limitNews, offset));
+    if (generation !== this.feedGeneration) return;
+    runInAction(() => {
+      if (!outcome.ok) {
+        this.morePage = 'failed';
+        return;
+      }
+      this.morePage = 'idle';
+      if (outcome.value.length > 0) this.setMoreNewsCard(outcome.value);
+      this.setNewsPagination(outcome.value.length > 0, offset + this.limitNews);
+    });
   }
 
-  async getOneNews(id: string | number): Promise<void> {
-    const request = this.articleRequest.start(String(id));
-    this.setNewsOneLoading(true);
-    try {
-      const news = await this.newsService.getOneNews(id);
-      if (!request.isCurrent) return;
-      runInAction(() => {
-        this.newsById = news;
-        this.newsOneIsSuccess = true;
-      });
-    } catch {
-      if (request.isCurrent) this.setNewsOneSuccess(false);
-    } finally {
-      if (request.isCurrent) this.setNewsOneLoading(false);
-    }
+  /** "Обновить" at the end of the feed, where a further page failed: asked again at once. */
+  retryMoreNews(): Promise<void> {
+    this.lastMoreNewsAt = Number.NEGATIVE_INFINITY;
+    return this.moreNews();
+  }
+
+  /**
+   * One article. A failure keeps the article shown for the same id; another id never shows the
+   * previous one.
+   */
+  getOneNews(id: string | number): Promise<Outcome<News>> {
+    return this.article.load(() => quietCall(() => this.newsService.getOneNews(id)), String(id));
   }
 
   async getLastNew(): Promise<void> {
@@ -148,25 +169,10 @@ export class NewsStore {
     this.isBadgeNews = value;
   }
   setMoreNewsCard(page: News[]) {
-    this.news = [...this.news, ...page];
+    this.feed.settle([...this.news, ...page]);
   }
   setNewsPagination(hasMore: boolean, offset: number) {
     this.hasMoreNews = hasMore;
     this.offsetNews = offset;
-  }
-  setNewsOneLoading(value: boolean) {
-    this.newsOneIsLoading = value;
-  }
-  setNewsLoading(value: boolean) {
-    this.newsIsLoading = value;
-  }
-  setNewsSuccess(value: boolean) {
-    this.newsIsSuccess = value;
-  }
-  setNewsOneSuccess(value: boolean) {
-    this.newsOneIsSuccess = value;
-  }
-  setMoreNewsIsLoading(value: boolean) {
-    this.moreNewsIsLoading = value;
   }
 }

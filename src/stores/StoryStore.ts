@@ -5,6 +5,9 @@ import { Animated, Easing, LayoutAnimation } from 'react-native';
 import type { Story } from '@/models/Story';
 import { StoryService } from '@/services/StoryService';
 
+import { LoadState } from './loadState';
+import { accepted, quietCall } from './outcome';
+
 /** A picture's progress bar fills in this long from empty. */
 export const STORY_BAR_MS = 200;
 
@@ -17,7 +20,8 @@ function animateLayout() {
 
 /** The home screen's stories and the state of their full-screen viewer. */
 export class StoryStore {
-  stories: Story[] = [];
+  /** The strip's stories and how their latest load went: a failed one is offered again. */
+  readonly strip = new LoadState<Story[]>();
   carouselOpen = false;
   deckIdx = 0;
   paused = false;
@@ -30,7 +34,13 @@ export class StoryStore {
   constructor(readonly storyService: StoryService = new StoryService()) {
     makeAutoObservable<StoryStore, 'progress' | 'running'>(
       this,
-      { storyService: false, indicatorAnim: false, progress: false, running: false },
+      {
+        storyService: false,
+        strip: false,
+        indicatorAnim: false,
+        progress: false,
+        running: false,
+      },
       { autoBind: true },
     );
     this.indicatorAnim.addListener(({ value }) => {
@@ -38,19 +48,27 @@ export class StoryStore {
     });
   }
 
+  get stories(): Story[] {
+    return this.strip.value ?? [];
+  }
+
   get currentStory(): Story | null {
     return this.stories[this.deckIdx] ?? null;
   }
 
-  /** Loads the stories, fetching their pictures ahead. A failure keeps what was there. */
+  /**
+   * Loads the stories, fetching their pictures ahead. A failure keeps what was there and is shown
+   * on the strip, with "Обновить"; a load already on its way is not asked again.
+   */
   async getStories(): Promise<void> {
-    try {
-      const { images, stories } = await this.storyService.getStories();
+    if (this.strip.isLoading) return;
+    await this.strip.load(async () => {
+      const loaded = await quietCall(() => this.storyService.getStories());
+      if (!loaded.ok) return loaded;
+      const { images, stories } = loaded.value;
       if (images.length > 0) Image.prefetch(images).catch(() => undefined);
-      runInAction(() => this.setStories(stories));
-    } catch {
-      // the strip keeps its placeholders, or the stories it had
-    }
+      return accepted(stories);
+    });
   }
 
   openCarousel(index: number): void {
@@ -166,11 +184,11 @@ export class StoryStore {
     const story = this.currentStory;
     if (!story) return;
     story.idx = idx;
-    this.stories = [...this.stories];
+    this.strip.settle([...this.stories]);
   }
 
   setStories(stories: Story[]): void {
-    this.stories = stories;
+    this.strip.settle(stories);
   }
 
   setCarouselOpen(open: boolean): void {

@@ -56,7 +56,9 @@ describe('asking for the account deletion', () => {
     const store = await signedInStore();
     const requestDeletion = jest.spyOn(store.userService, 'requestDeletion');
 
-    await store.checkAccountDeletion();
+    expect(await store.checkAccountDeletion()).toBe('none');
+    // The profile screen asks to confirm.
+    store.confirmAccountDeletion();
     const buttons = dialogButtons();
     expect(buttons.get('Не удалять')?.style).toBe('cancel');
     expect(buttons.get('Удалить')?.style).toBe('destructive');
@@ -81,9 +83,7 @@ describe('asking for the account deletion', () => {
 
     // Asked again, the server has it pending: no dialog, the days left.
     store.closeDeletionAcceptance();
-    alert.mockClear();
-    await store.checkAccountDeletion();
-    expect(alert).not.toHaveBeenCalled();
+    expect(await store.checkAccountDeletion()).toBe('pending');
     expect(store.deletionDaysLeft).toBe(10);
   });
 
@@ -139,8 +139,16 @@ describe('deletion answers that are not a plain yes', () => {
   });
 
   it.each([
-    ['status 200 with success false', { status: 200, body: { success: false } }, []],
-    ['another 2xx', { status: 202, body: { success: true, data: null } }, []],
+    [
+      'status 200 with success false',
+      { status: 200, body: { success: false } },
+      [{ kind: 'error', text: 'Неизвестная ошибка' }],
+    ],
+    [
+      'another 2xx',
+      { status: 202, body: { success: true, data: null } },
+      [{ kind: 'error', text: 'Неизвестная ошибка' }],
+    ],
     [
       'a server failure without a text',
       { status: 500, body: {} },

@@ -1,9 +1,5 @@
-import { Platform } from 'react-native';
-
-import { CardType } from '@/models/Card';
 import { SubscribeNotificationRequest } from '@/models/requests/SubscribeNotificationRequest';
 import { SubscribeNotificationType } from '@/models/SubscribeNotificationType';
-import { screens } from '@/navigation/screens';
 import { UserService } from '@/services/UserService';
 
 import { clearBanners, shownBanners } from '../../test/flashMessageDouble';
@@ -74,44 +70,14 @@ describe('saving the profile', () => {
   };
 
   it.each([
-    [
-      'registration for a virtual card',
-      false,
-      CardType.virtual,
-      'ios',
-      [
-        ['popToTop'],
-        ['navigate', screens.CREATE_VIRTUAL_CARD_STACK, { screen: screens.CREATE_VIRTUAL_CARD }],
-      ],
-    ],
-    [
-      'registration for a physical card on iOS',
-      false,
-      CardType.physical,
-      'ios',
-      [['popToTop'], ['navigate', screens.ADD_CARD_STACK, { screen: screens.CARD_WRITE_NUMBER }]],
-    ],
-    [
-      'registration for a physical card on Android',
-      false,
-      CardType.physical,
-      'android',
-      [['popToTop'], ['navigate', screens.ADD_CARD_STACK, { screen: screens.CARD_READING }]],
-    ],
-    [
-      'registration alone',
-      false,
-      null,
-      'ios',
-      [['replace', screens.MAIN_APP, { screen: screens.HOME_MAIN }]],
-    ],
-    ['a profile edit', true, CardType.virtual, 'ios', [['resetToHome']]],
-  ] as const)('%s', async (_name, isEdit, cardType, os, expected) => {
+    ['registration', false],
+    ['a profile edit', true],
+  ])('%s: accepted with the saved user, and the store moves no screen', async (_name, isEdit) => {
     await signedIn(NEW_PHONE);
-    jest.replaceProperty(Platform, 'OS', os);
     const store = new UserStore();
-    await store.changeProfile(values, isEdit, cardType);
-    expect(moves).toEqual(expected);
+    const outcome = await store.changeProfile(values, isEdit);
+    expect(outcome.ok).toBe(true);
+    expect(moves).toEqual([]);
     expect(store.userEditIsLoading).toBe(false);
     expect(store.user).toMatchObject({
       last_name: 'Смирнова',
@@ -122,14 +88,27 @@ describe('saving the profile', () => {
     expect((await fromServer()).subscribe_email).toBe(isEdit);
   });
 
-  it('a refused save shows the field errors and stays on the form', async () => {
+  it.each([
+    [
+      'a refusal shows the field errors',
+      { status: 422, body: { message: 'x', errors: { email: ['Неверный формат e-mail'] } } },
+      'Неверный формат e-mail',
+    ],
+    [
+      'no answer says so',
+      { drop: true },
+      'Нет соединения. Проверьте интернет и попробуйте ещё раз',
+    ],
+    ['an answer of the wrong shape', { status: 200, malformed: true }, 'Неизвестная ошибка'],
+  ])('%s; the form stays and nothing is taken', async (_name, fault, text) => {
     await signedIn(NEW_PHONE);
     const store = new UserStore();
-    await store.changeProfile({ ...values, email: 'не почта' }, false, null);
-    expect(moves).toEqual([]);
+    await server.setFaults([{ path: '/api/v1/user', method: 'POST', ...fault }]);
+    const outcome = await store.changeProfile(values, true);
+    expect(outcome.ok).toBe(false);
     expect(store.user).toBeNull();
     expect(store.userEditIsLoading).toBe(false);
-    expect(shownBanners()).toEqual([{ kind: 'error', text: 'Неверный формат e-mail' }]);
+    expect(shownBanners()).toEqual([{ kind: 'error', text }]);
   });
 });
 
@@ -156,28 +135,41 @@ describe('notification switches', () => {
     });
   });
 
-  it('offline, the switch stays flipped and says so; the next change sends it as shown', async () => {
+  it.each([
+    ['no answer', { drop: true }, 'Нет соединения. Проверьте интернет и попробуйте ещё раз'],
+    ['a 500', { status: 500 }, 'Ошибка сервера'],
+    ['an answer of the wrong shape', { status: 200, malformed: true }, 'Неизвестная ошибка'],
+  ])('%s: said, and the switch turns back to what the server has', async (_name, fault, text) => {
     await signedIn(profileUser().phone);
     const store = new UserStore();
     const before = await store.getUserInfo();
     const refill = before?.subscribe_refill_push === true;
-    const expenses = before?.subscribe_expenses_push === true;
 
-    await server.setFaults([{ path: 'change-notification', drop: true, times: 1 }]);
-    await store.editSubscribeNotification(SubscribeNotificationType.SubscribeRefillPush, !refill);
-    expect(store.subscribe_refill_push).toBe(!refill);
-    expect(shownBanners()).toEqual([
-      { kind: 'error', text: 'Нет соединения. Проверьте интернет и попробуйте ещё раз' },
-    ]);
-
-    await store.editSubscribeNotification(
-      SubscribeNotificationType.SubscribeExpensesPush,
-      !expenses,
+    await server.setFaults([{ path: 'change-notification', ...fault, times: 1 }]);
+    const pending = store.editSubscribeNotification(
+      SubscribeNotificationType.SubscribeRefillPush,
+      !refill,
     );
-    expect(await fromServer()).toMatchObject({
-      subscribe_refill_push: !refill,
-      subscribe_expenses_push: !expenses,
-    });
+    expect(store.subscribe_refill_push).toBe(!refill);
+    expect((await pending).ok).toBe(false);
+    expect(store.subscribe_refill_push).toBe(refill);
+    // The last banner is the one left on screen (the 500's replaces the server's message).
+    expect(shownBanners().at(-1)).toEqual({ kind: 'error', text });
+    expect((await fromServer()).subscribe_refill_push).toBe(refill);
+  });
+
+  it('a fresh fetch puts the switches in line with the server', async () => {
+    await signedIn(profileUser().phone);
+    const store = new UserStore();
+    const before = await store.getUserInfo();
+    const news = before?.subscribe_news_push === true;
+    // Changed on the server behind this store's back (another device).
+    await new UserService().editSubscribeNotification(
+      SubscribeNotificationRequest.populate({ subscribe_news_push: !news }),
+    );
+    expect(store.subscribe_news_push).toBe(news);
+    await store.getUserInfo();
+    expect(store.subscribe_news_push).toBe(!news);
   });
 
   it('sends the minimum-balance subscription back as the server has it', async () => {

@@ -8,18 +8,18 @@ import {
   ACCOUNT_DELETION_DAYS,
   deletionDaysLeft,
   deletionRequestOf,
+  type DeletionStatus,
 } from '@/models/AccountDeletion';
-import type { CardType } from '@/models/Card';
 import { ProfileEditRequest } from '@/models/requests/ProfileEditRequest';
 import { ProfileRequest } from '@/models/requests/ProfileRequest';
 import { SubscribeNotificationRequest } from '@/models/requests/SubscribeNotificationRequest';
 import { SubscribeNotificationType } from '@/models/SubscribeNotificationType';
 import type { User } from '@/models/User';
-import { continueAfterRegistration } from '@/navigation/flowRouting';
-// eslint-disable-next-line no-restricted-imports -- still navigates on answers; moving to its screens
-import { NavigationService } from '@/navigation/NavigationService';
 import { problemOf } from '@/services/problems';
 import { UserService } from '@/services/UserService';
+
+import { LoadState } from './loadState';
+import { quietCall, tellFailure, userAction, type Outcome } from './outcome';
 
 /** The values of the registration form and the profile edit. */
 export type ProfileValues = {
@@ -30,13 +30,18 @@ export type ProfileValues = {
   subscribe_email?: boolean | null;
 };
 
+/** The keys of the three switches a screen shows (the minimum-balance one has none). */
+type SwitchKey =
+  | SubscribeNotificationType.SubscribeNewsPush
+  | SubscribeNotificationType.SubscribeRefillPush
+  | SubscribeNotificationType.SubscribeExpensesPush;
+
 /** The signed-in user's profile and the state of the profile pages. */
 export class UserStore {
-  userIsLoading = true;
-  userIsSuccess = true;
+  /** The profile as the server last gave it, and how its latest fetch went. */
+  readonly profile = new LoadState<User>();
   userEditIsLoading = false;
   userSubscribeNotificationIsLoading = false;
-  user: User | null = null;
   subscribe_news_push = false;
   subscribe_refill_push = false;
   subscribe_min_balance = false;
@@ -46,118 +51,106 @@ export class UserStore {
   /** The acceptance view of a deletion: the days left before the account goes; null when closed. */
   deletionDaysLeft: number | null = null;
 
-  /** The profile fetch whose answer may still be written (none once the user has signed out). */
-  private readonly profileRequest = new LatestRequest();
   /** The deletion status or request whose answer may still be acted on. */
   private readonly deletionRequest = new LatestRequest();
 
   constructor(readonly userService: UserService = new UserService()) {
-    makeAutoObservable<UserStore, 'profileRequest' | 'deletionRequest'>(
+    makeAutoObservable<UserStore, 'deletionRequest'>(
       this,
-      { userService: false, profileRequest: false, deletionRequest: false },
+      { userService: false, profile: false, deletionRequest: false },
       { autoBind: true },
     );
   }
 
+  get user(): User | null {
+    return this.profile.value;
+  }
+
+  get userIsLoading(): boolean {
+    return this.profile.isLoading;
+  }
+
+  get userIsSuccess(): boolean {
+    return !this.profile.isFailed;
+  }
+
   /**
-   * Fetches the profile; the user, or null when it could not be fetched. Never fails. An answer
-   * that arrives after a sign-out, or after a newer fetch, is not kept.
+   * Fetches the profile; the user, or null when it could not be fetched. Never fails, and says
+   * nothing: a screen that shows the profile draws `profile.status`. An answer that arrives after
+   * a sign-out, or after a newer fetch, is not kept.
    */
   async getUserInfo(): Promise<User | null> {
-    const request = this.profileRequest.start();
-    this.userIsLoading = true;
-    try {
-      const user = await this.userService.getUserInfo();
-      if (!request.isCurrent) return null;
-      runInAction(() => {
-        this.user = user;
-        this.setSubscribeNotification(user);
-        this.userIsSuccess = true;
-      });
-      return user;
-    } catch {
-      return null;
-    } finally {
-      if (request.isCurrent) runInAction(() => (this.userIsLoading = false));
-    }
+    const outcome = await this.profile.load(() => quietCall(() => this.userService.getUserInfo()));
+    if (!outcome.ok || this.profile.value !== outcome.value) return null;
+    // A switch whose change is on its way keeps what the user chose.
+    if (!this.userSubscribeNotificationIsLoading) this.setSubscribeNotification(outcome.value);
+    return outcome.value;
   }
 
   /**
-   * Saves the registration form (`isEdit` false) or the profile edit, then goes on: home after
-   * an edit; after registration to where the sign-in was started for (`cardType`), else home.
-   * A failed save leaves the user on the form (the client has shown why). Never fails.
+   * Saves the registration form (`isEdit` false) or the profile edit. Accepted with the saved
+   * user; the screen that asked moves on. A failure has been said, and the form stays.
    */
-  async changeProfile(
-    values: ProfileValues,
-    isEdit: boolean,
-    cardType?: CardType | null,
-  ): Promise<void> {
+  async changeProfile(values: ProfileValues, isEdit: boolean): Promise<Outcome<User>> {
     this.userEditIsLoading = true;
-    try {
-      const request = isEdit
-        ? ProfileEditRequest.populate(values)
-        : ProfileRequest.populate(values);
-      const user = await this.userService.changeProfile(request);
-      runInAction(() => (this.user = user));
-      if (isEdit) NavigationService.resetToHome();
-      else continueAfterRegistration(cardType);
-    } catch {
-      // the client has shown the error
-    } finally {
-      runInAction(() => (this.userEditIsLoading = false));
-    }
+    const request = isEdit ? ProfileEditRequest.populate(values) : ProfileRequest.populate(values);
+    const outcome = await userAction(() => this.userService.changeProfile(request));
+    runInAction(() => {
+      if (outcome.ok) this.profile.settle(outcome.value);
+      this.userEditIsLoading = false;
+    });
+    return outcome;
   }
 
   /**
-   * Flips one notification switch at once and sends all four to the server. A failed request
-   * keeps the switch as flipped; one that got no answer says so in a banner. The minimum-balance
-   * subscription, which no screen changes, is sent back as the server last gave it.
+   * Flips one notification switch at once and sends all four to the server. A change the server
+   * did not accept is said and turned back, so the switch shows what the server has. The
+   * minimum-balance subscription, which no screen changes, is sent back as the server last gave
+   * it.
    */
-  async editSubscribeNotification(key: SubscribeNotificationType, value: boolean): Promise<void> {
+  async editSubscribeNotification(key: SwitchKey, value: boolean): Promise<Outcome<User>> {
+    const before = this[key];
     this.userSubscribeNotificationIsLoading = true;
     this.changeSubscribeNotification(key, value);
-    try {
-      // The switches as shown are what is sent, so a switch left flipped by an earlier failed
-      // request is not silently turned back on the server by the next one.
-      const request = SubscribeNotificationRequest.populate({
-        subscribe_news_push: this.subscribe_news_push,
-        subscribe_refill_push: this.subscribe_refill_push,
-        subscribe_min_balance: this.subscribe_min_balance,
-        subscribe_expenses_push: this.subscribe_expenses_push,
-        [key]: value,
-      });
-      const user = await this.userService.editSubscribeNotification(request);
-      runInAction(() => (this.user = user));
-    } catch (error) {
-      // The switch keeps its new value; the next change sends it as shown.
-      const { kind } = problemOf(error);
-      if (kind === 'offline' || kind === 'timeout') NotificationHelper.showNoConnection();
-    } finally {
-      runInAction(() => (this.userSubscribeNotificationIsLoading = false));
-    }
+    const request = SubscribeNotificationRequest.populate({
+      subscribe_news_push: this.subscribe_news_push,
+      subscribe_refill_push: this.subscribe_refill_push,
+      subscribe_min_balance: this.subscribe_min_balance,
+      subscribe_expenses_push: this.subscribe_expenses_push,
+      [key]: value,
+    });
+    const outcome = await userAction(() => this.userService.editSubscribeNotification(request));
+    runInAction(() => {
+      if (outcome.ok) this.profile.settle(outcome.value);
+      // Unless the user has turned it again since, the switch goes back to what was saved.
+      else if (this[key] === value) this.changeSubscribeNotification(key, before);
+      this.userSubscribeNotificationIsLoading = false;
+    });
+    return outcome;
   }
 
   /**
    * "Удалить аккаунт": asks the server whether a deletion is pending. Pending: the acceptance view
-   * with the days left. Not pending: the dialog that asks to confirm, whose "Удалить" sends the
-   * request. A failure is told in a red banner. Ignored while a deletion call is on its way.
+   * with the days left. Nothing pending: resolves `none`, and the screen, while in front, asks to
+   * confirm (`confirmAccountDeletion`). A failure is told in a red banner, and resolves null, as
+   * does a press while a deletion call is on its way or an answer that came after sign-out.
    */
-  async checkAccountDeletion(): Promise<void> {
-    if (this.deletionIsLoading) return;
+  async checkAccountDeletion(): Promise<DeletionStatus['kind'] | null> {
+    if (this.deletionIsLoading) return null;
     const request = this.deletionRequest.start();
     this.deletionIsLoading = true;
     try {
       const status = await this.userService.getDeletionStatus(this.user?.phone ?? '');
-      if (!request.isCurrent) return;
+      if (!request.isCurrent) return null;
       if (status.kind === 'pending') {
         runInAction(
           () => (this.deletionDaysLeft = deletionDaysLeft(status.acceptedAt, Date.now())),
         );
-      } else if (status.kind === 'none') {
-        this.confirmAccountDeletion();
       }
+      return status.kind;
     } catch (error) {
-      if (request.isCurrent) showDeletionFailure(error);
+      if (request.isCurrent) tellDeletionFailure(error);
+      return null;
     } finally {
       if (request.isCurrent) runInAction(() => (this.deletionIsLoading = false));
     }
@@ -172,12 +165,12 @@ export class UserStore {
     const request = this.deletionRequest.start();
     this.deletionIsLoading = true;
     try {
-      const accepted = await this.userService.requestDeletion(deletionRequestOf(this.user));
-      if (request.isCurrent && accepted) {
+      await this.userService.requestDeletion(deletionRequestOf(this.user));
+      if (request.isCurrent) {
         runInAction(() => (this.deletionDaysLeft = ACCOUNT_DELETION_DAYS));
       }
     } catch (error) {
-      if (request.isCurrent) showDeletionFailure(error);
+      if (request.isCurrent) tellDeletionFailure(error);
     } finally {
       if (request.isCurrent) runInAction(() => (this.deletionIsLoading = false));
     }
@@ -187,7 +180,8 @@ export class UserStore {
     this.deletionDaysLeft = null;
   }
 
-  private confirmAccountDeletion() {
+  /** The dialog "Вы уверены, что хотите удалить аккаунт?"; its "Удалить" sends the request. */
+  confirmAccountDeletion() {
     AlertHelper.showTwoButtonsAlert(
       Localization.t('profile.deleteAccConfirmTitle'),
       Localization.t('profile.deleteAccConfirmMessage'),
@@ -231,15 +225,8 @@ export class UserStore {
   }
 
   setUser(user: User | null) {
-    this.user = user;
-  }
-
-  setUserLoading(value: boolean) {
-    this.userIsLoading = value;
-  }
-
-  setUserSuccess(value: boolean) {
-    this.userIsSuccess = value;
+    if (user) this.profile.settle(user);
+    else this.profile.reset();
   }
 
   setUserEditLoading(value: boolean) {
@@ -251,17 +238,15 @@ export class UserStore {
   }
 
   resetUser() {
-    this.user = null;
+    this.profile.reset();
   }
 
   /** At sign-out: the profile and its switches go, and a fetch still on its way is not kept. */
   forgetUser() {
-    this.profileRequest.cancel();
     this.deletionRequest.cancel();
     this.deletionIsLoading = false;
     this.deletionDaysLeft = null;
     this.resetUser();
-    this.userIsLoading = false;
     this.subscribe_news_push = false;
     this.subscribe_refill_push = false;
     this.subscribe_min_balance = false;
@@ -270,19 +255,19 @@ export class UserStore {
 }
 
 /**
- * A deletion call that failed: the red banner, titled with the HTTP status and the server's text;
- * no answer at all is told as such.
+ * A deletion call that failed. A refusal is the red banner titled with the HTTP status and the
+ * server's text; anything else is said as for any action (no answer, an answer of the wrong
+ * shape; a refused session has ended with the sign-out alert).
  */
-function showDeletionFailure(error: unknown): void {
+function tellDeletionFailure(error: unknown): void {
   const problem = problemOf(error);
-  if (problem.kind === 'offline' || problem.kind === 'timeout') {
-    NotificationHelper.showNoConnection();
+  // A 2xx that is not the answer asked for says "Неизвестная ошибка", as for any action.
+  if (problem.kind !== 'rejected' || problem.status < 300) {
+    tellFailure(error);
     return;
   }
-  const status =
-    problem.kind === 'rejected' ? problem.status : problem.kind === 'unauthorized' ? 401 : 0;
   const text =
-    (problem.kind === 'rejected' && problem.message) ||
-    Localization.t(status >= 500 ? 'default.serverError' : 'default.unknownError');
-  NotificationHelper.showError(status ? `${status}: ${text}` : text);
+    problem.message ||
+    Localization.t(problem.status >= 500 ? 'default.serverError' : 'default.unknownError');
+  NotificationHelper.showError(`${problem.status}: ${text}`);
 }

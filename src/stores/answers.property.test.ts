@@ -172,7 +172,7 @@ const actions: [string, string, (s: Stores) => Promise<unknown>][] = [
   [
     'userStore.changeProfile',
     '/api/v1/user',
-    (s) => s.userStore.changeProfile({ last_name: 'Иванов' }, false, null),
+    (s) => s.userStore.changeProfile({ last_name: 'Иванов' }, false),
   ],
   [
     'userStore.editSubscribeNotification',

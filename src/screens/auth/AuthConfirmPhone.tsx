@@ -1,3 +1,4 @@
+import { useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -5,7 +6,10 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useRootStore } from '@/app/rootStore';
 import { AgEnum, Button, Colors, KeyboardView, Text } from '@/components';
 import { useTranslation } from '@/localization';
+import { continueSignIn } from '@/navigation/flowRouting';
+import { whileFocused } from '@/navigation/focus';
 import { screens } from '@/navigation/screens';
+import { serverAnswered } from '@/stores/AuthStore';
 
 import { CODE_LENGTH, CodeInput } from './CodeInput';
 import { RESEND_SECONDS, useTimer } from './useTimer';
@@ -15,6 +19,7 @@ export const AuthConfirmPhone = observer(function AuthConfirmPhone() {
   const { authStore } = useRootStore();
   const { seconds, resetTimer } = useTimer(RESEND_SECONDS);
   const { t } = useTranslation();
+  const navigation = useNavigation();
 
   // Leaving the screen, by back or after the sign-in, starts the code and the consent over.
   useEffect(() => () => authStore.resetAuth(), [authStore]);
@@ -22,7 +27,13 @@ export const AuthConfirmPhone = observer(function AuthConfirmPhone() {
   // As on the phone screen, the countdown starts again only for a resend the server answered.
   const resend = async () => {
     authStore.setCode('');
-    if (await authStore.signIn()) resetTimer();
+    if (serverAnswered(await authStore.signIn())) resetTimer();
+  };
+
+  // Signed in: on to where the sign-in was started for, unless the user has left this screen.
+  const confirm = async () => {
+    const outcome = await authStore.confirmSignIn();
+    if (outcome.ok) whileFocused(navigation, () => continueSignIn(outcome.value));
   };
 
   return (
@@ -66,7 +77,7 @@ export const AuthConfirmPhone = observer(function AuthConfirmPhone() {
             title={t('default.next')}
             disabled={authStore.code.length < CODE_LENGTH}
             loading={authStore.authLoader}
-            onPress={() => void authStore.confirmSignIn()}
+            onPress={() => void confirm()}
           />
         </View>
       </KeyboardView>

@@ -7,7 +7,7 @@ import { Localization } from '@/localization';
 import { screens } from '@/navigation/screens';
 import { setWebViewPolicy } from '@/platform/webview/policy';
 
-import { clearBanners, shownBanners } from '../../../test/flashMessageDouble';
+import { clearBanners } from '../../../test/flashMessageDouble';
 import { setUpOperatorServer } from '../../../test/operatorClient';
 import { renderScreen } from '../../../test/render';
 import { AuthSendPhone, consentPieces } from './AuthSendPhone';
@@ -82,13 +82,21 @@ describe('AuthSendPhone', () => {
     }
   });
 
-  it('still opens the documents, empty, when their addresses could not be loaded', async () => {
-    await server.setFaults([{ path: 'agreement/get', status: 500 }]);
-    await renderPhoneScreen();
-    expect(shownBanners()).toContainEqual({ kind: 'error', text: 'Ошибка сервера' });
+  it('says where the documents go that their addresses could not be loaded, and loads them again', async () => {
+    await server.setFaults([{ path: 'agreement/get', drop: true, times: 2 }]);
+    const stores = await renderPhoneScreen();
+    expect(await screen.findByTestId('AUTH_SEND_PHONE.documents.failed')).toBeOnTheScreen();
+    // A document without its address asks for the addresses again, instead of an empty page.
     await fireEvent.press(screen.getByTestId('AUTH_SEND_PHONE.personalData'));
-    expect(screen.getByTestId('PdfModal')).toBeOnTheScreen();
-    expect(within(screen.getByTestId('PdfModal')).queryByTestId('PdfModal.document')).toBeNull();
+    expect(screen.queryByTestId('PdfModal.document')).toBeNull();
+    await waitFor(() => expect(stores.authStore.agreement.isLoading).toBe(false));
+    await fireEvent.press(screen.getByTestId('AUTH_SEND_PHONE.documents.failed.retry'));
+    await waitFor(() => expect(stores.authStore.agreement.status).toBe('loaded'));
+    expect(screen.queryByTestId('AUTH_SEND_PHONE.documents.failed')).toBeNull();
+    await fireEvent.press(screen.getByTestId('AUTH_SEND_PHONE.personalData'));
+    expect(
+      within(screen.getByTestId('PdfModal')).getByTestId('PdfModal.document'),
+    ).toBeOnTheScreen();
   });
 
   it('enables the button for a valid number with the consent on', async () => {

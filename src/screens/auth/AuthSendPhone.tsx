@@ -1,3 +1,4 @@
+import { useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -10,6 +11,7 @@ import {
   DataShower,
   Input,
   KeyboardView,
+  LoadFailure,
   PdfModal,
   PHONE_INPUT_KEY,
   PHONE_MASK_LENGTH,
@@ -21,8 +23,11 @@ import { settings } from '@/config';
 import { AlertHelper } from '@/helpers/AlertHelper';
 import { AuthHelper } from '@/helpers/AuthHelper';
 import { useTranslation } from '@/localization';
+import { whileFocused } from '@/navigation/focus';
+import { NavigationService } from '@/navigation/NavigationService';
 import { screens } from '@/navigation/screens';
 import { Recaptcha, type RecaptchaError, type RecaptchaHandle } from '@/platform/recaptcha';
+import { serverAnswered } from '@/stores/AuthStore';
 
 import { RESEND_SECONDS, useTimer } from './useTimer';
 
@@ -44,9 +49,12 @@ export const AuthSendPhone = observer(function AuthSendPhone() {
   const [isCheckPassed, setCheckPassed] = useState(false);
   const { seconds, resetTimer } = useTimer(RESEND_SECONDS);
   const { t } = useTranslation();
+  const navigation = useNavigation();
 
+  // The page waits for the documents' first load only; asking again later keeps it usable.
+  const [firstLoadDone, setFirstLoadDone] = useState(false);
   useEffect(() => {
-    void authStore.getAgreementUrl();
+    void authStore.getAgreementUrl().then(() => setFirstLoadDone(true));
   }, [authStore]);
 
   const pieces = consentPieces(t('auth.accept'));
@@ -58,16 +66,26 @@ export const AuthSendPhone = observer(function AuthSendPhone() {
   );
 
   const openPdf = (url: string) => {
+    // Without the documents' addresses (their load failed) the link asks for them again.
+    if (!url) {
+      void authStore.getAgreementUrl();
+      return;
+    }
     setPdfUrl(url);
     setPdfVisible(true);
   };
 
   // The countdown starts once the server has answered: a code request that got no answer sent
-  // no SMS, so the user may ask again at once (the store has said there was no connection).
+  // no SMS, so the user may ask again at once (the store has said there was no connection). The
+  // code screen opens only for a number the server took, and only from this screen.
   const onVerify = async (token: string) => {
-    if (await authStore.signIn(token)) {
+    const outcome = await authStore.signIn(token);
+    if (serverAnswered(outcome)) {
       setCheckPassed(true);
       resetTimer();
+    }
+    if (outcome.ok) {
+      whileFocused(navigation, () => NavigationService.navigate(screens.AUTH_CONFIRM_PHONE));
     }
   };
 
@@ -105,7 +123,7 @@ export const AuthSendPhone = observer(function AuthSendPhone() {
 
   return (
     <View testID={screens.AUTH_SEND_PHONE} style={styles.page}>
-      <DataShower loading={authStore.agreementUrlLoader} success flex={1}>
+      <DataShower loading={authStore.agreementUrlLoader && !firstLoadDone} success flex={1}>
         <KeyboardView isScroll>
           <View style={styles.content}>
             <Text Ag={AgEnum.H2} accessibilityRole="header">
@@ -147,6 +165,12 @@ export const AuthSendPhone = observer(function AuthSendPhone() {
                 onValueChange={authStore.setUserAgreement}
               />
             </View>
+            {authStore.agreement.isFailed ? (
+              <LoadFailure
+                testID="AUTH_SEND_PHONE.documents.failed"
+                onRetry={() => void authStore.getAgreementUrl()}
+              />
+            ) : null}
           </View>
           <View style={styles.bottom}>
             <Recaptcha

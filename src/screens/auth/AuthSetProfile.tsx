@@ -1,4 +1,4 @@
-import { useFocusEffect } from '@react-navigation/native';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useCallback } from 'react';
 import { useForm } from 'react-hook-form';
@@ -8,6 +8,8 @@ import { useRootStore } from '@/app/rootStore';
 import { AgEnum, Button, Colors, KeyboardView, Text } from '@/components';
 import { AnalyticsEvents, AnalyticsHelper } from '@/helpers/AnalyticsHelper';
 import { useTranslation } from '@/localization';
+import { continueAfterRegistration } from '@/navigation/flowRouting';
+import { whileFocused } from '@/navigation/focus';
 import { screens } from '@/navigation/screens';
 
 import {
@@ -25,6 +27,7 @@ import {
 export const AuthSetProfile = observer(function AuthSetProfile() {
   const { authStore, userStore } = useRootStore();
   const { t } = useTranslation();
+  const navigation = useNavigation();
   const { control, handleSubmit, formState } = useForm<ProfileForm>({
     mode: 'onChange',
     defaultValues: EMPTY_PROFILE,
@@ -39,10 +42,12 @@ export const AuthSetProfile = observer(function AuthSetProfile() {
   );
 
   const submit = handleSubmit(async (values) => {
-    await userStore.changeProfile(trimmedProfile(values), false, authStore.typeCardAuth);
+    const cardType = authStore.typeCardAuth;
+    const outcome = await userStore.changeProfile(trimmedProfile(values), false);
     // Saved or not, the reason this sign-in was started for has been used up.
     authStore.setSignInReason(null);
     AnalyticsHelper.logEvent(AnalyticsEvents.Register);
+    if (outcome.ok) whileFocused(navigation, () => continueAfterRegistration(cardType));
   });
 
   return (

@@ -3,6 +3,7 @@ import { Alert } from 'react-native';
 
 import { RootStore } from '@/app/rootStore';
 import { screens } from '@/navigation/screens';
+import { serverAnswered } from '@/stores/AuthStore';
 
 import { clearBanners, shownBanners } from '../../../test/flashMessageDouble';
 import { recaptchaToken, setUpOperatorServer } from '../../../test/operatorClient';
@@ -14,7 +15,7 @@ jest.mock('react-native-flash-message', () =>
 );
 
 // A sign-in request that gets no answer (the connection drops) is said in a banner, and the
-// resend countdown waits for an answer: no SMS was sent.
+// resend countdown waits for an answer: no SMS was sent. An answer of the wrong shape is said too.
 
 const TYPED = '+7 (999) 555 04 04';
 const NO_CONNECTION = {
@@ -43,13 +44,20 @@ describe('a code request', () => {
       true,
       [{ kind: 'error', text: 'Номер заблокирован' }],
     ],
+    [
+      'is answered in a shape it cannot read',
+      { status: 200, malformed: true },
+      true,
+      [{ kind: 'error', text: 'Неизвестная ошибка' }],
+    ],
   ])(
     'that %s says so once and tells the screen whether the server answered',
     async (_, fault, answered, banners) => {
       const stores = storeWithNumber();
       const token = await recaptchaToken();
       await server.setFaults([{ path: 'codes', method: 'POST', ...fault }]);
-      await expect(stores.authStore.signIn(token)).resolves.toBe(answered);
+      const outcome = await stores.authStore.signIn(token);
+      expect([outcome.ok, serverAnswered(outcome)]).toEqual([false, answered]);
       expect(shownBanners()).toEqual(banners);
       expect(stores.authStore.authLoader).toBe(false);
       expect(stores.authStore.authId).toBe('');

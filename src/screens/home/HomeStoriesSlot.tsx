@@ -1,5 +1,6 @@
+import { useFocusEffect } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
 import { useRootStore } from '@/app/rootStore';
 import { useAfterFirstFrame } from '@/components/useAfterFirstFrame';
@@ -23,12 +24,24 @@ export const HomeStoriesSlot = observer(function HomeStoriesSlot() {
     void newsStore.getLastNew();
   }, [shown, storyStore, newsStore]);
 
+  // A strip that failed to load is asked again whenever home comes back to the front.
+  useFocusEffect(
+    useCallback(() => {
+      if (storyStore.strip.isFailed) void storyStore.getStories();
+    }, [storyStore]),
+  );
+
   const [viewerBuilt, setViewerBuilt] = useState(storyStore.carouselOpen);
   if (storyStore.carouselOpen && !viewerBuilt) setViewerBuilt(true);
 
   return (
     <>
-      <HomeStoryList data={storyStore.stories} showStoryShower={storyStore.openCarousel} />
+      <HomeStoryList
+        data={storyStore.stories}
+        status={storyStore.strip.status}
+        onRetry={() => void storyStore.getStories()}
+        showStoryShower={storyStore.openCarousel}
+      />
       {viewerBuilt ? <HomeStory /> : null}
     </>
   );

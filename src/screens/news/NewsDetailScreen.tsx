@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { useRootStore } from '@/app/rootStore';
-import { AgEnum, Colors, DataShower, FocusAwareStatusBar, Header, Text } from '@/components';
+import { AgEnum, Colors, FocusAwareStatusBar, Header, LoadStateView, Text } from '@/components';
 import { NewsShareIcon } from '@/components/icons';
 import { ShareHelper } from '@/helpers/ShareHelper';
 import { useTranslation } from '@/localization';
@@ -24,7 +24,8 @@ export const NewsDetailScreen = observer(function NewsDetailScreen({
     void newsStore.getOneNews(id);
   }, [newsStore, id]);
 
-  const news = newsStore.newsById;
+  // Only the article of this screen's id: another one's is never drawn under its header.
+  const news = newsStore.article.tag === String(id) ? newsStore.newsById : null;
   const shareable = news?.url ? news : null;
   return (
     <View testID={screens.NEWS_DETAIL} style={styles.screen}>
@@ -45,11 +46,12 @@ export const NewsDetailScreen = observer(function NewsDetailScreen({
           ) : null
         }
       />
-      <DataShower
-        loading={newsStore.newsOneIsLoading}
-        success={newsStore.newsOneIsSuccess}
-        updateAction={() => void newsStore.getOneNews(id)}
-        flex={1}
+      <LoadStateView
+        status={newsStore.article.status}
+        hasContent={news !== null}
+        onRetry={() => void newsStore.getOneNews(id)}
+        style={styles.fill}
+        testID="NewsDetail"
       >
         {news ? (
           <ScrollView contentContainerStyle={styles.content}>
@@ -65,12 +67,13 @@ export const NewsDetailScreen = observer(function NewsDetailScreen({
             </Text>
           </ScrollView>
         ) : null}
-      </DataShower>
+      </LoadStateView>
     </View>
   );
 });
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.white },
+  fill: { flex: 1 },
   content: { padding: 16, gap: 12 },
 });

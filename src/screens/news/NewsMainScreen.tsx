@@ -4,7 +4,15 @@ import { useCallback, useEffect } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { useRootStore } from '@/app/rootStore';
-import { Colors, DataShower, FocusAwareStatusBar, Loader, PageTitle } from '@/components';
+import {
+  AgEnum,
+  Colors,
+  FocusAwareStatusBar,
+  ListEndState,
+  LoadStateView,
+  PageTitle,
+  Text,
+} from '@/components';
 import { useTranslation } from '@/localization';
 import type { News } from '@/models/News';
 import { NavigationService } from '@/navigation/NavigationService';
@@ -16,7 +24,11 @@ const openArticle = (news: News) => {
   if (news.id != null) NavigationService.navigate(screens.NEWS_DETAIL, { id: news.id });
 };
 
-/** The news tab: the feed, paged as it is scrolled, with pull-to-refresh. */
+/**
+ * The news tab: the feed, paged as it is scrolled, with pull-to-refresh. A failed first page is
+ * said where the feed goes, keeping what was shown; a failed further page is offered again at the
+ * end of the list.
+ */
 export const NewsMainScreen = observer(function NewsMainScreen() {
   const { newsStore, authStore } = useRootStore();
   const { t } = useTranslation();
@@ -38,43 +50,61 @@ export const NewsMainScreen = observer(function NewsMainScreen() {
   );
 
   const isSignedIn = Boolean(authStore.token);
+  const hasNews = newsStore.news.length > 0;
   return (
     <View testID={screens.NEWS_MAIN} style={styles.screen}>
       <FocusAwareStatusBar barStyle="dark-content" />
-      <DataShower
-        loading={newsStore.newsIsLoading && newsStore.news.length === 0}
-        success={newsStore.newsIsSuccess}
-        updateAction={newsStore.getNews}
-        flex={1}
+      <PageTitle title={t('default.news')} />
+      <LoadStateView
+        status={newsStore.feed.status}
+        hasContent={hasNews}
+        onRetry={() => void newsStore.getNews()}
+        style={styles.fill}
+        testID="NewsList"
       >
         <FlatList
           testID="NewsList"
+          style={styles.fill}
           data={newsStore.news}
           keyExtractor={(news, index) => String(news.id ?? `index-${index}`)}
           renderItem={({ item }) => <NewsListItem news={item} onPress={openArticle} />}
-          ListHeaderComponent={<PageTitle title={t('default.news')} />}
-          stickyHeaderIndices={[0]}
           showsVerticalScrollIndicator={false}
           onEndReachedThreshold={0.1}
           onEndReached={() => void newsStore.moreNews()}
           refreshControl={
             <RefreshControl
-              refreshing={newsStore.newsIsLoading && newsStore.news.length > 0}
+              refreshing={newsStore.newsIsLoading && hasNews}
               onRefresh={() => void newsStore.refreshingNews(isSignedIn)}
             />
           }
-          ListFooterComponent={
-            newsStore.moreNewsIsLoading ? (
-              <Loader color={Colors.blue600} style={styles.more} />
+          ListEmptyComponent={
+            newsStore.feed.status === 'empty' ? (
+              <Text
+                testID="NewsList.empty"
+                Ag={AgEnum.Body}
+                color={Colors.gray600}
+                align="center"
+                style={styles.empty}
+              >
+                {t('notices.noNews')}
+              </Text>
             ) : undefined
           }
+          ListFooterComponent={
+            <ListEndState
+              status={newsStore.morePage}
+              onRetry={() => void newsStore.retryMoreNews()}
+              testID="NewsList.more"
+            />
+          }
         />
-      </DataShower>
+      </LoadStateView>
     </View>
   );
 });
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.white },
-  more: { marginVertical: 16 },
+  fill: { flex: 1 },
+  empty: { marginTop: 32, paddingHorizontal: 16 },
 });

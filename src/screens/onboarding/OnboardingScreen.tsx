@@ -12,6 +12,7 @@ import { BackIcon } from '@/components/icons/BackIcon';
 import { AgEnum, Text } from '@/components/Text';
 import { Colors, NEW_DESIGN_BLUE } from '@/components/theme/Colors';
 import { useTranslation } from '@/localization';
+import { leaveOnboarding } from '@/navigation/flowRouting';
 import { screens } from '@/navigation/screens';
 
 import { OnboardingAnimation } from './OnboardingAnimation';
@@ -47,9 +48,10 @@ export const OnboardingScreen = observer(function OnboardingScreen() {
   const { authStore } = useRootStore();
   const insets = useSafeAreaInsets();
   const { t } = useTranslation();
-  const { controller, progress, opacity, opacityText } = useOnboardingSteps(
-    authStore.stopOnboarding,
-  );
+  const { controller, progress, opacity, opacityText } = useOnboardingSteps(() => {
+    authStore.stopOnboarding();
+    leaveOnboarding();
+  });
   const { step, isBack, isDisabled, canSkip, handleNext, handlePrev, skip, handleSwipe } =
     controller;
 

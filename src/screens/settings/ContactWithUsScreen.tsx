@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Colors, DataShower, FocusAwareStatusBar, Loader } from '@/components';
+import { Colors, FocusAwareStatusBar, Loader, LoadFailure } from '@/components';
 import { settings } from '@/config';
 import { AnalyticsEvents, AnalyticsHelper } from '@/helpers/AnalyticsHelper';
 import { screens } from '@/navigation/screens';
@@ -73,7 +73,7 @@ export function ContactWithUsScreen() {
     <View testID={screens.CONTACT_WITH_US} style={[styles.screen, { paddingTop: insets.top }]}>
       <FocusAwareStatusBar barStyle="dark-content" />
       {page.state === 'failed' ? (
-        <DataShower loading={false} success={false} updateAction={page.retry} flex={1} />
+        <LoadFailure testID="ContactWithUs.failed" onRetry={page.retry} style={styles.failed} />
       ) : (
         <PlatformWebView
           key={page.attempt}
@@ -97,5 +97,6 @@ export function ContactWithUsScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.white },
   page: { flex: 1 },
+  failed: { flex: 1, justifyContent: 'center' },
   loader: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
 });

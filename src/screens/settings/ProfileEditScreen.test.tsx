@@ -105,7 +105,7 @@ describe('the profile form', () => {
     const stores = new RootStore();
     stores.authStore.setToken(signedIn.token ?? '');
     await renderStack(stores, [[ID, ProfileEditScreen]]);
-    expect(await screen.findByText('Что-то пошло не так')).toBeOnTheScreen();
+    expect(await screen.findByText('Не удалось загрузить данные')).toBeOnTheScreen();
     await fireEvent.press(screen.getByRole('button', { name: 'Обновить' }));
     await settle(() => stores.userStore.user !== null);
     expect(await screen.findByTestId(`${ID}.last_name`)).toBeOnTheScreen();

@@ -1,3 +1,4 @@
+import { useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { useForm } from 'react-hook-form';
@@ -10,11 +11,11 @@ import {
   Button,
   ButtonType,
   Colors,
-  DataShower,
   FocusAwareStatusBar,
   Input,
   KeyboardView,
   Loader,
+  LoadStateView,
   SettingItem,
   SwitchWithText,
   Text,
@@ -25,6 +26,8 @@ import { NEW_DESIGN_BLUE } from '@/components/theme/Colors';
 import { useReduceMotion } from '@/components/theme/displaySettings';
 import type { User } from '@/models/User';
 import { useTranslation } from '@/localization';
+import { whileFocused } from '@/navigation/focus';
+import { NavigationService } from '@/navigation/NavigationService';
 import { screens } from '@/navigation/screens';
 import {
   PROFILE_FIELDS,
@@ -52,34 +55,26 @@ function formValuesOf(user: User | null): ProfileForm {
  */
 export const ProfileEditScreen = observer(function ProfileEditScreen() {
   const { userStore } = useRootStore();
-  const [loadFailed, setLoadFailed] = useState(false);
-
-  const load = async () => {
-    setLoadFailed(false);
-    const user = await userStore.getUserInfo();
-    if (!user) setLoadFailed(true);
-  };
 
   useEffect(() => {
-    void load();
-    // Fetched once, when the screen opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    void userStore.getUserInfo();
+  }, [userStore]);
 
+  // Until a profile is known: the loader, or the failure with "Обновить". A failed refresh keeps
+  // the form, with the failure above it.
   const { user } = userStore;
   return (
     <View testID={ID} style={styles.page}>
       <FocusAwareStatusBar barStyle="dark-content" />
-      {user ? (
-        <ProfileEditForm user={user} />
-      ) : (
-        <DataShower
-          loading={!loadFailed}
-          success={false}
-          updateAction={() => void load()}
-          flex={1}
-        />
-      )}
+      <LoadStateView
+        status={userStore.profile.status}
+        hasContent={user !== null}
+        onRetry={() => void userStore.getUserInfo()}
+        style={styles.page}
+        testID={`${ID}.profile`}
+      >
+        {user ? <ProfileEditForm user={user} /> : null}
+      </LoadStateView>
       <DeletionBusy visible={userStore.deletionIsLoading} />
       <DeletionAccepted
         daysLeft={userStore.deletionDaysLeft}
@@ -92,6 +87,7 @@ export const ProfileEditScreen = observer(function ProfileEditScreen() {
 const ProfileEditForm = observer(function ProfileEditForm({ user }: { user: User }) {
   const { authStore, userStore } = useRootStore();
   const { t } = useTranslation();
+  const navigation = useNavigation();
   const { control, handleSubmit, reset } = useForm<ProfileForm>({
     mode: 'onChange',
     defaultValues: formValuesOf(user),
@@ -104,9 +100,27 @@ const ProfileEditForm = observer(function ProfileEditForm({ user }: { user: User
     setSubscribeEmail(user.subscribe_email === true);
   }, [user, reset]);
 
-  const save = handleSubmit((values) =>
-    userStore.changeProfile({ ...trimmedProfile(values), subscribe_email: subscribeEmail }, true),
-  );
+  // Saved: back to the main tabs, unless the user has left this screen meanwhile.
+  const save = handleSubmit(async (values) => {
+    const outcome = await userStore.changeProfile(
+      { ...trimmedProfile(values), subscribe_email: subscribeEmail },
+      true,
+    );
+    if (outcome.ok) whileFocused(navigation, () => NavigationService.resetToHome());
+  });
+
+  // Nothing pending: the confirmation, unless the user has left this screen meanwhile.
+  const checkDeletion = async () => {
+    if ((await userStore.checkAccountDeletion()) === 'none') {
+      whileFocused(navigation, userStore.confirmAccountDeletion);
+    }
+  };
+
+  // The device signs out at once, network or not; the server is told on the way home.
+  const signOut = () => {
+    void authStore.logout();
+    NavigationService.popToTop();
+  };
 
   return (
     <KeyboardView isScroll>
@@ -136,14 +150,14 @@ const ProfileEditForm = observer(function ProfileEditForm({ user }: { user: User
             icon={<ExitIcon />}
             title={t('profile.signOut')}
             isSetting={false}
-            onPress={() => void authStore.logout()}
+            onPress={signOut}
           />
           <SettingItem
             testID={`${ID}.deleteAccount`}
             icon={<DeleteIcon color={DELETE_RED} />}
             title={t('profile.deleteAccount')}
             isSetting={false}
-            onPress={() => void userStore.checkAccountDeletion()}
+            onPress={() => void checkDeletion()}
           />
         </View>
       </View>

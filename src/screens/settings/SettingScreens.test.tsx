@@ -197,14 +197,14 @@ describe('the support page', () => {
     await act(() => page().props.onLoadStart());
     await fail();
     expect(screen.queryByTestId('ContactWithUs.loader')).toBeNull();
-    expect(screen.getByText('Что-то пошло не так')).toBeOnTheScreen();
+    expect(screen.getByText('Не удалось загрузить данные')).toBeOnTheScreen();
     await fireEvent.press(screen.getByRole('button', { name: 'Обновить' }));
     expect(screen.getByTestId('ContactWithUs.loader')).toBeOnTheScreen();
     await act(() => {
       page().props.onLoadStart();
       page().props.onLoadEnd();
     });
-    expect(screen.queryByText('Что-то пошло не так')).toBeNull();
+    expect(screen.queryByText('Не удалось загрузить данные')).toBeNull();
     expect(screen.queryByTestId('ContactWithUs.loader')).toBeNull();
   });
 });

@@ -6,27 +6,42 @@ import {
   CAPTION_BACKING,
   Colors,
   Loader,
+  LoadFailure,
   Text,
   useDisplaySettings,
   usePalette,
   uw,
 } from '@/components';
+import type { LoadStatus } from '@/helpers/loadStatus';
 import { useTranslation } from '@/localization';
 import type { Story } from '@/models/Story';
 
 import { storyPreviewSource } from './storyPreview';
 
-type Props = { data: Story[]; showStoryShower: (index: number) => void };
+type Props = {
+  data: Story[];
+  /** How the stories' load went: placeholders while it runs, its failure with "Обновить". */
+  status: LoadStatus;
+  onRetry: () => void;
+  showStoryShower: (index: number) => void;
+};
 
-/** The strip "О приложении": one tile per story, placeholders while there are none. */
-export function HomeStoryList({ data, showStoryShower }: Props) {
+/**
+ * The strip "О приложении": one tile per story, placeholders while they load, the failure with
+ * "Обновить" when they could not be loaded. Without any story (the operator has none) it is not
+ * shown.
+ */
+export function HomeStoryList({ data, status, onRetry, showStoryShower }: Props) {
   const { t } = useTranslation();
+  if (data.length === 0 && status === 'empty') return null;
   return (
     <View testID="HomeStoryList" style={styles.block}>
       <Text Ag={AgEnum.Default} accessibilityRole="header" style={styles.title}>
         {t('home.about_the_app')}
       </Text>
-      {data.length === 0 ? (
+      {data.length === 0 && status === 'failed' ? (
+        <LoadFailure testID="HomeStoryList.failed" onRetry={onRetry} style={styles.failed} />
+      ) : data.length === 0 ? (
         <HomeStoryListLazy />
       ) : (
         <FlatList
@@ -114,6 +129,14 @@ const styles = StyleSheet.create({
   block: { marginTop: 24 },
   title: { marginLeft: 16, marginBottom: 12 },
   list: { height: 130 },
+  // A white card on the grey home screen, as the other blocks there: "Обновить" reads on it.
+  failed: {
+    minHeight: 128,
+    justifyContent: 'center',
+    marginHorizontal: 16,
+    borderRadius: 16,
+    backgroundColor: Colors.white,
+  },
   tile: {
     width: uw(116),
     height: 128,
