@@ -16,6 +16,7 @@ import { MainTabs } from '@/navigation/MainTabs';
 import { NavigationService } from '@/navigation/NavigationService';
 import { screens } from '@/navigation/screens';
 import { AuthStackNavigator, OnboardingStackNavigator } from '@/navigation/stacks';
+import { consentPieces } from '@/screens/auth/AuthSendPhone';
 
 import { setUpOperatorServer } from '../../test/operatorClient';
 import { Providers } from '../../test/render';
@@ -62,6 +63,21 @@ const textIn = (lang: LangType, key: string) =>
   dictionaries[lang].get(key.replace(/\.(one|few|many)$/, '.other')) ??
   dictionaries[LangType.RU].get(key)!;
 
+/**
+ * Sentences kept Russian in every language that the screens build from pieces: the sign-in's
+ * consent, which holds the Russian name of a document ("…согласие на обработку персональных
+ * данных").
+ */
+const RUSSIAN_EVERYWHERE = [
+  consentPieces(ru.auth.accept)
+    .map((piece, index) =>
+      [piece, [ru.auth.userAgreement, ru.auth.contractVirtual, ru.auth.personalData][index]]
+        .filter(Boolean)
+        .join(''),
+    )
+    .join(''),
+];
+
 const normalise = (text: string) => text.toLowerCase().replace(/\s+/g, ' ').trim();
 
 /**
@@ -69,7 +85,10 @@ const normalise = (text: string) => text.toLowerCase().replace(/\s+/g, ' ').trim
  * those a dictionary keeps the same in both languages, are not among them.
  */
 function staleTexts(from: LangType, to: LangType): string[] {
-  const shownInTo = new Set(keys.map((key) => normalise(textIn(to, key))));
+  const shownInTo = new Set([
+    ...keys.map((key) => normalise(textIn(to, key))),
+    ...RUSSIAN_EVERYWHERE.map(normalise),
+  ]);
   // A text that stands inside one the new language shows as well ("ОТПРАВИТЬ" in a Russian text
   // kept in every language) cannot tell a stale screen from a fresh one.
   const insideShown = (text: string) =>
