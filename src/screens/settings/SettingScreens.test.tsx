@@ -1,5 +1,4 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Share } from 'react-native';
 
 import { RootStore } from '@/app/rootStore';
 import { appConfig } from '@/config';
@@ -90,14 +89,18 @@ describe('the settings screen', () => {
   });
 
   it('shares the store page under the app name', async () => {
-    const share = jest
-      .spyOn(Share, 'share')
-      .mockResolvedValue({ action: 'dismissedAction', activityType: undefined });
-    await renderScreen(SettingScreen, { routeName: screens.SETTING });
-    await fireEvent.press(screen.getByRole('button', { name: 'Рассказать о приложении' }));
-    await waitFor(() => expect(share).toHaveBeenCalled());
-    expect(share.mock.calls[0]?.[0]).toMatchObject({ title: 'Оврин' });
-    expect(JSON.stringify(share.mock.calls[0]?.[0])).toContain(appConfig.appIOSAndroidURL);
+    // Jest runs the share layer's browser side: the share sheet is the browser's.
+    const share = jest.fn().mockResolvedValue(undefined);
+    Object.defineProperty(globalThis.navigator, 'share', { value: share, configurable: true });
+    try {
+      await renderScreen(SettingScreen, { routeName: screens.SETTING });
+      await fireEvent.press(screen.getByRole('button', { name: 'Рассказать о приложении' }));
+      await waitFor(() => expect(share).toHaveBeenCalled());
+      expect(share.mock.calls[0]?.[0]).toMatchObject({ title: 'Оврин' });
+      expect(JSON.stringify(share.mock.calls[0]?.[0])).toContain(appConfig.appIOSAndroidURL);
+    } finally {
+      Reflect.deleteProperty(globalThis.navigator, 'share');
+    }
   });
 
   it('redraws every row in the language chosen', async () => {
