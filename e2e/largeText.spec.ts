@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, openApp, resetServer, setFaults, shown, signIn, test } from './fixtures';
-import { filmingVehicleCode, openScanner, RIDER, SCAN_PATH } from './qrScanner';
+import { filmingVehicleCode, openScanner, RIDER, SCAN_PATH, STATUS_PATH } from './qrScanner';
 import { emulateFontScale, overflowingTexts } from './textScale';
 
 // Large text: at the phone's font scales 1.3 and 2.0 every text of the built screens fits in its
@@ -137,7 +137,11 @@ for (const scale of [1.3, 2]) {
       await pay.scrollIntoViewIfNeeded();
       await expect(pay).toBeInViewport({ ratio: 1 });
       await expectTextsFit(page, 'qr-payment', scale);
+      // The status takes a while: the button says that it is checking, beside its dots.
+      await setFaults(page, [{ path: STATUS_PATH, delayMs: 2_000, times: 1 }]);
       await pay.click();
+      await expect(payment.getByTestId('QR_CODE_PAYMENT.pay.progress')).toBeVisible();
+      await expectTextsFit(page, 'qr-checking', scale);
       const paid = shown(page, 'QR_CODE_SUCCESS_PAID');
       await expect(paid).toBeVisible({ timeout: 20_000 });
       const home = paid.getByRole('button', { name: 'Вернуться на главный' });

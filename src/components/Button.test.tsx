@@ -1,8 +1,11 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { AccessibilityInfo, StyleSheet } from 'react-native';
 
 import { Button, ButtonType } from './Button';
 import { Colors, NEW_DESIGN_BLUE } from './theme/Colors';
+
+// Announcements as on a phone (the test platform is iOS).
+jest.mock('@/platform/announce', () => jest.requireActual('@/platform/announce/index.native.ts'));
 
 async function renderButton(props: Partial<Parameters<typeof Button>[0]> = {}) {
   const onPress = jest.fn();
@@ -114,5 +117,33 @@ describe('Button states', () => {
     for (const dot of dots) {
       if (typeof dot !== 'string') expect(dot).toHaveStyle({ backgroundColor: Colors.gray300 });
     }
+  });
+
+  it('says what is under way while loading, once, and shows it beside the dots', async () => {
+    const said = jest
+      .spyOn(AccessibilityInfo, 'announceForAccessibilityWithOptions')
+      .mockImplementation(() => undefined);
+    const button = (loading: boolean) => (
+      <Button
+        testID="pay"
+        title="Оплатить"
+        loadingLabel="Проверяем оплату"
+        loading={loading}
+        onPress={() => undefined}
+      />
+    );
+    await render(button(false));
+    expect(screen.getByRole('button', { name: 'Оплатить' })).toBeTruthy();
+    expect(said).not.toHaveBeenCalled();
+
+    await screen.rerender(button(true));
+    expect(screen.getByRole('button', { name: 'Оплатить. Проверяем оплату' })).toBeBusy();
+    expect(screen.getByTestId('pay.progress')).toHaveTextContent('ПРОВЕРЯЕМ ОПЛАТУ');
+    await screen.rerender(button(true));
+    expect(said.mock.calls).toEqual([['Проверяем оплату', { queue: true }]]);
+
+    await screen.rerender(button(false));
+    expect(screen.getByRole('button', { name: 'Оплатить' })).not.toBeBusy();
+    expect(screen.queryByTestId('pay.progress')).toBeNull();
   });
 });

@@ -1,5 +1,7 @@
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { StyleSheet, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { announce } from '@/platform/announce';
 
 import { LoaderEllipsis } from './LoaderEllipsis';
 import { AgEnum, Text } from './Text';
@@ -27,6 +29,11 @@ export type ButtonProps = {
   disabled?: boolean;
   /** Dots instead of the title and icons; presses do nothing. */
   loading?: boolean;
+  /**
+   * What is under way while `loading` ("Проверяем оплату"): shown beside the dots, added to the
+   * name screen readers hear ("Оплатить. Проверяем оплату") and said once as the loading starts.
+   */
+  loadingLabel?: string;
   startIcon?: ReactNode;
   endIcon?: ReactNode;
   /** Replaces the text colour where the look allows it. */
@@ -102,6 +109,7 @@ export function Button({
   newDesign = false,
   disabled = false,
   loading = false,
+  loadingLabel,
   startIcon,
   endIcon,
   textColor,
@@ -114,12 +122,16 @@ export function Button({
   const look = (palette === Colors ? designedLooks : looksIn(palette))[type];
   const color = buttonTextColor(type, disabled, textColor, palette);
   const inactive = disabled || loading;
+  const progress = loading ? loadingLabel : undefined;
+  useEffect(() => {
+    if (progress) announce(progress);
+  }, [progress]);
   return (
     <TouchableOpacity
       testID={testID}
       accessibilityRole="button"
       accessibilityState={{ disabled: inactive, busy: loading }}
-      accessibilityLabel={title}
+      accessibilityLabel={progress ? `${title}. ${progress}` : title}
       activeOpacity={activeOpacity}
       disabled={inactive}
       onPress={inactive ? undefined : onPress}
@@ -131,7 +143,20 @@ export function Button({
       ]}
     >
       {loading ? (
-        <LoaderEllipsis color={color} />
+        <>
+          <LoaderEllipsis color={color} />
+          {progress ? (
+            <Text
+              testID={testID ? `${testID}.progress` : undefined}
+              Ag={AgEnum.Button}
+              color={color}
+              align="center"
+              style={[styles.title, styles.afterIcon]}
+            >
+              {progress.toUpperCase()}
+            </Text>
+          ) : null}
+        </>
       ) : (
         <>
           {startIcon ? <View>{startIcon}</View> : null}

@@ -1,6 +1,8 @@
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { announce } from '@/platform/announce';
 
 import { FocusAwareStatusBar } from './FocusAwareStatusBar';
 import { CheckIcon } from './icons/CheckIcon';
@@ -21,8 +23,8 @@ type Props = {
 };
 
 /**
- * The full-screen confirmation at the end of a successful flow. Its middle scrolls, so large text
- * never pushes the buttons off the screen.
+ * The full-screen confirmation at the end of a successful flow, said by screen readers as it
+ * appears. Its middle scrolls, so large text never pushes the buttons off the screen.
  */
 export function SuccessContent({
   text,
@@ -34,6 +36,13 @@ export function SuccessContent({
 }: Props) {
   const insets = useSafeAreaInsets();
   const palette = usePalette();
+  // The result of the flow is said as the page appears, wherever the screen reader was.
+  const said = !description
+    ? text
+    : /[.!?]$/.test(text)
+      ? `${text} ${description}`
+      : `${text}. ${description}`;
+  useEffect(() => announce(said), [said]);
   return (
     <View
       testID={testID}

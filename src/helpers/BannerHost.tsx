@@ -27,17 +27,14 @@ const PaletteFlash = forwardRef<ComponentRef<typeof DefaultFlash>, MessageCompon
   },
 );
 
-/** The small bar that says the device is offline, for as long as it is. */
+/**
+ * The small bar that says the device is offline, for as long as it is. Screen readers are told
+ * when the device goes offline (`bannerState.setOffline`), not by the bar.
+ */
 function OfflineBar({ top }: { top: number }) {
   const { t } = useTranslation();
   return (
-    <View
-      testID="offlineBar"
-      accessibilityRole="alert"
-      accessibilityLiveRegion="polite"
-      pointerEvents="none"
-      style={[styles.offline, { top }]}
-    >
+    <View testID="offlineBar" pointerEvents="none" style={[styles.offline, { top }]}>
       <Text Ag={AgEnum.Description} color={Colors.white} align="center">
         {t('default.offline')}
       </Text>

@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { Header } from '@/components/Header';
+import { ANNOUNCE_DELAY_MS } from '@/platform/announce/delay';
 
 import { BannerHost } from './BannerHost';
 import { NotificationHelper } from './NotificationHelper';
@@ -26,6 +27,18 @@ function renderHost(withHeader = false) {
 }
 
 const bar = () => screen.queryByTestId('offlineBar');
+/** What screen readers were last told, politely and at once. */
+const said = () =>
+  Object.fromEntries(
+    ['polite', 'assertive'].map((urgency) => [
+      urgency,
+      document.querySelector(`[data-testid="announcer-${urgency}"]`)?.textContent ?? '',
+    ]),
+  );
+const afterAnnouncing = () =>
+  act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, ANNOUNCE_DELAY_MS + 20));
+  });
 const banner = () => screen.queryByTestId('bannerHost');
 
 afterEach(async () => {
@@ -72,5 +85,25 @@ describe('the banner host', () => {
     expect(banner()?.textContent).toBe('Нет соединения. Проверьте интернет и попробуйте ещё раз');
     const container = banner()?.closest('[style*="top"]') as HTMLElement | null;
     expect(container?.style.top).toBe(`${top}px`);
+  });
+
+  it('tells screen readers of every banner and of going offline', async () => {
+    renderHost();
+    await act(async () => NotificationHelper.showSuccess('Ссылка скопирована'));
+    await afterAnnouncing();
+    expect(said().polite).toBe('Ссылка скопирована');
+    await act(async () => NotificationHelper.showError('Ошибка сервера'));
+    await afterAnnouncing();
+    expect(said()).toEqual({ polite: 'Ссылка скопирована', assertive: 'Ошибка сервера' });
+
+    await act(async () => NotificationHelper.hide());
+    await goOnline(false);
+    await afterAnnouncing();
+    expect(said().polite).toBe('Нет подключения к интернету');
+    // Still offline: not said again.
+    await act(async () => NotificationHelper.showSuccess('Профиль сохранён'));
+    await goOnline(false);
+    await afterAnnouncing();
+    expect(said().polite).toBe('Профиль сохранён');
   });
 });

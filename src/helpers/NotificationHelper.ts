@@ -4,6 +4,7 @@ import { Colors, type Palette } from '@/components/theme/Colors';
 import { getDisplaySettings } from '@/components/theme/displaySettings';
 import { currentPalette } from '@/components/theme/palette';
 import { Localization } from '@/localization';
+import { announce } from '@/platform/announce';
 
 export type BannerKind = 'success' | 'error';
 
@@ -37,8 +38,11 @@ export const bannerState = {
     listeners.add(listener);
     return () => listeners.delete(listener);
   },
-  /** Reported by the connection watch of the banner host. */
-  setOffline: (offline: boolean) => setState({ offline }),
+  /** Reported by the connection watch of the banner host; going offline is said at once. */
+  setOffline(offline: boolean) {
+    if (offline && !state.offline) announce(Localization.t('default.offline'));
+    setState({ offline });
+  },
 };
 
 function show(kind: BannerKind, text: string) {
@@ -53,15 +57,17 @@ function show(kind: BannerKind, text: string) {
     duration: BANNER_DURATION_MS,
     hideOnPress: true,
     animated: !reduceMotion,
-    titleProps: { testID: `banner-${kind}`, accessibilityRole: 'alert' },
+    // Said through the announcement layer, not a role of its own, so that it is said once.
+    titleProps: { testID: `banner-${kind}` },
     onHide: () => setState({ bannerShown: false }),
   });
   setState({ bannerShown: true });
+  announce(text, kind === 'error' ? 'assertive' : 'polite');
 }
 
 /**
- * The green and red banners at the top of the screen, under the header of the screen in front.
- * One banner shows at a time: a new one replaces the one on screen, and the offline bar waits
+ * The green and red banners at the top of the screen, under the header of the screen in front,
+ * said by screen readers as they appear (a failure at once). One banner shows at a time: a new one replaces the one on screen, and the offline bar waits
  * while one shows. Drawn by `BannerHost`, which the root component mounts.
  */
 export class NotificationHelper {

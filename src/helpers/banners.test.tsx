@@ -20,7 +20,6 @@ describe('banners', () => {
     await act(async () => NotificationHelper.showError('Ошибка сервера'));
     expect(screen.getByTestId('banner-error')).toHaveTextContent('Ошибка сервера');
     expect(screen.queryByTestId('banner-success')).toBeNull();
-    expect(screen.getByRole('alert')).toHaveTextContent('Ошибка сервера');
   });
 
   it.each([

@@ -49,7 +49,7 @@ describe('dictionaries', () => {
     };
     const expected = {
       tabs: 8,
-      default: 36,
+      default: 37,
       form: 22,
       profile: 26,
       card: 19,

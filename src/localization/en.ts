@@ -53,6 +53,7 @@ export const en: EnglishDictionary = {
     loading: 'Loading',
     linkCopied: 'Link copied',
     linkNotShared: 'Could not share the link',
+    checkingPayment: 'Checking the payment',
   },
   form: {
     last_name: 'Last name',

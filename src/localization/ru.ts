@@ -51,6 +51,7 @@ export const ru = {
     loading: 'Загрузка',
     linkCopied: 'Ссылка скопирована',
     linkNotShared: 'Не удалось поделиться ссылкой',
+    checkingPayment: 'Проверяем оплату',
   },
   form: {
     last_name: 'Фамилия',

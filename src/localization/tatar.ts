@@ -52,6 +52,7 @@ export const tatar: Dictionary = {
     loading: 'Йөкләнә',
     linkCopied: 'Сылтама күчерелде',
     linkNotShared: 'Сылтама белән уртаклашып булмады',
+    checkingPayment: 'Түләүне тикшерәбез',
   },
   form: {
     last_name: 'Фамилия',

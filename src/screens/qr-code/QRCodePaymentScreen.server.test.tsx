@@ -46,7 +46,8 @@ async function openPayment(stores: RootStore) {
   );
 }
 
-const payButton = () => screen.queryByRole('button', { name: 'Оплатить' });
+// While paying, the button also says that it is checking ("Оплатить. Проверяем оплату").
+const payButton = () => screen.queryByRole('button', { name: /^Оплатить(\. |$)/ });
 
 describe('the confirmation screen', () => {
   it('shows the date, the fare, the route and "city, carrier" of the scanned trip', async () => {

@@ -75,6 +75,7 @@ export const QRCodePaymentScreen = observer(function QRCodePaymentScreen() {
           <Button
             testID="QR_CODE_PAYMENT.pay"
             title={t('qrCode.payment')}
+            loadingLabel={t('default.checkingPayment')}
             loading={paymentTripIsLoading}
             disabled={!paymentTripIsLoading && !canPayTrip}
             onPress={() => void qrCodeStore.paymentTrip()}
