@@ -67,6 +67,17 @@ describe('NavigationService', () => {
     expect(current()).toBe(screens.CARD_WRITE_NUMBER);
   });
 
+  it('going home drops a navigation still waiting for its tick', async () => {
+    await act(() => {
+      NavigationService.navigate(screens.DETAIL_CARD_STACK, { screen: screens.DETAIL_CARD });
+      // The session ends before the tick (the server refused the tap's request at once).
+      NavigationService.popToTop();
+    });
+    await tick();
+    expect(rootRoutes()).toEqual([screens.MAIN_APP]);
+    expect(current()).toBe(screens.HOME_MAIN);
+  });
+
   it('popToTop from deep inside a feature stack closes everything', async () => {
     await act(() =>
       NavigationService.navigate(screens.QR_CODE_STACK, { screen: screens.QR_CODE_SCAN }),

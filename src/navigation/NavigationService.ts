@@ -30,22 +30,26 @@ function routeNamesOf(state: StateLike, names = new Set<string>()): Set<string> 
 /**
  * Moves between screens from code outside screens (stores, services, the HTTP client).
  * Every operation does nothing until the container is mounted. `navigate` waits one 0 ms tick, so
- * it runs after the current event and whatever `replace`/`reset` that event already did.
+ * it runs after the current event and whatever `replace`/`reset` that event already did. Going
+ * home drops the navigations still waiting for their tick.
  */
 class NavigationServiceClass {
   readonly navigationRef = createNavigationContainerRef<AppParamList>();
   initialRoute: keyof MainTabParamList = screens.TAB_HOME;
+  private readonly waiting = new Set<ReturnType<typeof setTimeout>>();
 
   setInitialRoute(name: keyof MainTabParamList) {
     this.initialRoute = name;
   }
 
   navigate<Name extends AppRouteName>(...[name, params]: RouteArgs<Name>) {
-    setTimeout(() => {
+    const timer = setTimeout(() => {
+      this.waiting.delete(timer);
       if (!this.navigationRef.isReady()) return;
       // An existing route of that name is shown again, with the new params merged into its own.
       this.navigationRef.dispatch(CommonActions.navigate(name, params, { merge: true, pop: true }));
     }, 0);
+    this.waiting.add(timer);
   }
 
   replace<Name extends AppRouteName>(...[name, params]: RouteArgs<Name>) {
@@ -74,6 +78,10 @@ class NavigationServiceClass {
   }
 
   resetToHome() {
+    // A screen still on its way belongs to what is being left: a sign-out the server forced
+    // while a tapped card's screen waited for its tick must not open that screen over home.
+    for (const timer of this.waiting) clearTimeout(timer);
+    this.waiting.clear();
     if (!this.navigationRef.isReady()) return;
     this.navigationRef.resetRoot({ index: 0, routes: [{ name: screens.MAIN_APP }] });
   }
