@@ -1,9 +1,14 @@
+import { availableParallelism } from 'node:os';
+import { basename } from 'node:path';
+
 import { defineConfig, devices } from '@playwright/test';
 
-import { TEST_CLOCK } from './test/clock';
-
-const PORT = Number(process.env.E2E_PORT ?? 8099);
-const WEB_DIR = process.env.E2E_WEB_DIR ?? 'dist';
+// Each worker starts its own operator server on a free port, serving the web build
+// (E2E_WEB_DIR, else dist/) with its own state (e2e/fixtures.ts). A worker with its browser and
+// server keeps about two cores busy: half the cores this process may use, or E2E_WORKERS.
+const WORKERS =
+  Number(process.env.E2E_WORKERS) || Math.max(1, Math.floor(availableParallelism() / 2));
+const WEB_DIR = process.env.E2E_WEB_DIR;
 // Debian's Chromium (the test command installs it when missing); Playwright downloads no browser.
 const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 
@@ -12,16 +17,17 @@ export default defineConfig({
   timeout: 60_000,
   expect: { timeout: 10_000 },
   retries: 0,
-  // One operator server with one state: journeys run one after another and reset it first.
-  workers: 1,
+  // Every journey starts from the seed on its worker's server, so any journey may run in any
+  // worker, in any order.
+  fullyParallel: true,
+  workers: WORKERS,
   reporter: [['list']],
-  outputDir: `./e2e-results/artifacts${process.env.E2E_PORT ? `-${PORT}` : ''}`,
+  outputDir: `./e2e-results/artifacts${WEB_DIR ? `-${basename(WEB_DIR)}` : ''}`,
   use: {
-    baseURL: `http://127.0.0.1:${PORT}`,
     ...devices['Pixel 7'],
     browserName: 'chromium',
     locale: 'ru-RU',
-    // The browser keeps the zone of the server started below (TZ), so both see the same days.
+    // The browser keeps the zone of the workers' servers (TZ), so both see the same days.
     timezoneId: Intl.DateTimeFormat().resolvedOptions().timeZone,
     launchOptions: {
       executablePath: CHROMIUM,
@@ -36,13 +42,5 @@ export default defineConfig({
     },
     screenshot: 'only-on-failure',
     trace: 'off',
-  },
-  webServer: {
-    // The operator server serves the web build (npm run export:web) and the APIs on one origin.
-    // Its clock starts at the test clock; e2e/fixtures.ts gives the page the same time.
-    command: `node server/main.ts --port ${PORT} --web ${WEB_DIR} --clock ${TEST_CLOCK}`,
-    url: `http://127.0.0.1:${PORT}/`,
-    reuseExistingServer: false,
-    timeout: 30_000,
   },
 });

@@ -1,21 +1,47 @@
 import { expect, test as base, type Page } from '@playwright/test';
 
 import { PLACEHOLDER_RECAPTCHA_SITE_KEY } from '../src/config/releaseSettings';
+import { startOperatorServer, type OperatorServer } from '../test/operatorServer';
 import { AccessibilityGate, guardActions } from './accessibility';
 
 const LOCAL_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
+/** The web build the servers serve (npm run export:web); E2E_WEB_DIR names a second one. */
+const WEB_DIR = process.env.E2E_WEB_DIR ?? 'dist';
 
 /**
+ * Each worker has its own operator server, on a port of its own, serving the web build and the
+ * APIs on one origin, its clock at the test clock: journeys in different workers never share a
+ * card, a session or a fault rule. Before every journey the server is back at its seed and the
+ * test clock, so no journey depends on the ones before it.
+ *
  * Every test gets a page whose requests may only go to loopback: anything else is aborted and
  * fails the test (a library that fetched from a CDN at run time would break for users offline).
  * Uncaught page errors fail the test too.
  */
-export const test = base.extend<{
-  offSiteRequests: string[];
-  pageErrors: string[];
-  appClock: void;
-  accessibilityGate: AccessibilityGate;
-}>({
+export const test = base.extend<
+  {
+    offSiteRequests: string[];
+    pageErrors: string[];
+    appClock: void;
+    accessibilityGate: AccessibilityGate;
+  },
+  { operatorServer: OperatorServer }
+>({
+  operatorServer: [
+    // eslint-disable-next-line no-empty-pattern -- a worker fixture that needs no other
+    async ({}, use) => {
+      const server = await startOperatorServer({ webDir: WEB_DIR });
+      await use(server);
+      await server.stop();
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: [
+    async ({ operatorServer }, use) => {
+      await use(operatorServer.url);
+    },
+    { scope: 'test' },
+  ],
   offSiteRequests: [
     async ({ context }, use) => {
       const blocked: string[] = [];
@@ -61,11 +87,12 @@ export const test = base.extend<{
     },
     { auto: true },
   ],
-  // The app's clock is the operator server's, which runs from the test clock (test/clock.js):
-  // "today" is the same day for both at any hour. Only `Date` moves; timers stay real.
+  // Every journey starts from the seed, at the test clock (test/clock.js), and the app's clock is
+  // the server's: "today" is the same day for both at any hour. Only `Date` moves; timers stay
+  // real.
   appClock: [
-    async ({ page }, use) => {
-      await page.clock.setSystemTime(await serverClock(page));
+    async ({ page, operatorServer }, use) => {
+      await page.clock.setSystemTime(await operatorServer.reset());
       await use();
     },
     { auto: true },
@@ -167,6 +194,36 @@ export async function openAppSignedIn(page: Page, phone: string) {
   }, JSON.stringify({ token, deviceId }));
   await page.reload();
   await expect(page.getByTestId('HOME_MAIN')).toBeVisible({ timeout: 10_000 });
+}
+
+declare global {
+  interface Window {
+    __bannersShown?: string[];
+  }
+}
+
+/**
+ * Keeps, in the page, the text of every banner shown from now on (and after each reload). A
+ * banner goes after a few seconds; on a busy machine the page can be held up that long (by the
+ * accessibility gate's checks, say), so a journey that only needs to know a banner came asks
+ * this log rather than catching the banner on screen.
+ */
+export async function recordBanners(page: Page) {
+  await page.addInitScript(() => {
+    const shown: string[] = (window.__bannersShown = []);
+    new MutationObserver(() => {
+      const banner = document.querySelector('[data-testid="bannerHost"]');
+      const text = banner?.textContent ?? '';
+      if (text && banner?.checkVisibility() && shown.at(-1) !== text) shown.push(text);
+    }).observe(document, { subtree: true, childList: true, characterData: true });
+  });
+}
+
+/** Waits until a banner with this text has been shown (see `recordBanners`). */
+export async function expectBannerShown(page: Page, text: string, timeout = 15_000) {
+  await expect
+    .poll(() => page.evaluate(() => window.__bannersShown ?? []), { timeout })
+    .toContainEqual(expect.stringContaining(text));
 }
 
 /** The one shown element of a test id (a screen left under a newer one stays in the page). */

@@ -1,4 +1,13 @@
-import { expect, installPageClock, resetServer, setFaults, shown, test } from './fixtures';
+import {
+  expect,
+  expectBannerShown,
+  installPageClock,
+  recordBanners,
+  resetServer,
+  setFaults,
+  shown,
+  test,
+} from './fixtures';
 import {
   fareCodes,
   filmingVehicleCode,
@@ -100,10 +109,9 @@ test.describe('a code the server refuses', () => {
       },
     ]);
     const scans = requestsTo(page, SCAN_PATH);
+    await recordBanners(page);
     await openScanner(page);
-    await expect(page.getByText('QR-код не распознан', { exact: false })).toBeVisible({
-      timeout: 15_000,
-    });
+    await expectBannerShown(page, 'QR-код не распознан');
     await expect(shown(page, 'QR_CODE_SCAN')).toBeVisible();
     await page.screenshot({ path: `${SHOTS}/refused.png` });
     // The camera keeps filming the code: the next read goes out once the scanner has re-armed.
@@ -111,7 +119,9 @@ test.describe('a code the server refuses', () => {
     expect(scans).toHaveLength(2);
     const [first, second] = scans;
     expect(second!.body).toBe(first!.body);
-    expect(second!.at - first!.at).toBeGreaterThanOrEqual(5_000);
+    // The scanner waits 5 s from a read; each request leaves a little after its read, by a few
+    // milliseconds that vary on a busy machine.
+    expect(second!.at - first!.at).toBeGreaterThanOrEqual(4_900);
     expect(second!.at - first!.at).toBeLessThan(8_000);
   });
 });

@@ -15,9 +15,13 @@ export const SCAN_PATH = '/api/v1/qr-payment/scan';
 export const STATUS_PATH = '/api/v1/qr-payment/order-status/';
 const VIDEOS = join('e2e-results', 'fake-camera');
 
-/** Writes the fake camera's video of a QR code (`--vehicle`: the first vehicle's fare code). */
+/**
+ * Writes the fake camera's video of a QR code (`--vehicle`: the first vehicle's fare code). Each
+ * process writes its own file: a worker loading this module never rewrites the video that
+ * another worker's browser is filming.
+ */
 function fakeCameraVideo(name: string, what: string): string {
-  const file = join(VIDEOS, `${name}.y4m`);
+  const file = join(VIDEOS, `${name}-${process.pid}.y4m`);
   execFileSync('node', ['scripts/make-fake-camera.mjs', file, what], { stdio: 'ignore' });
   return file;
 }
@@ -70,12 +74,24 @@ export async function fareCodes(page: Page) {
   return codes;
 }
 
-/** The requests the page sends to addresses under `path`, with when they left. */
+/**
+ * The requests the page sends to addresses under `path`, with when they left: the browser's own
+ * start time of each request once its answer has come, not when the test process heard of it
+ * (later, and by a varying delay, on a busy machine).
+ */
 export function requestsTo(page: Page, path: string) {
   const seen: { at: number; body: string | null }[] = [];
   page.on('request', (request: Request) => {
     if (new URL(request.url()).pathname.startsWith(path)) {
-      seen.push({ at: Date.now(), body: request.postData() });
+      const heard = Date.now();
+      seen.push({
+        // Known once the answer has come.
+        get at() {
+          const { startTime } = request.timing();
+          return startTime > 0 ? startTime : heard;
+        },
+        body: request.postData(),
+      });
     }
   });
   return seen;

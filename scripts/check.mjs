@@ -5,11 +5,11 @@
 // main (committed or not), and new files git does not ignore; on main itself, what is not
 // committed yet. All steps run at once; each prints its time, a failed one its output.
 // Exits non-zero on any failure. Options: --base <ref> compares against another ref.
-import { spawn, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { ensureDependencies, root, toolEnv } from './lib.mjs';
+import { capture, ensureDependencies, root } from './lib.mjs';
 
 const args = process.argv.slice(2);
 const baseArg = args.includes('--base') ? args[args.indexOf('--base') + 1] : null;
@@ -47,26 +47,15 @@ function changedFiles() {
 }
 
 /** Runs a step with its output kept; prints its result (and the output, if it failed). */
-function step(name, command, commandArgs, summary = () => null) {
+async function step(name, command, commandArgs, summary = () => null) {
   const started = performance.now();
-  return new Promise((resolveStep) => {
-    const child = spawn(command, commandArgs, { cwd: root, env: toolEnv({ FORCE_COLOR: '1' }) });
-    let output = '';
-    child.stdout.on('data', (chunk) => (output += chunk));
-    child.stderr.on('data', (chunk) => (output += chunk));
-    const finish = (ok) => {
-      const seconds = (performance.now() - started) / 1000;
-      const said = ok ? summary(output.replace(/\x1b\[[0-9;]*m/g, '')) : null;
-      console.log(`${ok ? '✓' : '✗'} ${name} (${seconds.toFixed(1)} s)${said ? `: ${said}` : ''}`);
-      if (!ok) console.log(output.trimEnd().replace(/^/gm, '    ') + '\n');
-      resolveStep({ name, ok, seconds });
-    };
-    child.on('close', (code) => finish(code === 0));
-    child.on('error', (error) => {
-      output += String(error);
-      finish(false);
-    });
-  });
+  const { code, output } = await capture(command, commandArgs, { env: { FORCE_COLOR: '1' } });
+  const ok = code === 0;
+  const seconds = (performance.now() - started) / 1000;
+  const said = ok ? summary(output.replace(/\x1b\[[0-9;]*m/g, '')) : null;
+  console.log(`${ok ? '✓' : '✗'} ${name} (${seconds.toFixed(1)} s)${said ? `: ${said}` : ''}`);
+  if (!ok) console.log(output.trimEnd().replace(/^/gm, '    ') + '\n');
+  return { name, ok, seconds };
 }
 
 ensureDependencies();

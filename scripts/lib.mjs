@@ -44,6 +44,21 @@ export function run(command, args, { env = {}, cwd = root } = {}) {
   });
 }
 
+/**
+ * Runs a project tool with its output kept instead of shown (steps that run side by side print
+ * theirs once done); resolves with its exit code and everything it printed.
+ */
+export function capture(command, args, { env = {}, cwd = root } = {}) {
+  return new Promise((resolvePromise) => {
+    const child = spawn(command, args, { cwd, env: toolEnv(env) });
+    let output = '';
+    child.stdout.on('data', (chunk) => (output += chunk));
+    child.stderr.on('data', (chunk) => (output += chunk));
+    child.on('close', (code, signal) => resolvePromise({ code: code ?? (signal ? 1 : 0), output }));
+    child.on('error', (error) => resolvePromise({ code: 1, output: output + String(error) }));
+  });
+}
+
 const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
 
 /**

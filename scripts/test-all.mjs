@@ -1,14 +1,16 @@
-// npm test: every check and test of the project, in the order a failure is cheapest to find:
-// typecheck, lint, formatting, operator-server tests, Jest (native and web), the date-dependent
-// tests again in a second time zone just after midnight, native builds, web build and the size of
-// its initial JS, browser tests.
-// Ends with one line "N passed, N failed" over all of them and exits non-zero on any failure.
+// npm test: every check and test of the project: typecheck, lint, formatting, operator-server
+// tests, Jest (native and web), the date-dependent tests again in a second time zone just after
+// midnight, native builds, web build and the size of its initial JS, browser tests. Steps that
+// share nothing run side by side, in three rounds: the checks, the server tests, the web build
+// and the native builds; then Jest; then the browser journeys alone (their workers take the
+// machine). A step run beside others prints its output once it is done. Ends with each step's
+// count and time, and one line "N passed, N failed" over all of them; exits non-zero on any
+// failure.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { join, relative } from 'node:path';
 
-import { ensureDependencies, root, run } from './lib.mjs';
+import { capture, ensureDependencies, root, run } from './lib.mjs';
 
 const resultsDir = join(root, '.test-results');
 
@@ -21,18 +23,47 @@ const SECOND_RUN_NAME = `${SECOND_RUN.TZ}, ${SECOND_RUN.TEST_CLOCK.replace('T', 
 const DATE_DEPENDENT = /test\/operatorClient'|dayjs|DateHelper|\bnew Date\(/;
 const tally = { passed: 0, failed: 0 };
 const stages = [];
+const started = performance.now();
 
-function record(stage, passed, failed) {
-  tally.passed += passed;
-  tally.failed += failed;
-  stages.push(`${stage}: ${passed} passed, ${failed} failed`);
+const seconds = (since) => (performance.now() - since) / 1000;
+/** 75.3 s, or 4 min 05 s. */
+function duration(total) {
+  if (total < 60) return `${total.toFixed(1)} s`;
+  const minutes = Math.floor(total / 60);
+  return `${minutes} min ${String(Math.round(total - minutes * 60)).padStart(2, '0')} s`;
+}
+
+/** A place in the summary, in the order the steps were started, whenever each one ends. */
+function begin(stage) {
+  const since = performance.now();
+  const slot = stages.push(`${stage}: did not finish`) - 1;
+  return (passed, failed) => {
+    tally.passed += passed;
+    tally.failed += failed;
+    stages[slot] = `${stage}: ${passed} passed, ${failed} failed (${duration(seconds(since))})`;
+  };
+}
+
+/**
+ * Runs one step. Alone, its output streams to the terminal; beside others (`quiet`), it is kept
+ * and printed in one piece once the step ends, so that steps never interleave their lines.
+ */
+async function step(stage, command, args, { env = {}, quiet = false } = {}) {
+  if (!quiet) {
+    console.log(`\n=== ${stage}`);
+    return run(command, args, { env });
+  }
+  const since = performance.now();
+  const { code, output } = await capture(command, args, { env });
+  console.log(`\n=== ${stage} (${duration(seconds(since))})\n${output.trimEnd()}`);
+  return code;
 }
 
 /** A check without countable tests (typecheck, lint, build) counts as one pass or one failure. */
 async function check(stage, command, args, options) {
-  console.log(`\n=== ${stage}`);
-  const code = await run(command, args, options);
-  record(stage, code === 0 ? 1 : 0, code === 0 ? 0 : 1);
+  const record = begin(stage);
+  const code = await step(stage, command, args, options);
+  record(code === 0 ? 1 : 0, code === 0 ? 0 : 1);
   return code === 0;
 }
 
@@ -67,34 +98,16 @@ function ensureChromium() {
   return path;
 }
 
-/** A port nothing listens on now, for the browser tests' server. */
-function freePort() {
-  return new Promise((resolvePort, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address();
-      probe.close(() => resolvePort(port));
-    });
-  });
-}
-
 ensureDependencies();
 rmSync(resultsDir, { recursive: true, force: true });
 mkdirSync(resultsDir, { recursive: true });
 
-await check('typecheck (app)', 'tsc', ['--noEmit']);
-if (existsSync(join(root, 'server', 'tsconfig.json'))) {
-  await check('typecheck (server)', 'tsc', ['-p', 'server']);
-}
-await check('lint', 'eslint', ['.', '--max-warnings=0']);
-await check('format', 'prettier', ['--check', '.', '--log-level', 'warn']);
-
 /** The operator server's own tests (node --test), counted from their TAP report. */
 async function serverTests(stage, env = {}) {
-  console.log(`\n=== ${stage}`);
+  const record = begin(stage);
   const tapFile = join(resultsDir, `${stage.replace(/\W+/g, '-')}.tap`);
-  const code = await run(
+  const code = await step(
+    stage,
     'node',
     [
       '--test',
@@ -104,25 +117,26 @@ async function serverTests(stage, env = {}) {
       `--test-reporter-destination=${tapFile}`,
       'server/**/*.test.ts',
     ],
-    { env },
+    { env, quiet: true },
   );
   const tap = existsSync(tapFile) ? readFileSync(tapFile, 'utf8') : '';
   const count = (name) => Number(tap.match(new RegExp(`^# ${name} (\\d+)`, 'm'))?.[1] ?? 0);
   const failed = count('fail') + count('cancelled');
-  record(stage, count('pass'), failed || (code === 0 ? 0 : 1));
+  record(count('pass'), failed || (code === 0 ? 0 : 1));
 }
 
 /** Jest (all of it, or the given test files), counted from its JSON report. */
 async function jestTests(stage, files = [], env = {}) {
-  console.log(`\n=== ${stage}`);
+  const record = begin(stage);
   const jestFile = join(resultsDir, `${stage.replace(/\W+/g, '-')}.json`);
   const paths = files.length > 0 ? ['--runTestsByPath', ...files] : [];
-  const code = await run('jest', ['--ci', '--json', `--outputFile=${jestFile}`, ...paths], {
+  const code = await step(stage, 'jest', ['--ci', '--json', `--outputFile=${jestFile}`, ...paths], {
     env,
+    quiet: true,
   });
   const report = readJson(jestFile);
   const failed = report ? report.numFailedTests + report.numRuntimeErrorTestSuites : 0;
-  record(stage, report?.numPassedTests ?? 0, failed || (code === 0 ? 0 : 1));
+  record(report?.numPassedTests ?? 0, failed || (code === 0 ? 0 : 1));
 }
 
 /** The test files under src/ whose text matches. */
@@ -135,42 +149,74 @@ function testFiles(pattern, dir = join(root, 'src')) {
   });
 }
 
-await serverTests('operator server tests');
-await jestTests('jest');
-await serverTests(`operator server tests (${SECOND_RUN_NAME})`, SECOND_RUN);
-await jestTests(`date-dependent jest (${SECOND_RUN_NAME})`, testFiles(DATE_DEPENDENT), SECOND_RUN);
-
-console.log('\n=== native builds');
-const nativeFile = join(resultsDir, 'native.json');
-const nativeCode = await run('node', ['scripts/check-native.mjs', '--results', nativeFile]);
-{
+/** The native check (scripts/check-native.mjs), counted from its own report. */
+async function nativeBuilds() {
+  const record = begin('native builds');
+  const nativeFile = join(resultsDir, 'native.json');
+  const code = await step(
+    'native builds',
+    'node',
+    ['scripts/check-native.mjs', '--results', nativeFile],
+    { quiet: true },
+  );
   const report = readJson(nativeFile);
-  record('native builds', report?.passed ?? 0, report?.failed || (nativeCode === 0 ? 0 : 1));
+  record(report?.passed ?? 0, report?.failed || (code === 0 ? 0 : 1));
 }
 
-const chromium = ensureChromium();
-if (!chromium) {
-  console.error(
-    '\nChromium is missing: install the Debian package "chromium" (or set CHROMIUM_PATH).',
-  );
-  record('browser tests', 0, 1);
-} else if (await check('web build', 'node', ['scripts/export-web.mjs'])) {
-  await check('initial JS size', 'node', ['scripts/check-initial-size.mjs']);
-  console.log('\n=== browser tests');
+/** The browser journeys, counted from Playwright's JSON report. */
+async function browserTests(chromium) {
+  const record = begin('browser tests');
   const e2eFile = join(resultsDir, 'e2e.json');
-  const e2eCode = await run('playwright', ['test', '--reporter=list,json'], {
-    env: {
-      CHROMIUM_PATH: chromium,
-      PLAYWRIGHT_JSON_OUTPUT_NAME: e2eFile,
-      E2E_PORT: process.env.E2E_PORT ?? String(await freePort()),
-    },
+  const code = await step('browser tests', 'playwright', ['test', '--reporter=list,json'], {
+    env: { CHROMIUM_PATH: chromium, PLAYWRIGHT_JSON_OUTPUT_NAME: e2eFile },
   });
   const stats = readJson(e2eFile)?.stats;
   const passed = (stats?.expected ?? 0) + (stats?.flaky ?? 0);
   const failed = stats ? stats.unexpected : 0;
-  record('browser tests', passed, failed || (e2eCode === 0 ? 0 : 1));
+  record(passed, failed || (code === 0 ? 0 : 1));
+}
+
+const chromium = ensureChromium();
+const quiet = { quiet: true };
+
+/** The web build, then the size of its initial JS; true once the journeys can run on it. */
+async function webBuild() {
+  if (!(await check('web build', 'node', ['scripts/export-web.mjs'], quiet))) return false;
+  await check('initial JS size', 'node', ['scripts/check-initial-size.mjs'], quiet);
+  return true;
+}
+
+// First round, side by side: the checks, the server's tests in both zones (each run starts its
+// own servers on free ports), the web build and the native builds (on a copy of the project).
+const [webBuilt] = await Promise.all([
+  webBuild(),
+  check('typecheck (app)', 'tsc', ['--noEmit'], quiet),
+  existsSync(join(root, 'server', 'tsconfig.json'))
+    ? check('typecheck (server)', 'tsc', ['-p', 'server'], quiet)
+    : true,
+  check('lint', 'eslint', ['.', '--max-warnings=0'], quiet),
+  check('format', 'prettier', ['--check', '.', '--log-level', 'warn'], quiet),
+  serverTests('operator server tests'),
+  serverTests(`operator server tests (${SECOND_RUN_NAME})`, SECOND_RUN),
+  nativeBuilds(),
+]);
+
+// Then Jest with every core, and the date-dependent files again in the second zone, on the
+// transforms the first run cached.
+await jestTests('jest');
+await jestTests(`date-dependent jest (${SECOND_RUN_NAME})`, testFiles(DATE_DEPENDENT), SECOND_RUN);
+
+// Last, alone, the browser journeys: each worker has its browser and its own operator server.
+if (!chromium) {
+  console.error(
+    '\nChromium is missing: install the Debian package "chromium" (or set CHROMIUM_PATH).',
+  );
+  begin('browser tests')(0, 1);
+} else if (webBuilt) {
+  await browserTests(chromium);
 }
 
 console.log('\n' + stages.join('\n'));
+console.log(`all steps: ${duration(seconds(started))}`);
 console.log(`${tally.passed} passed, ${tally.failed} failed`);
 process.exit(tally.failed === 0 ? 0 : 1);

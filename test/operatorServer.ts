@@ -1,5 +1,6 @@
 // Starts the local operator server (server/main.ts) on a free port, its clock at the test clock
-// (test/clock.js). Test files use it through `setUpOperatorServer()` (test/operatorClient.ts).
+// (test/clock.js). Jest test files use it through `setUpOperatorServer()` (test/operatorClient.ts);
+// each browser-journey worker starts its own, serving the web build (e2e/fixtures.ts).
 //
 // It talks to the server over node:http rather than `fetch`, which the jsdom test environment
 // does not have.
@@ -99,6 +100,8 @@ export type OperatorServer = {
 export type OperatorServerOptions = {
   /** Extra environment, e.g. { SMS_RESEND_INTERVAL_SECONDS: '0' } to resend codes at once. */
   env?: Record<string, string>;
+  /** A web build to serve beside the APIs, on the same origin (`--web`). */
+  webDir?: string;
 };
 
 type Answer = { status: number; body: string };
@@ -161,7 +164,9 @@ function waitForExit(child: ChildProcess, timeoutMs: number): Promise<void> {
 export async function startOperatorServer(
   options: OperatorServerOptions = {},
 ): Promise<OperatorServer> {
-  const child = spawn(nodeBinary(), ['server/main.ts', '--port', '0', '--clock', TEST_CLOCK], {
+  const args = ['server/main.ts', '--port', '0', '--clock', TEST_CLOCK];
+  if (options.webDir) args.push('--web', options.webDir);
+  const child = spawn(nodeBinary(), args, {
     cwd: ROOT,
     env: { ...process.env, NODE_ENV: 'development', ...options.env },
     stdio: ['ignore', 'pipe', 'pipe'],
