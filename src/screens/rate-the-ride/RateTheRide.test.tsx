@@ -92,11 +92,17 @@ describe('RateTheRide', () => {
     const tree = view.toJSON();
     expect(tree && !Array.isArray(tree) ? (tree.children ?? []) : tree).toEqual([]);
 
-    const arrived = Date.now();
-    await act(() => stores.pushStore.setRoutesNumbers(['12']));
-    expect(sheet()).toBeNull();
-    await screen.findByTestId(SHEET, {}, slow);
-    expect(Date.now() - arrived).toBeGreaterThanOrEqual(OPEN_DELAY_MS - 20);
+    // The delay on the test's own clock: on a busy machine drawing alone can take 500 ms.
+    jest.useFakeTimers();
+    try {
+      await act(() => stores.pushStore.setRoutesNumbers(['12']));
+      await act(() => jest.advanceTimersByTime(OPEN_DELAY_MS - 1));
+      expect(sheet()).toBeNull();
+      await act(() => jest.advanceTimersByTime(1));
+      expect(sheet()).not.toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
     expect(screen.getByTestId(`${SHEET}.route`)).toHaveTextContent('№12');
     expect(screen.getByText('Пожалуйста, оцените поездку')).toBeTruthy();
     expect(screen.getByText('по маршруту')).toBeTruthy();
