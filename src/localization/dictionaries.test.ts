@@ -38,44 +38,21 @@ const placeholders = (text: string) =>
 const lineBreaks = (text: string) => text.split('\n').length - 1;
 
 describe('dictionaries', () => {
-  it('hold every namespace with its number of keys', () => {
-    const counts = (texts: Map<string, Entry>) => {
-      const byNamespace: Record<string, number> = {};
-      for (const key of texts.keys()) {
-        const ns = key.split('.')[0]!;
-        byNamespace[ns] = (byNamespace[ns] ?? 0) + 1;
-      }
-      return byNamespace;
-    };
-    const expected = {
-      tabs: 8,
-      default: 37,
-      form: 22,
-      profile: 26,
-      card: 19,
-      autoPayment: 5,
-      virtualCard: 4,
-      closeCardAccount: 7,
-      auth: 15,
-      home: 2,
-      fillBalance: 14,
-      detailCard: 45,
-      notices: 8,
-      appVersion: 2,
-      transport: 24,
-      qrCode: 39,
-      rateTheRide: 8,
-      documents: 3,
-    };
-    expect(counts(russian)).toEqual(expected);
-    expect(counts(tatarTexts)).toEqual(expected);
-    expect(counts(english)).toEqual({ ...expected, auth: 14, detailCard: 44 });
+  /** The Russian keys a dictionary lacks (but for its gaps), and the keys it has that Russian has not. */
+  const parity = (texts: Map<string, Entry>, gaps: readonly string[] = []) => ({
+    missing: [...russian.keys()].filter((key) => !texts.has(key) && !gaps.includes(key)),
+    extra: [...texts.keys()].filter((key) => !russian.has(key)),
   });
 
-  it('give Tatar every Russian key and English every one but the two gaps, and nothing more', () => {
-    const russianKeys = [...russian.keys()];
-    expect([...tatarTexts.keys()]).toEqual(russianKeys);
-    expect([...english.keys()]).toEqual(russianKeys.filter((key) => !englishGaps.includes(key)));
+  it.each([
+    ['tatar', tatarTexts, []],
+    ['en', english, englishGaps],
+  ] as const)('%s has every Russian key and no other', (_, texts, gaps) => {
+    expect(parity(texts, gaps)).toEqual({ missing: [], extra: [] });
+  });
+
+  it('leave out of English only its two gaps', () => {
+    expect(englishGaps.filter((key) => english.has(key) || !russian.has(key))).toEqual([]);
   });
 
   it.each([

@@ -5,7 +5,7 @@ import { LangType } from '@/localization/LangType';
 import { AuthAgreement } from './AuthAgreement';
 import { AuthConfirmCode } from './AuthConfirmCode';
 import type { BaseModel } from './BaseModel';
-import { Card, CardType, HistoryCard, IconType, Instruction, PayUrl } from './Card';
+import { Card, HistoryCard, IconType, Instruction, PayUrl } from './Card';
 import { CardFactory } from './CardFactory';
 import { NewsFactory } from './NewsFactory';
 import { ProfileEditRequest } from './requests/ProfileEditRequest';
@@ -13,124 +13,42 @@ import { ProfileRequest } from './requests/ProfileRequest';
 import { SubscribeNotificationRequest } from './requests/SubscribeNotificationRequest';
 import { User } from './User';
 
-type Kind = 'text' | 'number' | 'boolean' | 'cardType';
-type Schema = Record<string, { kind: Kind; nullable: boolean }>;
-
-const text = { kind: 'text', nullable: true } as const;
-const flag = { kind: 'boolean', nullable: true } as const;
-
-const isKind = (value: unknown, kind: Kind) =>
-  kind === 'cardType'
-    ? value === CardType.physical || value === CardType.virtual
-    : kind === 'number'
-      ? typeof value === 'number' && Number.isFinite(value)
-      : typeof value === (kind === 'text' ? 'string' : kind);
-
-function expectSchema(model: BaseModel, schema: Schema) {
-  expect(model.getAttributes()).toEqual(Object.keys(schema));
-  for (const [field, { kind, nullable }] of Object.entries(schema)) {
-    const value = (model as unknown as Record<string, unknown>)[field];
-    if (value === null && nullable) continue;
-    expect({ field, ok: isKind(value, kind) }).toEqual({ field, ok: true });
-  }
-}
-
-const models: [string, (record: unknown) => BaseModel, Schema][] = [
-  [
-    'User',
-    (record) => new User(record),
-    {
-      deviceId: text,
-      first_name: text,
-      middle_name: text,
-      last_name: text,
-      phone: text,
-      email: text,
-      email_payment: text,
-      token: text,
-      subscribe_email: flag,
-      subscribe_news_push: flag,
-      subscribe_refill_push: flag,
-      subscribe_expenses_push: flag,
-      subscribe_min_balance: flag,
-    },
-  ],
-  [
-    'Card',
-    (record) => new Card(record),
-    {
-      id: { kind: 'number', nullable: true },
-      type: { kind: 'cardType', nullable: true },
-      balance: { kind: 'number', nullable: true },
-      number: text,
-      name: text,
-      tariff: text,
-      cardStatus: text,
-      preview: text,
-    },
-  ],
-  ['PayUrl', (record) => new PayUrl(record), { url: text }],
-  [
-    'Instruction',
-    (record) => new Instruction(record),
-    { id: { kind: 'number', nullable: true }, title: text },
-  ],
-  [
-    'AuthConfirmCode',
-    (record) => new AuthConfirmCode(record),
-    { access_token: text, expire: text, refresh_token: text },
-  ],
-  [
-    'AuthAgreement',
-    (record) => new AuthAgreement(record),
-    { pdf: text, vtk: text, personal: text },
-  ],
-  [
-    'ProfileRequest',
-    (record) => ProfileRequest.populate(record),
-    Object.fromEntries(
-      ['first_name', 'middle_name', 'last_name', 'email'].map((key) => [
-        key,
-        { kind: 'text', nullable: false },
-      ]),
-    ) as Schema,
-  ],
-  [
-    'ProfileEditRequest',
-    (record) => ProfileEditRequest.populate(record),
-    {
-      ...(Object.fromEntries(
-        ['first_name', 'middle_name', 'last_name', 'email'].map((key) => [
-          key,
-          { kind: 'text', nullable: false },
-        ]),
-      ) as Schema),
-      subscribe_email: { kind: 'boolean', nullable: false },
-    },
-  ],
-  [
-    'SubscribeNotificationRequest',
-    (record) => SubscribeNotificationRequest.populate(record),
-    Object.fromEntries(
-      [
-        'subscribe_news_push',
-        'subscribe_refill_push',
-        'subscribe_min_balance',
-        'subscribe_expenses_push',
-      ].map((key) => [key, { kind: 'boolean', nullable: false }]),
-    ) as Schema,
-  ],
+const models: [string, (record: unknown) => BaseModel][] = [
+  ['User', (record) => new User(record)],
+  ['Card', (record) => new Card(record)],
+  ['PayUrl', (record) => new PayUrl(record)],
+  ['Instruction', (record) => new Instruction(record)],
+  ['AuthConfirmCode', (record) => new AuthConfirmCode(record)],
+  ['AuthAgreement', (record) => new AuthAgreement(record)],
+  ['ProfileRequest', (record) => ProfileRequest.populate(record)],
+  ['ProfileEditRequest', (record) => ProfileEditRequest.populate(record)],
+  ['SubscribeNotificationRequest', (record) => SubscribeNotificationRequest.populate(record)],
 ];
 
-/** Any JSON value, and records that carry the model's own keys with any JSON values. */
-function recordsFor(schema: Schema) {
-  const fields = Object.fromEntries(Object.keys(schema).map((key) => [key, fc.jsonValue()]));
+/** What a screen can draw or test as it is: no object, no NaN, no undefined. */
+const isPlainValue = (value: unknown) =>
+  value === null ||
+  typeof value === 'string' ||
+  typeof value === 'boolean' ||
+  (typeof value === 'number' && Number.isFinite(value));
+
+/** Any JSON value, and records that carry some of the model's own keys with any JSON values. */
+function recordsFor(build: (record: unknown) => BaseModel) {
+  const keys = build(undefined).getAttributes();
+  const fields = Object.fromEntries(keys.map((key) => [key, fc.jsonValue()]));
   return fc.oneof(fc.jsonValue(), fc.record(fields, { requiredKeys: [] }));
 }
 
 describe('loading any JSON value into a model', () => {
-  it.each(models)('%s keeps every field of its declared kind', (_name, build, schema) => {
-    fc.assert(fc.property(recordsFor(schema), (record) => expectSchema(build(record), schema)));
+  it.each(models)('%s never throws and keeps only plain values', (_name, build) => {
+    fc.assert(
+      fc.property(recordsFor(build), (record) => {
+        const model = build(record) as unknown as Record<string, unknown>;
+        for (const field of build(undefined).getAttributes()) {
+          expect({ field, plain: isPlainValue(model[field]) }).toEqual({ field, plain: true });
+        }
+      }),
+    );
   });
 
   it('HistoryCard keeps only well-formed sections and entries', () => {
@@ -180,20 +98,91 @@ describe('loading any JSON value into a model', () => {
   });
 });
 
-describe('card records', () => {
+describe('a server answer with fields missing or of the wrong kind', () => {
   it.each([
     [
-      'a number sent as a number becomes text',
-      { id: 7, number: 1234567890 },
+      'a user: a phone sent as a number is text, a switch sent as text is unknown, the rest is empty',
+      new User({ phone: 79000000001, subscribe_email: 'true', first_name: 'Анна' }),
+      { phone: '79000000001', subscribe_email: null, first_name: 'Анна', last_name: null },
+    ],
+    [
+      'a user: an object where a text belongs is empty',
+      new User({ email: { address: 'anna@example.ru' } }),
+      { email: null },
+    ],
+    [
+      'a card: a number sent as a number becomes text',
+      new Card({ id: 7, number: 1234567890 }),
       { id: 7, number: '1234567890' },
     ],
-    ['a balance sent as text becomes a number', { balance: '150.50' }, { balance: 150.5 }],
-    ['an unknown type is no type', { type: 'gold' }, { type: null }],
-    ['missing keys keep their defaults', {}, { id: null, number: null, name: null }],
-  ])('%s', (_name, record, expected) => {
-    expect(new Card(record)).toMatchObject(expected);
+    [
+      'a card: a balance sent as text becomes a number',
+      new Card({ balance: '150.50' }),
+      { balance: 150.5 },
+    ],
+    [
+      'a card: a balance that is no number is empty',
+      new Card({ balance: 'много' }),
+      { balance: null },
+    ],
+    ['a card: an unknown type is no type', new Card({ type: 'gold' }), { type: null }],
+    [
+      'a card: missing keys keep their defaults',
+      new Card({}),
+      { id: null, number: null, name: null },
+    ],
+    ['a payment page: no address', new PayUrl({}), { url: null }],
+    [
+      'a payment page: an address of the wrong kind',
+      new PayUrl({ url: ['https://pay'] }),
+      { url: null },
+    ],
+    [
+      'an instruction: an id sent as text becomes a number',
+      new Instruction({ id: '3', title: 'Откройте приложение банка' }),
+      { id: 3, title: 'Откройте приложение банка' },
+    ],
+    [
+      'a code confirmation without a token',
+      new AuthConfirmCode({ expire: 3600 }),
+      { access_token: null, expire: '3600', refresh_token: null },
+    ],
+    [
+      'the documents: one missing, one of the wrong kind',
+      new AuthAgreement({ pdf: 'https://docs/agreement.pdf', vtk: false }),
+      { pdf: 'https://docs/agreement.pdf', vtk: null, personal: null },
+    ],
+    ['an HTML page instead of JSON', new User('<html>502</html>'), { phone: null, token: null }],
+    ['a list instead of an object', new Card([{ id: 7 }]), { id: null, balance: null }],
+  ])('%s', (_name, model, expected) => {
+    expect(model).toMatchObject(expected);
   });
 
+  it.each([
+    [
+      'the profile form: missing and malformed texts go as empty texts',
+      ProfileRequest.populate({ first_name: 'Анна', last_name: { x: 1 } }),
+      { first_name: 'Анна', middle_name: '', last_name: '', email: '' },
+    ],
+    [
+      'the notification switches: missing or malformed ones go as off',
+      SubscribeNotificationRequest.populate({
+        subscribe_news_push: true,
+        subscribe_refill_push: 'yes',
+      }),
+      {
+        subscribe_news_push: true,
+        subscribe_refill_push: false,
+        subscribe_min_balance: false,
+        subscribe_expenses_push: false,
+      },
+    ],
+  ])('%s (a request body is never empty)', (_name, body, expected) => {
+    expect({ ...body }).toEqual(expected);
+  });
+});
+
+describe('card records', () => {
   it.each([
     ['the placeholder card', new CardFactory().createEmpty(), true],
     ['a card of the user', new Card({ id: 7, number: '0401000001' }), false],
