@@ -46,7 +46,7 @@ async function expectHomeTab(page: Page) {
 /** Reloads the app and checks that it goes from the start-up loader straight to the main tabs. */
 async function restartToMainTabs(page: Page) {
   await page.reload();
-  await expect(page.getByTestId('InitScreen')).toBeVisible();
+  await expect(page.getByTestId('INIT')).toBeVisible();
   await expectHomeTab(page);
   await expect(page.getByTestId('ONBOARDING')).toHaveCount(0);
   expect(await page.evaluate(() => localStorage.getItem('onboarding'))).toBe('true');

@@ -5,11 +5,11 @@ test.describe('start-up', () => {
     page,
   }) => {
     await page.goto('/');
-    await expect(page.getByTestId('InitScreen')).toBeVisible();
+    await expect(page.getByTestId('INIT')).toBeVisible();
     const shownAt = Date.now();
     await expect(page.getByTestId('ONBOARDING')).toBeVisible({ timeout: 8_000 });
     expect(Date.now() - shownAt).toBeGreaterThan(1_000);
-    await expect(page.getByTestId('InitScreen')).toHaveCount(0);
+    await expect(page.getByTestId('INIT')).toHaveCount(0);
   });
 
   test('a stored onboarding flag leads to the main tabs on the home tab', async ({ page }) => {
@@ -44,7 +44,7 @@ test.describe('start-up', () => {
       route.abort('internetdisconnected'),
     );
     await page.goto('/');
-    await expect(page.getByTestId('InitScreen')).toBeVisible();
+    await expect(page.getByTestId('INIT')).toBeVisible();
     await expect(page.getByText('Что-то пошло не так')).toBeVisible({ timeout: 8_000 });
     await page.unrouteAll();
     await page.getByRole('button', { name: 'Обновить' }).click();

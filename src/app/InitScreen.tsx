@@ -12,7 +12,8 @@ import { beginStartup } from './startup';
 export function InitScreen() {
   useEffect(beginStartup, []);
   return (
-    <View testID="InitScreen" style={styles.page}>
+    // The route's name as a literal: the first script holds no route table.
+    <View testID="INIT" style={styles.page}>
       <Loader size="large" />
     </View>
   );

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 
 import { useRootStore } from '@/app/rootStore';
+import { screens } from '@/navigation/screens';
 import type { ScreenProps } from '@/navigation/types';
 import { WalletInstruction } from '@/screens/virtual-card';
 
@@ -12,6 +13,7 @@ export const DetailCardInstructionLinkToWalletScreen = observer(
     const { cardStore } = useRootStore();
     return (
       <WalletInstruction
+        testID={screens.DETAIL_CARD_INSTRUCTION_LINK_TO_WALLET}
         platformVersion={route.params.platformVersion}
         cardId={cardStore.selectedCard?.id}
       />

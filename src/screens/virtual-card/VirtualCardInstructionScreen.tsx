@@ -4,6 +4,7 @@ import { useRootStore } from '@/app/rootStore';
 import { Button, ButtonType } from '@/components';
 import { useTranslation } from '@/localization';
 import { NavigationService } from '@/navigation/NavigationService';
+import { screens } from '@/navigation/screens';
 import type { ScreenProps } from '@/navigation/types';
 
 import { WalletInstruction } from './WalletInstruction';
@@ -16,6 +17,7 @@ export const VirtualCardInstructionScreen = observer(function VirtualCardInstruc
   const { t } = useTranslation();
   return (
     <WalletInstruction
+      testID={screens.CREATE_VIRTUAL_CARD_INSTRUCTION_LINK_TO_WALLET}
       platformVersion={route.params.platformVersion}
       cardId={cardStore.addVirtualCardId}
     >

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { Button, DataShower } from '@/components';
 import { useTranslation } from '@/localization';
@@ -9,6 +10,8 @@ import { InstructionLinkToWallet } from './InstructionLinkToWallet';
 import { useWalletInstruction } from './useWalletInstruction';
 
 type Props = {
+  /** The route's name, on the root view. */
+  testID: string;
   platformVersion: WalletKind;
   /** The card whose details page the button opens; none while it is not known. */
   cardId: number | null | undefined;
@@ -18,6 +21,7 @@ type Props = {
 
 /** The wallet instruction for one card, loaded on show, with the button to its details page. */
 export const WalletInstruction = observer(function WalletInstruction({
+  testID,
   platformVersion,
   cardId,
   children,
@@ -25,25 +29,29 @@ export const WalletInstruction = observer(function WalletInstruction({
   const { t } = useTranslation();
   const { wallet, openCardNumberDetail } = useWalletInstruction(platformVersion);
   return (
-    <DataShower loading={wallet.instructionLoading} success>
-      <InstructionLinkToWallet
-        platformVersion={platformVersion}
-        instructions={wallet.instructions}
-        cardNumberDetailUrl={wallet.cardNumberDetailUrl}
-        isShowCardNumberDetail={wallet.isShowCardNumberDetail}
-        onCloseCardNumberDetail={() => wallet.setShowCardNumberDetail(false)}
-        button={
-          <>
-            <Button
-              testID="INSTRUCTION.cardNumberDetail"
-              title={t('detailCard.cardNumberDetail')}
-              loading={wallet.instructionUrlLoading}
-              onPress={() => openCardNumberDetail(cardId)}
-            />
-            {children}
-          </>
-        }
-      />
-    </DataShower>
+    <View style={styles.screen} testID={testID}>
+      <DataShower loading={wallet.instructionLoading} success>
+        <InstructionLinkToWallet
+          platformVersion={platformVersion}
+          instructions={wallet.instructions}
+          cardNumberDetailUrl={wallet.cardNumberDetailUrl}
+          isShowCardNumberDetail={wallet.isShowCardNumberDetail}
+          onCloseCardNumberDetail={() => wallet.setShowCardNumberDetail(false)}
+          button={
+            <>
+              <Button
+                testID="INSTRUCTION.cardNumberDetail"
+                title={t('detailCard.cardNumberDetail')}
+                loading={wallet.instructionUrlLoading}
+                onPress={() => openCardNumberDetail(cardId)}
+              />
+              {children}
+            </>
+          }
+        />
+      </DataShower>
+    </View>
   );
 });
+
+const styles = StyleSheet.create({ screen: { flex: 1 } });
