@@ -17,8 +17,12 @@ const EXTRA_RULES = ['label-content-name-mismatch'];
 const FAILING_IMPACTS = new Set(['critical', 'serious']);
 const CONTRAST_RULE = 'color-contrast';
 
-/** What the page reports as shown: route names of visible screens, and visible overlays. */
-const SCREEN_NAMES: string[] = Object.values(screens);
+/**
+ * What the page reports as shown: route names of visible screens, and visible overlays. The
+ * start-up screen is left out: a loader that every journey passes on its way in, where a check
+ * would only hold up each journey's first steps.
+ */
+const SCREEN_NAMES: string[] = Object.values(screens).filter((name) => name !== screens.INIT);
 const OVERLAY_TEST_IDS = /(_SHEET|Modal)$|^alert$/;
 
 /** Quiet for this long (no change to the page), the screen is taken to be at rest. */

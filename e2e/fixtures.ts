@@ -45,11 +45,16 @@ export const test = base.extend<
   offSiteRequests: [
     async ({ context }, use) => {
       const blocked: string[] = [];
-      await context.route('**/*', (route) => {
+      await context.route('**/*', async (route) => {
         const url = new URL(route.request().url());
-        if (LOCAL_HOSTS.has(url.hostname)) return route.continue();
-        blocked.push(url.href);
-        return route.abort('blockedbyclient');
+        const local = LOCAL_HOSTS.has(url.hostname);
+        if (!local) blocked.push(url.href);
+        try {
+          await (local ? route.continue() : route.abort('blockedbyclient'));
+        } catch (error) {
+          // A journey's own route of the page answered it meanwhile (one being removed, say).
+          if (!/already handled/i.test(String(error))) throw error;
+        }
       });
       await use(blocked);
       expect(blocked, 'requests to non-loopback hosts').toEqual([]);
