@@ -1,32 +1,7 @@
-import { deflateSync } from 'node:zlib';
+import { PNG } from 'pngjs';
 
-// A minimal PNG encoder for the server's pictures (card faces, news and story pictures, logos):
-// truecolour images drawn from a function of the pixel position.
-
-const CRC_TABLE = (() => {
-  const table = new Uint32Array(256);
-  for (let n = 0; n < 256; n += 1) {
-    let c = n;
-    for (let k = 0; k < 8; k += 1) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-    table[n] = c >>> 0;
-  }
-  return table;
-})();
-
-function crc32(buffer: Buffer): number {
-  let crc = 0xffffffff;
-  for (const byte of buffer) crc = (CRC_TABLE[(crc ^ byte) & 0xff] ?? 0) ^ (crc >>> 8);
-  return (crc ^ 0xffffffff) >>> 0;
-}
-
-function chunk(type: string, data: Buffer): Buffer {
-  const length = Buffer.alloc(4);
-  length.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([length, body, crc]);
-}
+// The server's pictures (card faces, news and story pictures, logos): truecolour images drawn
+// from a function of the pixel position, written by pngjs.
 
 export type Rgb = [number, number, number];
 
@@ -35,29 +10,19 @@ export function hexColor(hex: string): Rgb {
   return [(value >> 16) & 0xff, (value >> 8) & 0xff, value & 0xff];
 }
 
-export function encodePng(width: number, height: number, pixel: (x: number, y: number) => Rgb) {
-  const raw = Buffer.alloc((width * 3 + 1) * height);
-  let offset = 0;
+export function encodePng(
+  width: number,
+  height: number,
+  pixel: (x: number, y: number) => Rgb,
+): Buffer {
+  const png = new PNG({ width, height });
   for (let y = 0; y < height; y += 1) {
-    raw[offset++] = 0; // no filter
     for (let x = 0; x < width; x += 1) {
-      const [r, g, b] = pixel(x, y);
-      raw[offset++] = r;
-      raw[offset++] = g;
-      raw[offset++] = b;
+      png.data.set([...pixel(x, y), 255], (y * width + x) * 4);
     }
   }
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header[8] = 8; // bit depth
-  header[9] = 2; // truecolour
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(raw)),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
+  // Unfiltered rows with zlib's default strategy: the smallest files for these flat colours.
+  return PNG.sync.write(png, { colorType: 2, filterType: 0, deflateStrategy: 0 });
 }
 
 const mix = (a: Rgb, b: Rgb, t: number): Rgb => [

@@ -4,6 +4,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, it } from 'node:test';
 
+import { PNG } from 'pngjs';
+
 import { serveForTests } from './harness.ts';
 
 const webDir = mkdtempSync(join(tmpdir(), 'ovrin-web-'));
@@ -52,6 +54,9 @@ describe('one origin for the app, the APIs and the pages', () => {
     const stories = (await server.call('/api/v1/stories')).body.data.stories;
     const picture = await fetch(stories[0].images[0].img);
     assert.equal(picture.headers.get('content-type'), 'image/png');
+    // A picture any reader decodes, of the story's size.
+    const image = PNG.sync.read(Buffer.from(await picture.arrayBuffer()));
+    assert.ok(image.width > 100 && image.height > 100, `${image.width}×${image.height}`);
   });
 
   it('hands a fresh reCAPTCHA answer to the parent window and to the app web view', async () => {
