@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { ChevronRightIcon } from './icons/ChevronRightIcon';
 import { AgEnum, Text } from './Text';
 import { Colors } from './theme/Colors';
+import { insetFocusRing } from './theme/focusRing';
 
 type Props = {
   icon?: ReactNode;
@@ -35,6 +36,7 @@ export function SettingItem({
       accessibilityLabel={title}
       aria-checked={selected}
       onPress={onPress}
+      {...insetFocusRing}
       style={({ pressed }) => [styles.row, pressed && onPress ? styles.pressed : null]}
     >
       <View style={[styles.disc, withoutBackgroundLeftIcon ? null : styles.discFilled]}>

@@ -2,11 +2,17 @@
 // outside the control, with a white ring inside it so that it shows on blue backgrounds too.
 // Browsers show it for keyboard focus only (:focus-visible). Text fields draw their focus as their
 // underline instead (Input), since an outline would run through the label and hide the error line.
+// A control as wide as the screen (a settings row) takes the same ring inside its edges, where the
+// screen's edges cannot cut it off.
 const RULES = `
 :focus-visible {
   outline: 2px solid #006DEC;
   outline-offset: 2px;
   box-shadow: 0 0 0 2px #FFFFFF;
+}
+[data-focus-ring='inset']:focus-visible {
+  outline-offset: -2px;
+  box-shadow: inset 0 0 0 4px #FFFFFF;
 }
 input:not([type='checkbox']):focus-visible,
 textarea:focus-visible {
@@ -24,4 +30,5 @@ if (typeof document !== 'undefined' && !document.getElementById(ID)) {
   document.head.appendChild(style);
 }
 
-export {};
+/** Props of a control that spans the screen's width: its ring is drawn inside it. */
+export const insetFocusRing = { dataSet: { focusRing: 'inset' } };

@@ -1,0 +1,177 @@
+import type { Locator, Page } from '@playwright/test';
+
+import { expect, openApp, resetServer, shown, smsCode, test } from './fixtures';
+
+// The keyboard alone, Tab to move and Enter to act (the digits typed where a field asks for
+// them): signing in, adding a card by its number, topping a card up by its number and switching
+// the language, with the focus visible at every step (docs/accessibility.md, "Keyboard").
+
+const SHOTS = 'e2e-results/keyboard';
+// A seeded user with a whole profile and no cards (server/README.md).
+const PHONE = '9000000002';
+// A seeded card that belongs to nobody (server/README.md).
+const FREE_CARD = '0401000101';
+const DESIGN_BLUE = 'rgb(0, 109, 236)';
+
+/** Presses Tab until `target` has the focus; fails after `max` presses. */
+async function tabTo(page: Page, target: Locator, max = 40) {
+  for (let press = 0; press < max; press += 1) {
+    await page.keyboard.press('Tab');
+    const reached = await target.evaluate((element) =>
+      element.contains(element.ownerDocument.activeElement),
+    );
+    if (reached) return;
+  }
+  throw new Error(`Tab did not reach ${target.toString()} in ${max} presses`);
+}
+
+/**
+ * How the focused control shows its focus: the app's ring, a field's blue underline, the code
+ * field's cursor; in the operator's own page, the page's focus outline. Anything else fails.
+ */
+function focusShown(target: Locator): Promise<string> {
+  return target.evaluate((reached, blue) => {
+    const document = reached.ownerDocument;
+    const element = document.activeElement as HTMLElement | null;
+    if (!element || element === document.body) return 'nothing has the focus';
+    const id = element.getAttribute('data-testid') ?? element.tagName;
+    const style = getComputedStyle(element);
+    if (document !== window.top?.document) {
+      return element.matches(':focus-visible') && style.outlineStyle !== 'none'
+        ? 'ring'
+        : `${id}: no outline in the page`;
+    }
+    const isField =
+      element.tagName === 'TEXTAREA' ||
+      (element.tagName === 'INPUT' && (element as HTMLInputElement).type !== 'checkbox');
+    if (id === 'code-input') {
+      return document.querySelector('[data-testid="code-input-cursor"]')
+        ? 'cursor'
+        : `${id}: no cursor`;
+    }
+    if (isField) {
+      for (let box = element.parentElement; box && box !== document.body; box = box.parentElement) {
+        const line = getComputedStyle(box);
+        if (line.borderBottomColor === blue && line.borderBottomWidth === '2px') return 'underline';
+      }
+      return `${id}: no underline`;
+    }
+    return element.matches(':focus-visible') &&
+      style.outlineStyle === 'solid' &&
+      style.outlineColor === blue
+      ? 'ring'
+      : `${id}: no ring (${style.outlineStyle} ${style.outlineColor})`;
+  }, DESIGN_BLUE);
+}
+
+/** Tabs to `target`, checks that its focus shows and keeps a picture of it. */
+async function focusOn(page: Page, target: Locator, shot: string) {
+  await tabTo(page, target);
+  expect(await focusShown(target), `the focus on ${shot}`).toMatch(/^(ring|underline|cursor)$/);
+  await page.screenshot({ path: `${SHOTS}/${shot}.png` });
+}
+
+test.describe('the keyboard alone', () => {
+  test('signs in and adds a card by its number', async ({ page }) => {
+    await resetServer(page);
+    await openApp(page);
+    await focusOn(page, shown(page, 'HOME_ADD_CARD'), '01-home-add-card');
+    await page.keyboard.press('Enter');
+    const sheet = page.getByTestId('NEW_CARD_SHEET');
+    const existing = sheet.getByRole('button', { name: 'Добавить существующую' });
+    await expect(existing).toBeVisible();
+    await focusOn(page, existing, '02-new-card-sheet');
+    await page.keyboard.press('Enter');
+
+    await expect(shown(page, 'AUTH_SEND_PHONE')).toBeVisible();
+    await focusOn(page, page.getByTestId('AUTH_SEND_PHONE.phone'), '03-phone');
+    await page.keyboard.type(PHONE);
+    await focusOn(page, page.getByTestId('AUTH_SEND_PHONE.consent'), '04-consent');
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('AUTH_SEND_PHONE.consent').getByRole('switch')).toBeChecked();
+    const getCode = page.getByTestId('AUTH_SEND_PHONE.getCode');
+    await expect(getCode).toBeEnabled();
+    await focusOn(page, getCode, '05-get-code');
+    await page.keyboard.press('Enter');
+
+    await expect(shown(page, 'AUTH_CONFIRM_PHONE')).toBeVisible();
+    const code = await smsCode(page, `+7${PHONE}`);
+    await focusOn(page, page.getByTestId('code-input'), '06-code');
+    await page.keyboard.type(code);
+    const next = shown(page, 'AUTH_CONFIRM_PHONE.next');
+    await expect(next).toBeEnabled();
+    await focusOn(page, next, '07-code-next');
+    await page.keyboard.press('Enter');
+
+    await expect(shown(page, 'CARD_WRITE_NUMBER')).toBeVisible({ timeout: 10_000 });
+    await focusOn(page, shown(page, 'WriteCardNumber.number'), '08-card-number');
+    await page.keyboard.type(FREE_CARD);
+    const add = shown(page, 'WriteCardNumber.submit');
+    await expect(add).toBeEnabled();
+    await focusOn(page, add, '09-card-number-next');
+    await page.keyboard.press('Enter');
+
+    const finish = shown(page, 'ADD_CARD_FINISH');
+    await expect(finish).toBeVisible({ timeout: 10_000 });
+    await focusOn(page, finish.getByTestId('ADD_CARD_FINISH.ready'), '12-card-added');
+    await page.keyboard.press('Enter');
+    const home = shown(page, 'HOME_MAIN');
+    await expect(home).toBeVisible();
+    await expect(home.getByTestId('HOME_CARD_FACE')).toHaveCount(1);
+    await expect(home.getByTestId('HOME_CARD_FACE')).toContainText('040 100 0101');
+  });
+
+  test("tops up a card by its number on the operator's page", async ({ page }) => {
+    await resetServer(page);
+    await openApp(page);
+    await focusOn(page, shown(page, 'HOME_TOP_UP_ANY_CARD'), '20-home-top-up');
+    await page.keyboard.press('Enter');
+
+    const form = shown(page, 'CARD_WRITE_NUMBER');
+    await expect(form).toBeVisible();
+    await focusOn(page, form.getByTestId('WriteCardNumber.number'), '21-top-up-number');
+    await page.keyboard.type('0401000102');
+    const topUp = form.getByTestId('WriteCardNumber.submit');
+    await expect(topUp).toBeEnabled();
+    await focusOn(page, topUp, '22-top-up-next');
+    await page.keyboard.press('Enter');
+
+    // The operator's page, in the page modal: Tab goes into it and on to its own fields.
+    const modal = page.getByTestId('WebViewModal');
+    await expect(modal).toBeVisible();
+    const frame = page.frameLocator('[data-testid="WebViewModal.page"] iframe');
+    await expect(frame.locator('#card-number')).toHaveText('040 100 0102');
+    await focusOn(page, frame.locator('#amount'), '23-top-up-amount');
+    await page.keyboard.type('150');
+    await focusOn(page, frame.locator('#pay'), '24-top-up-pay');
+    await page.keyboard.press('Enter');
+    await expect(frame.locator('#payment-done')).toBeVisible();
+    await expect(modal).toHaveCount(0, { timeout: 6_000 });
+    await expect(shown(page, 'HOME_MAIN')).toBeVisible();
+  });
+
+  test('switches the language in the settings', async ({ page }) => {
+    await resetServer(page);
+    await openApp(page);
+    await focusOn(page, shown(page, 'HOME_SETTINGS'), '30-home-settings');
+    await page.keyboard.press('Enter');
+    const settings = shown(page, 'SETTING');
+    await expect(settings).toBeVisible();
+    await focusOn(page, settings.getByTestId('SETTING.language'), '31-settings-language');
+    await page.keyboard.press('Enter');
+
+    const languages = shown(page, 'APP_LANGUAGE');
+    await expect(languages).toBeVisible();
+    const english = languages.getByRole('radio', { name: 'English' });
+    await focusOn(page, english, '32-language-english');
+    await page.keyboard.press('Enter');
+    await expect(english).toBeChecked();
+    await expect(page.getByRole('heading', { name: 'App language' })).toBeVisible();
+    await page.screenshot({ path: `${SHOTS}/33-language-english-chosen.png` });
+
+    // Back to the settings, in English, by the header's back button.
+    await focusOn(page, shown(page, 'Header.back'), '34-language-back');
+    await page.keyboard.press('Enter');
+    await expect(shown(page, 'SETTING').getByRole('heading', { name: 'Settings' })).toBeVisible();
+  });
+});
