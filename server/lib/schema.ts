@@ -1,7 +1,10 @@
 // JSON-schema pieces shared by the routes. `x-message` is the text shown when the value is
 // present but wrong.
 
-const LETTERS = 'A-Za-zА-Яа-яЁё';
+// The letters of a name: Latin, Russian and the Tatar ones beyond them.
+const LETTERS = 'A-Za-zА-Яа-яЁёӘәӨөҮүҖҗҢңҺһ';
+// Runs of letters joined by single blanks or hyphens ("Анна-Мария", "Ван дер Берг").
+const NAME = `[${LETTERS}]+([ -][${LETTERS}]+)*`;
 
 export const PHONE_PATTERN = '^\\+7\\d{10}$';
 
@@ -39,14 +42,14 @@ export const firstName = {
   type: 'string',
   minLength: 1,
   maxLength: 50,
-  pattern: `^[${LETTERS}]+$`,
+  pattern: `^${NAME}$`,
   'x-message': 'Неверный формат Имени',
 } as const;
 
 export const middleName = {
   type: 'string',
   maxLength: 50,
-  pattern: `^[${LETTERS}]*$`,
+  pattern: `^(${NAME})?$`,
   'x-message': 'Неверный формат Отчества',
 } as const;
 
@@ -54,7 +57,7 @@ export const lastName = {
   type: 'string',
   minLength: 1,
   maxLength: 50,
-  pattern: `^[${LETTERS}]+([ -][${LETTERS}]+)*$`,
+  pattern: `^${NAME}$`,
   'x-message': 'Неверный формат Фамилии',
 } as const;
 

@@ -74,6 +74,33 @@ describe('bad input', () => {
     }
   });
 
+  it('takes the names people have, up to 50 characters, and no longer ones', async () => {
+    const save = (first_name: string, last_name: string, middle_name: string) =>
+      server.call('/api/v1/user', {
+        body: { first_name, last_name, middle_name, email: 'anna@example.ru' },
+        headers: session.headers,
+      });
+    for (const [first, last, middle] of [
+      ['Алёна', 'Семёнова', 'Пётровна'],
+      ['Анна-Мария', 'Ван дер Берг', ''],
+      ['Гөлнара', 'Шәрифуллина', 'Җәмиловна'],
+      ['ә'.repeat(50), 'Ү'.repeat(50), 'һ'.repeat(50)],
+    ]) {
+      const answer = await save(first!, last!, middle!);
+      assert.equal(answer.status, 200, `${first} ${last} ${middle}: ${answer.text}`);
+      assert.equal(answer.body.data.first_name, first);
+    }
+    for (const [first, last, middle, field] of [
+      ['ә'.repeat(51), 'Иванова', '', 'first_name'],
+      ['Анна--Мария', 'Иванова', '', 'first_name'],
+      ['Анна', 'Иванова', 'Ивановна-', 'middle_name'],
+    ]) {
+      const answer = await save(first!, last!, middle!);
+      assert.equal(answer.status, 422, `${first} ${middle}`);
+      assert.deepEqual(Object.keys(answer.body.errors), [field]);
+    }
+  });
+
   it('refuses broken JSON, oversized bodies and unknown content types without crashing', async () => {
     const path = '/api/v1/user-card/rename/1';
     const broken = await server.call(path, { body: '{"name":', headers: session.headers });

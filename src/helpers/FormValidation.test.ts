@@ -22,21 +22,33 @@ describe('FormValidation', () => {
     ['', lastName, REQUIRED],
     ['', email, REQUIRED],
     ['   ', lastName, REQUIRED],
-    // names: Latin and Russian letters; blanks and hyphens only in a last name
+    // names: Latin, Russian ("ё" too) and Tatar letters, runs joined by single hyphens or blanks
     ['Иванов', lastName, null],
     ['Римский-Корсаков', lastName, null],
     ['Ван дер Берг', lastName, null],
     ['Smith', lastName, null],
     ['Anna', firstName, null],
-    ['Анна-Мария', firstName, FIRST],
-    ['Анна Мария', firstName, FIRST],
+    ['Анна-Мария', firstName, null],
+    ['Анна Мария', firstName, null],
     ['Ивановна', middleName, null],
-    ['Иван-овна', middleName, MIDDLE],
-    // "ё" lies outside "а"–"я" and fails in every name
-    ['Алёна', firstName, FIRST],
-    ['Семёнов', lastName, LAST],
-    ['ПётрОВИЧ', middleName, MIDDLE],
-    ['Ёлкин', lastName, LAST],
+    ['Алёна', firstName, null],
+    ['Семёнов', lastName, null],
+    ['ПётрОВИЧ', middleName, null],
+    ['Ёлкин', lastName, null],
+    ['Гөлнара', firstName, null],
+    ['Җәмил', firstName, null],
+    ['Шәрифуллина', lastName, null],
+    ['Һади', firstName, null],
+    ['Үзәкова', lastName, null],
+    ['Ңәсимовна', middleName, null],
+    // a phone keyboard's blank after the name is cut before the check
+    ['Анна ', firstName, null],
+    ['  Иванов ', lastName, null],
+    // but not a hyphen or blank at the edge of a run, nor two in a row
+    ['-Анна', firstName, FIRST],
+    ['Анна--Мария', firstName, FIRST],
+    ['Анна -Мария', firstName, FIRST],
+    ['Иван-', middleName, MIDDLE],
     // digits and other scripts fail
     ['Ivan2', firstName, FIRST],
     ['Straße', lastName, LAST],
@@ -66,6 +78,19 @@ describe('FormValidation', () => {
   ])('phone %j valid: %s', (value, valid) => {
     expect(FormValidation.phone.test(value)).toBe(valid);
     expect(fieldRules('phone', 'required').validate(value)).toBe(valid);
+  });
+
+  it('limits names to the 50 characters the server takes, counted as characters', () => {
+    const rules: ValidationRuleName[] = ['nameLength', 'firstName', 'required'];
+    expect(validateValue('А'.repeat(50), rules)).toBeNull();
+    // The length is said, not the letters: a pasted novel gets the message that helps.
+    expect(validateValue('А'.repeat(51), rules)).toBe('Не более 50 символов');
+    expect(validateValue('Я'.repeat(1000), rules)).toBe('Не более 50 символов');
+    // 50 Cyrillic letters are 100 bytes, and still 50 characters; the trailing blank is not counted.
+    expect(validateValue(`${'ә'.repeat(50)} `, rules)).toBeNull();
+    expect(validateValue('a'.repeat(100) + '@mail.ru', ['emailLength', 'email'])).toBe(
+      'Не более 100 символов',
+    );
   });
 
   it('gives the form-state holder the message, or true', () => {

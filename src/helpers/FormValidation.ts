@@ -6,9 +6,19 @@ export type ValidationRule = {
   readonly test: (value: string) => boolean;
 };
 
-// Letters of the Latin alphabet and of the Russian one from "а" to "я" ("ё" lies outside).
-const NAME = /^[a-zA-Zа-яА-Я]+$/;
-const LAST_NAME = /^[a-zA-Zа-яА-Я -]+$/;
+// Letters of the Latin and Russian alphabets ("ё" included) and the Tatar letters beyond them.
+const LETTERS = 'a-zA-Zа-яА-ЯёЁӘәӨөҮүҖҗҢңҺһ';
+// A name is runs of letters joined by single hyphens or blanks: "Анна-Мария", "Ван дер Берг".
+const NAME = new RegExp(`^[${LETTERS}]+(?:[ -][${LETTERS}]+)*$`);
+
+/** The longest name and e-mail the operator's server takes, in characters. */
+export const NAME_MAX_LENGTH = 50;
+export const EMAIL_MAX_LENGTH = 100;
+
+/** Length in characters (a letter outside the basic plane is one, not two). */
+const characters = (value: string) => [...value].length;
+/** A name as it is saved: a phone keyboard's blank after it does not count. */
+const asSaved = (value: string) => value.trim();
 // Word runs joined by single "." or "-", the at sign, the domain in the same form, and one or more
 // ".xx" endings. The separators are mandatory inside each group, so a long run of word characters
 // has one way to match: the check stays linear instead of backtracking without end.
@@ -30,15 +40,23 @@ export const FormValidation = {
   },
   firstName: {
     message: 'Неверный формат Имени',
-    test: (value) => value === '' || NAME.test(value),
+    test: (value) => asSaved(value) === '' || NAME.test(asSaved(value)),
   },
   lastName: {
     message: 'Неверный формат Фамилии',
-    test: (value) => value === '' || LAST_NAME.test(value),
+    test: (value) => asSaved(value) === '' || NAME.test(asSaved(value)),
   },
   middleName: {
     message: 'Неверный формат Отчества',
-    test: (value) => value === '' || NAME.test(value),
+    test: (value) => asSaved(value) === '' || NAME.test(asSaved(value)),
+  },
+  nameLength: {
+    message: `Не более ${NAME_MAX_LENGTH} символов`,
+    test: (value) => characters(asSaved(value)) <= NAME_MAX_LENGTH,
+  },
+  emailLength: {
+    message: `Не более ${EMAIL_MAX_LENGTH} символов`,
+    test: (value) => characters(value.trim()) <= EMAIL_MAX_LENGTH,
   },
   phone: {
     // The phone field explains itself through its mask; a wrong number has no text of its own.

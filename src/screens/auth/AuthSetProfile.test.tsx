@@ -64,9 +64,10 @@ describe('AuthSetProfile', () => {
   });
 
   it.each([
-    ['last_name', 'Семёнова', 'Неверный формат Фамилии'],
-    ['first_name', 'Анна-Мария', 'Неверный формат Имени'],
+    ['last_name', 'Семёнова2', 'Неверный формат Фамилии'],
+    ['first_name', 'Анна--Мария', 'Неверный формат Имени'],
     ['middle_name', 'Igor2', 'Неверный формат Отчества'],
+    ['first_name', 'Я'.repeat(1000), 'Не более 50 символов'],
     ['email', 'anna@mail', 'Неверный формат e-mail'],
   ])('shows the message of a malformed %s and keeps "Готово" off', async (name, value, message) => {
     await renderForm();
@@ -77,11 +78,19 @@ describe('AuthSetProfile', () => {
     expect(ready()).toBeDisabled();
   });
 
-  it('takes at most 25 characters of last name', async () => {
+  it.each([
+    ['last_name', 'Алёнова'],
+    ['first_name', 'Анна-Мария'],
+    ['first_name', 'Гөлнара'],
+    ['first_name', 'Анна '],
+    ['middle_name', 'Җәмиловна'],
+    ['last_name', 'Ү'.repeat(50)],
+  ])('takes the %s "%s", as the server does', async (name, value) => {
     await renderForm();
-    await type('last_name', 'Римская-Корсакова-Петрова-Водкина');
-    expect(field('last_name').props.value).toBe('Римская-Корсакова-Петрова');
-    expect(field('last_name').props.value).toHaveLength(25);
+    await fillValid();
+    await type(name, value);
+    await waitFor(() => expect(ready()).toBeEnabled());
+    expect(screen.queryByText(/Неверный формат|Не более/)).toBeNull();
   });
 
   it('keeps the Android back button from leaving the form', async () => {

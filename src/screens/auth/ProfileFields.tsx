@@ -12,13 +12,10 @@ export type ProfileForm = {
   email: string;
 };
 
-export const LAST_NAME_MAX_LENGTH = 25;
-
 export type ProfileFieldSpec = {
   name: keyof ProfileForm;
   label: 'form.last_name' | 'form.first_name' | 'form.middle_name' | 'form.email';
   rules: ValidationRuleName[];
-  maxLength?: number;
   keyboardType?: InputProps['keyboardType'];
 };
 
@@ -28,20 +25,22 @@ const spec = (name: keyof ProfileForm): ProfileFieldSpec => {
   return found;
 };
 
-/** The four fields in the order both forms show them, each with its rules. */
+/**
+ * The four fields in the order both forms show them, each with its rules. A value longer than the
+ * server takes is not cut: the field says so under it ("Не более 50 символов"), as for any rule.
+ */
 export const PROFILE_FIELDS: readonly ProfileFieldSpec[] = [
+  { name: 'last_name', label: 'form.last_name', rules: ['nameLength', 'lastName', 'required'] },
+  { name: 'first_name', label: 'form.first_name', rules: ['nameLength', 'firstName', 'required'] },
   {
-    name: 'last_name',
-    label: 'form.last_name',
-    rules: ['lastName', 'required'],
-    maxLength: LAST_NAME_MAX_LENGTH,
+    name: 'middle_name',
+    label: 'form.middle_name',
+    rules: ['nameLength', 'middleName', 'required'],
   },
-  { name: 'first_name', label: 'form.first_name', rules: ['firstName', 'required'] },
-  { name: 'middle_name', label: 'form.middle_name', rules: ['middleName', 'required'] },
   {
     name: 'email',
     label: 'form.email',
-    rules: ['email', 'required'],
+    rules: ['emailLength', 'email', 'required'],
     keyboardType: 'email-address',
   },
 ];
@@ -88,10 +87,8 @@ export function ProfileField({
           testID={`${testIDPrefix}.${field.name}`}
           label={`${t(field.label)} *`}
           value={value}
-          maxLength={field.maxLength}
           keyboardType={field.keyboardType}
-          // A pasted text is cut as a typed one would be.
-          onChangeText={(text) => onChange(field.maxLength ? text.slice(0, field.maxLength) : text)}
+          onChangeText={onChange}
           onBlur={onBlur}
           error={error?.message ?? ''}
           withDivider

@@ -54,6 +54,10 @@ describe('the profile form', () => {
     expect(field('email')).toHaveDisplayValue(user.email ?? '');
     expect(field('phone')).toHaveDisplayValue(/^\+7 \(\d{3}\) \d{3} \d{2} \d{2}$/);
     expect(field('phone').props.editable).toBe(false);
+    // The fields in their order: the names, the phone, the e-mail.
+    const order = ['last_name', 'first_name', 'middle_name', 'phone', 'email'];
+    const fields = screen.getAllByTestId(new RegExp(`^${ID}\\.(${order.join('|')})$`));
+    expect(fields.map((shown) => shown.props.testID)).toEqual(order.map((name) => `${ID}.${name}`));
     for (const label of ['Фамилия *', 'Имя *', 'Отчество *', 'Электронная почта *']) {
       expect(screen.getByLabelText(label)).toBeOnTheScreen();
     }
@@ -62,8 +66,8 @@ describe('the profile form', () => {
   it.each([
     ['email', 'anna.example.ru', 'Неверный формат e-mail'],
     ['email', '', 'Данное поле обязательное для заполнения'],
-    ['last_name', 'Семёнова', 'Неверный формат Фамилии'],
-    ['first_name', 'Анна-Мария', 'Неверный формат Имени'],
+    ['last_name', 'Семёнова-', 'Неверный формат Фамилии'],
+    ['first_name', 'А'.repeat(51), 'Не более 50 символов'],
     ['middle_name', '', 'Данное поле обязательное для заполнения'],
   ])('%s "%s" keeps "%s" and sends nothing', async (name, value, message) => {
     await renderProfile();
@@ -86,13 +90,17 @@ describe('the profile form', () => {
     const stores = await renderProfile();
     const before = await saved();
     await type('last_name', ' Смирнова-Петрова ');
+    // Names as people have them: "ё", a hyphen, Tatar letters, the keyboard's trailing blank.
+    await type('first_name', 'Алёна-Гөлнара ');
+    await type('middle_name', 'Җәмиловна');
     await type('email', 'anna@example.ru');
     await fireEvent(field('subscribeEmail'), 'valueChange', !before.subscribe_email);
     await fireEvent.press(field('save'));
     await settle(() => shownRoute() === screens.MAIN_APP);
     expect(await saved()).toMatchObject({
       last_name: 'Смирнова-Петрова',
-      first_name: before.first_name,
+      first_name: 'Алёна-Гөлнара',
+      middle_name: 'Җәмиловна',
       email: 'anna@example.ru',
       subscribe_email: !before.subscribe_email,
     });

@@ -125,7 +125,8 @@ const ProfileEditForm = observer(function ProfileEditForm({ user }: { user: User
   return (
     <KeyboardView isScroll>
       <View style={styles.content}>
-        {PROFILE_FIELDS.map(({ name }) => (
+        {/* The names, the phone, then the e-mail. */}
+        {PROFILE_FIELDS.filter(({ name }) => name !== 'email').map(({ name }) => (
           <ProfileField key={name} name={name} control={control} testIDPrefix={ID} />
         ))}
         <Input
@@ -137,6 +138,7 @@ const ProfileEditForm = observer(function ProfileEditForm({ user }: { user: User
           editable={false}
           withDivider
         />
+        <ProfileField name="email" control={control} testIDPrefix={ID} />
         <SwitchWithText
           testID={`${ID}.subscribeEmail`}
           text={t('form.receiveNewsAndStocksByEmail')}
