@@ -80,7 +80,9 @@ test.describe('profile', () => {
     await expect(field(page, 'email')).toHaveValue('sokolova@example.ru');
   });
 
-  test('deletion: asked for, accepted, and three days later 7 days are left', async ({ page }) => {
+  test('deletion: asked for, accepted, three days later 11 days left, kept by signing in again', async ({
+    page,
+  }) => {
     await resetServer(page);
     await openApp(page);
     await openProfile(page, NO_CARDS);
@@ -97,7 +99,7 @@ test.describe('profile', () => {
     const accepted = shown(page, 'PROFILE_EDIT.accepted');
     await expect(accepted.getByText('Заявка принята')).toBeVisible();
     await expect(shown(page, 'PROFILE_EDIT.acceptedMessage')).toHaveText(
-      'Аккаунт будет удален в\u00a0течение 10 дней',
+      'Аккаунт будет удален в\u00a0течение 14 дней',
     );
     await page.screenshot({ path: `${SHOTS}/deletion-accepted.png` });
     await shown(page, 'PROFILE_EDIT.acceptedOk').click();
@@ -109,14 +111,58 @@ test.describe('profile', () => {
     await advanceClocks(page, 3 * DAY_MS);
     await field(page, 'deleteAccount').click();
     await expect(shown(page, 'PROFILE_EDIT.acceptedMessage')).toHaveText(
-      'Аккаунт будет удален в\u00a0течение 7 дней',
+      'Аккаунт будет удален в\u00a0течение 11 дней',
     );
     await expect(page.getByRole('alert')).toHaveCount(0);
     expect(deletions).toHaveLength(1);
     // The view fades in: the picture is of it whole.
     await expect(accepted).toHaveCSS('opacity', '1');
     await page.waitForTimeout(400);
-    await page.screenshot({ path: `${SHOTS}/deletion-7-days.png` });
+    await page.screenshot({ path: `${SHOTS}/deletion-11-days.png` });
+    await shown(page, 'PROFILE_EDIT.acceptedOk').click();
+
+    // Signed out and in again during the wait: the sign-in offers to keep the account.
+    await field(page, 'signOut').click();
+    await expect(shown(page, 'HOME_MAIN')).toBeVisible();
+    await shown(page, 'HOME_SETTINGS').click();
+    await shown(page, 'SETTING.profile').click();
+    await signIn(page, NO_CARDS);
+    const offer = page.getByRole('alert');
+    await expect(offer.getByTestId('alert-title')).toHaveText('Аккаунт ожидает удаления');
+    await expect(offer.getByTestId('alert-message')).toHaveText(
+      'Аккаунт будет удален в\u00a0течение 11 дней',
+    );
+    await page.screenshot({ path: `${SHOTS}/deletion-offer.png` });
+    await offer.getByRole('button', { name: 'Отменить удаление' }).click();
+    await expect(page.getByTestId('banner-success')).toHaveText(/Удаление аккаунта отменено/);
+    // Nothing is pending any more: "Удалить аккаунт" asks again.
+    await shown(page, 'HOME_SETTINGS').click();
+    await shown(page, 'SETTING.profile').click();
+    await field(page, 'deleteAccount').click();
+    await expect(page.getByRole('alert').getByTestId('alert-title')).toHaveText(
+      'Вы уверены, что хотите удалить аккаунт?',
+    );
+  });
+
+  test('deletion carried out: "Удалить аккаунт" signs the removed account out, home', async ({
+    page,
+  }) => {
+    await resetServer(page);
+    await openApp(page);
+    await openProfile(page, NO_CARDS);
+    await field(page, 'deleteAccount').click();
+    await page.getByRole('alert').getByRole('button', { name: 'Удалить', exact: true }).click();
+    await shown(page, 'PROFILE_EDIT.acceptedOk').click();
+    // The removal run comes 14 days after the request.
+    await advanceClocks(page, 14 * DAY_MS + 60_000);
+    await field(page, 'deleteAccount').click();
+    const alert = page.getByRole('alert');
+    await expect(alert.getByTestId('alert-message')).toHaveText(
+      'Был выполнен принудительный выход',
+    );
+    await expect(page.getByTestId('banner-error')).toHaveCount(0);
+    await alert.getByRole('button').click();
+    await expect(shown(page, 'HOME_MAIN')).toBeVisible();
   });
 
   test('signing out with the server down leaves no trace of the user', async ({ page }) => {

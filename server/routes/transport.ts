@@ -238,6 +238,16 @@ export function registerTransportRoutes(app: FastifyInstance, { state }: Context
     },
   );
 
+  // Cancels a pending deletion: the holder signed in during the wait and chose to keep it.
+  app.delete<{ Querystring: { phone: string } }>(
+    '/transport/api/v1/user/userDelete',
+    { ...authFirst, schema: { querystring: deletionQuery } },
+    async (request) => {
+      state.cancelDeletion(deletionOwner(request, request.query.phone));
+      return { success: true, data: null };
+    },
+  );
+
   app.post<{ Querystring: { phone: string; fio?: string; email?: string } }>(
     '/transport/api/v1/user/userDelete',
     { ...authFirst, schema: { querystring: deletionQuery } },

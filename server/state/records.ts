@@ -120,6 +120,15 @@ export class Records {
     this.save(user);
   }
 
+  /** Withdraws the account's pending deletion (its holder signed in during the wait). */
+  cancelDeletion(user: UserRecord): void {
+    if (user.deletionRequestedAt === null) return;
+    user.deletionRequestedAt = null;
+    const index = this.deletionQueue.indexOf(user, this.deletionHead);
+    if (index >= 0) this.deletionQueue.splice(index, 1);
+    this.save(user);
+  }
+
   /** The users who asked for deletion at `cutoff` or before, taken off the queue. */
   takeDeletionsDue(cutoff: number): UserRecord[] {
     const due: UserRecord[] = [];

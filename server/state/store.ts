@@ -32,11 +32,9 @@ export const ACCESS_TOKEN_TTL_MS = 10 * 60 * 1000;
 /** A resend (no reCAPTCHA answer) is accepted this long after the last checked code request. */
 export const RESEND_WINDOW_MS = 15 * 60 * 1000;
 export const PAGE_VISIT_TTL_MS = 30 * 60 * 1000;
-/** The operator promises to delete an account within this long of accepting the request. */
-export const ACCOUNT_DELETION_MS = 10 * 24 * 60 * 60 * 1000;
 /**
- * The operator's removal run comes a few days after the promised period, so an account past its
- * 10 days is still there for a while and the app can say it will go soon.
+ * An account is removed this long after its deletion was asked for, as the app and the user
+ * agreement say; until then signing in and cancelling keeps it.
  */
 export const ACCOUNT_REMOVAL_MS = 14 * 24 * 60 * 60 * 1000;
 export const HOUR_MS = 60 * 60 * 1000;
@@ -291,9 +289,14 @@ export class OperatorState {
     return user;
   }
 
-  /** Asks for the account's deletion (10 days from the first request). */
+  /** Asks for the account's deletion (removed 14 days after the first request). */
   requestDeletion(user: UserRecord): void {
     this.records.requestDeletion(user, this.now());
+  }
+
+  /** Withdraws a pending deletion; nothing happens to an account without one. */
+  cancelDeletion(user: UserRecord): void {
+    this.records.cancelDeletion(user);
   }
 
   /**

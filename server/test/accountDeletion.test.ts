@@ -64,7 +64,7 @@ describe('account deletion', () => {
     assert.equal((await request()).status, 200);
     assert.equal((await status()).body.data.userDelete, accepted);
 
-    // Past the promised 10 days the account is still there, about to go.
+    // Ten days on the account is still there: it goes 14 days after the request.
     await advance(7 * DAY_MS);
     assert.equal((await status()).body.data.userDelete, accepted);
 
@@ -88,6 +88,34 @@ describe('account deletion', () => {
     assert.equal(await isThere(SEED_PHONES.noCards, session.headers), true);
     await advance(3 * DAY_MS + 20 * HOUR_MS);
     assert.equal(await isThere(SEED_PHONES.noCards, session.headers), false);
+  });
+
+  it('a deletion cancelled during the wait keeps the account, and a later one counts afresh', async () => {
+    const cancel = () =>
+      server.call(`/transport/api/v1/user/userDelete?phone=${enc(SEED_PHONES.noCards)}`, {
+        method: 'DELETE',
+        headers: session.headers,
+      });
+    const declining = await server.signIn(SEED_PHONES.declining);
+    assert.equal((await request()).status, 200);
+    await advance(5 * DAY_MS);
+    const cancelled = await cancel();
+    assert.deepEqual([cancelled.status, cancelled.body], [200, { success: true, data: null }]);
+    assert.deepEqual((await status()).body, { success: true, data: null });
+    // Cancelling again, with nothing pending, is no error.
+    assert.equal((await cancel()).status, 200);
+    // Past the day the first request would have been due, the account is still there.
+    await advance(10 * DAY_MS);
+    assert.equal((await status()).status, 200);
+    // Another account's removal run is not held up by the cancelled one.
+    const declined = await server.call(statusPath(SEED_PHONES.declining), {
+      headers: declining.headers,
+    });
+    assert.equal(declined.status, 401);
+    // A new request starts its own 14 days.
+    assert.equal((await request()).status, 200);
+    const since = Date.parse((await status()).body.data.userDelete);
+    assert.ok(Math.abs(server.now() - since) < 1000);
   });
 
   it('seeds a deletion asked for 3 days and 20 hours ago', async () => {

@@ -51,6 +51,14 @@ export class UserApiRepository extends BaseApiRepository {
     );
   }
 
+  /** Withdraws the pending deletion of the phone's account. */
+  cancelDeletion(phone: string) {
+    return deletionClient.delete<unknown>(
+      joinUrl(settings.transportApiUrl, `user/userDelete?${query({ phone })}`),
+      { headers: sessionHeaders() },
+    );
+  }
+
   /** Asks the operator to delete the account. */
   requestDeletion({ fio, phone, email }: DeletionRequest) {
     return deletionClient.post<unknown>(

@@ -31,12 +31,37 @@ describe('Localization.t', () => {
       { numberCard: '<b>&amp; "1234"</b> {{duration}} $t(tabs.main)' },
       'Оплата за проезд будет списываться с карты <b>&amp; "1234"</b> {{duration}} $t(tabs.main)',
     ],
-    // the no-break space of the text survives the filling
+    // the no-break space of the text survives the filling; the days are counted in each
+    // language's forms, and Tatar keeps the Russian text with its Russian forms
     [
       LangType.RU,
       'profile.deleteAccDescription',
-      { duration: 3 },
+      { count: 3 },
       'Аккаунт будет удален в\u00a0течение 3 дней',
+    ],
+    [
+      LangType.RU,
+      'profile.deleteAccDescription',
+      { count: 1 },
+      'Аккаунт будет удален в\u00a0течение 1 дня',
+    ],
+    [
+      LangType.RU,
+      'profile.deleteAccDescription',
+      { count: 21 },
+      'Аккаунт будет удален в\u00a0течение 21 дня',
+    ],
+    [
+      LangType.TT,
+      'profile.deleteAccDescription',
+      { count: 11 },
+      'Аккаунт будет удален в\u00a0течение 11 дней',
+    ],
+    [
+      LangType.EN,
+      'profile.deleteAccDescription',
+      { count: 1 },
+      'The account will be deleted within 1 day',
     ],
     // a value named like a lookup option is only a placeholder
     [LangType.RU, 'tabs.main', { lng: 'en', count: 2, context: 'x' }, 'Главная'],

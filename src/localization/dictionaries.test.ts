@@ -130,8 +130,20 @@ describe('dictionaries', () => {
     expect(russian.get(key)).toBe(text);
   });
 
+  // The QR messages this app adds itself: translated, unlike the QR texts the service names.
+  const TRANSLATED_QR_TEXTS = [
+    'qrCode.paymentFailed',
+    'qrCode.paymentStatusUnknown',
+    'qrCode.cameraNoAccess',
+    'qrCode.openSettings',
+    'qrCode.receiptCode',
+    'qrCode.linkBankCard',
+    'qrCode.removeCard',
+  ];
   const sameAsRussianEverywhere = [
-    ...[...russian.keys()].filter((key) => key.startsWith('qrCode.')),
+    ...[...russian.keys()].filter(
+      (key) => key.startsWith('qrCode.') && !TRANSLATED_QR_TEXTS.includes(key),
+    ),
     ...[...russian.keys()].filter((key) => key.startsWith('detailCard.instructionMirPay.')),
     'tabs.qrCode',
     'form.notifyAboutMinBalance',
@@ -163,12 +175,6 @@ describe('dictionaries', () => {
     'profile.changePhone',
     'profile.termsOfService',
     'profile.deleteAccDescription',
-    'profile.deleteAccSoon',
-    'profile.deleteAccConfirmTitle',
-    'profile.deleteAccConfirmMessage',
-    'profile.deleteAccCancel',
-    'profile.deleteAccConfirm',
-    'profile.deleteAccAccepted',
     'auth.logoutWithoutToken',
     'transport.alert.okButtonName',
   ];

@@ -99,14 +99,21 @@ export const en: EnglishDictionary = {
     selectNewCard: ru.profile.selectNewCard,
     farePayment: ru.profile.farePayment,
     termsOfService: 'Terms of service',
-    deleteAccDescription: 'The account will be deleted within {{duration}} days',
+    deleteAccDescription: plural(LangType.EN, {
+      one: 'The account will be deleted within {{count}} day',
+      other: 'The account will be deleted within {{count}} days',
+    }),
     deleteAccSoon: 'Your account will be deleted soon.',
     deleteAccConfirmTitle: 'Are you sure you want to delete your account?',
     deleteAccConfirmMessage:
-      'An account is deleted within 10 days of the deletion request being confirmed',
+      'An account is deleted within 14 days of the deletion request being confirmed. Until then the deletion can be cancelled by signing in to the app',
     deleteAccCancel: 'Keep it',
     deleteAccConfirm: 'Delete',
     deleteAccAccepted: 'Request accepted',
+    deleteAccPendingTitle: 'Your account is due to be deleted',
+    deleteAccUndo: 'Cancel the deletion',
+    deleteAccKeep: 'Keep the request',
+    deleteAccUndone: 'The account deletion is cancelled',
   },
   card: {
     balanceAt: 'Balance as of {{time}}',
@@ -298,7 +305,19 @@ export const en: EnglishDictionary = {
       minutes: '{{minutes}} min',
     },
   },
-  qrCode: ru.qrCode,
+  // The QR payment texts stay Russian, as the operator's QR service names them, but for the
+  // messages this app adds itself.
+  qrCode: {
+    ...ru.qrCode,
+    paymentFailed: 'An error occurred, the payment could not be made',
+    paymentStatusUnknown: 'The payment status is not known yet. Check it in the payment history',
+    cameraNoAccess:
+      'You have denied access to the camera or not given it. Change the access in the phone settings.',
+    openSettings: 'Go to settings',
+    receiptCode: 'Receipt QR code',
+    linkBankCard: 'Link a bank card',
+    removeCard: 'Remove card {{numberCard}}',
+  },
   rateTheRide: {
     title: 'Please rate your ride',
     byRoute: 'on route',

@@ -100,12 +100,17 @@ export const tatar: Dictionary = {
     termsOfService: ru.profile.termsOfService,
     deleteAccDescription: ru.profile.deleteAccDescription,
     // The deletion texts stay Russian, as the rest of the deletion view does.
-    deleteAccSoon: ru.profile.deleteAccSoon,
-    deleteAccConfirmTitle: ru.profile.deleteAccConfirmTitle,
-    deleteAccConfirmMessage: ru.profile.deleteAccConfirmMessage,
-    deleteAccCancel: ru.profile.deleteAccCancel,
-    deleteAccConfirm: ru.profile.deleteAccConfirm,
-    deleteAccAccepted: ru.profile.deleteAccAccepted,
+    deleteAccSoon: 'Сезнең аккаунт тиздән бетереләчәк.',
+    deleteAccConfirmTitle: 'Аккаунтны чыннан да бетерергә телисезме?',
+    deleteAccConfirmMessage:
+      'Аккаунт бетерү гаризасы расланганнан соң 14 көн эчендә бетерелә. Бу вакыт узганчы, кушымтага кереп, бетерүне туктатып була',
+    deleteAccCancel: 'Бетермәскә',
+    deleteAccConfirm: 'Бетерергә',
+    deleteAccAccepted: 'Гариза кабул ителде',
+    deleteAccPendingTitle: 'Аккаунт бетерелүне көтә',
+    deleteAccUndo: 'Бетерүне туктатырга',
+    deleteAccKeep: 'Туктатмаска',
+    deleteAccUndone: 'Аккаунтны бетерү туктатылды',
   },
   card: {
     balanceAt: '{{time}} вакытка баланс',
@@ -297,14 +302,26 @@ export const tatar: Dictionary = {
       minutes: '{{minutes}} мин',
     },
   },
-  qrCode: ru.qrCode,
+  // The QR payment texts stay Russian, as the operator's QR service names them, but for the
+  // messages this app adds itself.
+  qrCode: {
+    ...ru.qrCode,
+    paymentFailed: 'Хата килеп чыкты, түләү башкарылмады',
+    paymentStatusUnknown: 'Түләүнең статусы әлегә билгесез. Аны түләүләр тарихында карагыз',
+    cameraNoAccess:
+      'Сез камерага керү мөмкинлеген тыйдыгыз яки бирмәдегез. Аны телефон көйләүләрендә үзгәртегез.',
+    openSettings: 'Көйләүләргә күчү',
+    receiptCode: 'Чекның QR-коды',
+    linkBankCard: 'Банк картасын бәйләү',
+    removeCard: '{{numberCard}} картасын бетерү',
+  },
   rateTheRide: {
     title: 'Зинһар, сәфәрегезне бәяләгез',
     byRoute: 'маршрут буенча',
     routeNumber: '№{{route}}',
     star: 'Бәя {{rating}} / 5',
     comment: 'Аңлатма',
-    send: 'ЖИБӘРЕРГӘ',
+    send: 'ҖИБӘРЕРГӘ',
     thanks: 'Бәяләмәгез өчен рәхмәт',
     thanksText: 'Бәяләмәләр транспорт эшен \nанализларга һәм яхшыртырга ярдәм итә',
   },

@@ -1,7 +1,10 @@
 import type { User } from './User';
 
-/** The operator deletes an account within this many days of accepting the request. */
-export const ACCOUNT_DELETION_DAYS = 10;
+/**
+ * The operator removes an account this many days after accepting the request; until then the
+ * holder may sign in and cancel it.
+ */
+export const ACCOUNT_DELETION_DAYS = 14;
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
@@ -25,8 +28,8 @@ export function deletionRequestOf(user: User | null): DeletionRequest {
 }
 
 /**
- * Days left before a request accepted at `acceptedAt` is carried out: 10 less the whole days
- * since then (a fraction of a day does not count), never more than 10 (a clock behind the
+ * Days left before a request accepted at `acceptedAt` is carried out: 14 less the whole days
+ * since then (a fraction of a day does not count), never more than 14 (a clock behind the
  * server's) nor below 0. An unreadable date counts as accepted just now.
  */
 export function deletionDaysLeft(acceptedAt: string, now: number): number {

@@ -53,6 +53,15 @@ export class UserService {
     });
   }
 
+  /** Withdraws the pending deletion; accepted only with a 200 saying `success: true`. */
+  cancelDeletion(phone: string): Promise<void> {
+    return serviceCall(async () => {
+      const answer = await this.userApiRepository.cancelDeletion(phone);
+      const body = isRecord(answer.data) ? answer.data : null;
+      if (answer.status !== 200 || body?.success !== true) throw notAccepted('deletion cancel');
+    });
+  }
+
   private user(call: () => Promise<{ data: unknown }>): Promise<User> {
     return serviceCall(async () => this.userFactory.create(User, recordData(await call())));
   }

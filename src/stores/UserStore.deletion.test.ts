@@ -41,7 +41,7 @@ function dialogButtons(): Map<string, AlertButton> {
   const [title, message, buttons] = alert.mock.calls[0] as [string, string, AlertButton[]];
   expect(title).toBe('Вы уверены, что хотите удалить аккаунт?');
   expect(message).toBe(
-    'Удаление аккаунта осуществляется в\u00a0течение 10 дней с момента подтверждения заявки на удаление',
+    'Удаление аккаунта осуществляется в\u00a0течение 14 дней с момента подтверждения заявки на удаление. До\u00a0этого срока удаление можно отменить, войдя в\u00a0приложение',
   );
   return new Map(buttons.map((button) => [button.text ?? '', button]));
 }
@@ -78,21 +78,20 @@ describe('asking for the account deletion', () => {
       phone: noCardsUser().phone,
       email: store.user?.email,
     });
-    expect(store.deletionDaysLeft).toBe(10);
+    expect(store.deletionDaysLeft).toBe(14);
     expect(shownBanners()).toEqual([]);
 
     // Asked again, the server has it pending: no dialog, the days left.
     store.closeDeletionAcceptance();
     expect(await store.checkAccountDeletion()).toBe('pending');
-    expect(store.deletionDaysLeft).toBe(10);
+    expect(store.deletionDaysLeft).toBe(14);
   });
 
   it.each([
-    ['minutes later', 5 * 60 * 1000, 10],
-    ['3 days and 20 hours later', 3 * DAY_MS + 20 * HOUR_MS, 7],
-    ['9 days later', 9 * DAY_MS, 1],
-    ['10 days later', 10 * DAY_MS, 0],
-    ['11 days later', 11 * DAY_MS, 0],
+    ['minutes later', 5 * 60 * 1000, 14],
+    ['3 days and 20 hours later', 3 * DAY_MS + 20 * HOUR_MS, 11],
+    ['10 days later', 10 * DAY_MS, 4],
+    ['13 days and 23 hours later', 13 * DAY_MS + 23 * HOUR_MS, 1],
   ])('asked again %s, counts the days left by the server clock', async (_name, later, days) => {
     const store = await signedInStore();
     await store.requestAccountDeletion();
@@ -104,13 +103,15 @@ describe('asking for the account deletion', () => {
     expect(store.deletionDaysLeft).toBe(days);
   });
 
-  it('counts whole days only, and never past the 10 days on a clock behind the server', () => {
+  it('counts whole days only, and never past the 14 days on a clock behind the server', () => {
     const accepted = '2025-06-16T13:20:00+03:00';
     const at = Date.parse(accepted);
     expect(
-      [-HOUR_MS, 0, DAY_MS - 1, DAY_MS, 12 * DAY_MS].map((d) => deletionDaysLeft(accepted, at + d)),
-    ).toEqual([10, 10, 10, 9, 0]);
-    expect(deletionDaysLeft('not a date', at)).toBe(10);
+      [-HOUR_MS, 0, DAY_MS - 1, DAY_MS, 14 * DAY_MS, 16 * DAY_MS].map((d) =>
+        deletionDaysLeft(accepted, at + d),
+      ),
+    ).toEqual([14, 14, 14, 13, 0, 0]);
+    expect(deletionDaysLeft('not a date', at)).toBe(14);
   });
 
   it('joins the name without gaps for missing parts', () => {
@@ -119,6 +120,55 @@ describe('asking for the account deletion', () => {
     expect(fioOf(user('Анна', 'Петрова', null))).toBe('Анна Петрова');
     expect(fioOf(user(' Анна ', '', 'Ивановна'))).toBe('Анна Ивановна');
     expect(fioOf(null)).toBe('');
+  });
+});
+
+describe('cancelling a pending deletion', () => {
+  it('a holder signed in during the wait is offered to keep the account, and keeps it', async () => {
+    const store = await signedInStore();
+    await store.requestAccountDeletion();
+    store.closeDeletionAcceptance();
+    await advanceClocks(5 * DAY_MS);
+
+    expect(await store.pendingDeletionDays()).toBe(9);
+    store.offerToCancelDeletion(9);
+    expect(alert).toHaveBeenCalledTimes(1);
+    const [title, message, buttons] = alert.mock.calls[0] as [string, string, AlertButton[]];
+    expect([title, message]).toEqual([
+      'Аккаунт ожидает удаления',
+      'Аккаунт будет удален в\u00a0течение 9 дней',
+    ]);
+    expect(buttons.map((button) => button.text)).toEqual(['Не отменять', 'Отменить удаление']);
+
+    buttons[1]?.onPress?.();
+    await waitFor(() => !store.deletionIsLoading);
+    expect(shownBanners()).toEqual([{ kind: 'success', text: 'Удаление аккаунта отменено' }]);
+    expect(await store.pendingDeletionDays()).toBeNull();
+    expect(await store.checkAccountDeletion()).toBe('none');
+  });
+
+  it.each([
+    ['no answer', { drop: true }, 'Нет соединения. Проверьте интернет и попробуйте ещё раз'],
+    [
+      'an answer that is not a yes',
+      { status: 200, body: { success: false } },
+      'Неизвестная ошибка',
+    ],
+  ])('%s: said, and the request stays', async (_name, fault, text) => {
+    const store = await signedInStore();
+    await store.requestAccountDeletion();
+    await server.setFaults([{ path: 'user/userDelete', method: 'DELETE', ...fault }]);
+    expect((await store.cancelAccountDeletion()).ok).toBe(false);
+    expect(shownBanners()).toEqual([{ kind: 'error', text }]);
+    // Still pending, and still shown as such.
+    expect(store.deletionDaysLeft).toBe(14);
+    await server.setFaults([]);
+    expect(await store.pendingDeletionDays()).toBe(14);
+  });
+
+  it('nothing pending: nothing to offer', async () => {
+    const store = await signedInStore();
+    expect(await store.pendingDeletionDays()).toBeNull();
   });
 });
 

@@ -176,6 +176,52 @@ export class UserStore {
     }
   }
 
+  /**
+   * Whether the signed-in account's deletion is pending, asked right after a sign-in: the days
+   * left, or null (nothing pending, or no answer). Says nothing.
+   */
+  async pendingDeletionDays(): Promise<number | null> {
+    const outcome = await quietCall(() =>
+      this.userService.getDeletionStatus(this.user?.phone ?? ''),
+    );
+    if (!outcome.ok || outcome.value.kind !== 'pending') return null;
+    return deletionDaysLeft(outcome.value.acceptedAt, Date.now());
+  }
+
+  /**
+   * The signed-in holder of an account whose deletion is pending is asked whether to keep it:
+   * "Отменить удаление" withdraws the request, "Не отменять" leaves it.
+   */
+  offerToCancelDeletion(daysLeft: number) {
+    AlertHelper.showTwoButtonsAlert(
+      Localization.t('profile.deleteAccPendingTitle'),
+      daysLeft > 0
+        ? Localization.t('profile.deleteAccDescription', { count: daysLeft })
+        : Localization.t('profile.deleteAccSoon'),
+      Localization.t('profile.deleteAccKeep'),
+      Localization.t('profile.deleteAccUndo'),
+      undefined,
+      () => void this.cancelAccountDeletion(),
+    );
+  }
+
+  /**
+   * "Отменить удаление": withdraws the pending deletion. Said once the server has accepted it; a
+   * failure is said as for any action, and the request stays.
+   */
+  async cancelAccountDeletion(): Promise<Outcome> {
+    const request = this.deletionRequest.start();
+    this.deletionIsLoading = true;
+    const outcome = await userAction(() => this.userService.cancelDeletion(this.user?.phone ?? ''));
+    if (!request.isCurrent) return outcome;
+    runInAction(() => {
+      this.deletionIsLoading = false;
+      if (outcome.ok) this.deletionDaysLeft = null;
+    });
+    if (outcome.ok) NotificationHelper.showSuccess(Localization.t('profile.deleteAccUndone'));
+    return outcome;
+  }
+
   closeDeletionAcceptance() {
     this.deletionDaysLeft = null;
   }

@@ -29,9 +29,9 @@ afterEach(() => {
 });
 
 /** A store whose number has passed the check and been sent a code. */
-async function sentCode() {
+async function sentCode(typed = TYPED) {
   const stores = new RootStore();
-  stores.authStore.setPhone(TYPED);
+  stores.authStore.setPhone(typed);
   stores.authStore.setUserAgreement(true);
   await stores.authStore.signIn(await recaptchaToken());
   expect(stores.authStore.authId).not.toBe('');
@@ -118,10 +118,31 @@ describe('AuthConfirmPhone', () => {
     await renderCodeScreen(stores);
     await typeCode(await server.sms(PHONE));
     await fireEvent.press(next());
-    await settle(() => !stores.authStore.authLoader);
-    expect(currentRoute().name).toBe(screens.AUTH_SET_PROFILE);
+    await settle(() => currentRoute().name === screens.AUTH_SET_PROFILE);
     expect(stores.authStore.token).not.toBe('');
     expect(stores.authStore).toMatchObject({ code: '', authId: '', isUserAgreement: false });
+  });
+
+  it('offers a holder whose account waits for deletion to keep it', async () => {
+    const alert = jest.spyOn(Alert, 'alert');
+    // Seeded: deletion asked 3 days and 20 hours ago.
+    const stores = await sentCode('+7 (900) 000 00 03');
+    await renderCodeScreen(stores);
+    await typeCode(await server.sms('+79000000003'));
+    await fireEvent.press(next());
+    await settle(() => alert.mock.calls.length > 0);
+    expect(currentRoute().name).toBe(screens.MAIN_APP);
+    const [title, message, buttons] = alert.mock.calls[0]!;
+    expect([title, message]).toEqual([
+      'Аккаунт ожидает удаления',
+      'Аккаунт будет удален в\u00a0течение 11 дней',
+    ]);
+    const undo = buttons?.find((button) => button.text === 'Отменить удаление');
+    clearBanners();
+    undo?.onPress?.();
+    await settle(() => !stores.userStore.deletionIsLoading && shownBanners().length > 0);
+    expect(shownBanners()).toEqual([{ kind: 'success', text: 'Удаление аккаунта отменено' }]);
+    expect(await stores.userStore.pendingDeletionDays()).toBeNull();
   });
 
   it('starts the code and the consent over when the user goes back', async () => {

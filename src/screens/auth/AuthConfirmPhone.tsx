@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useRootStore } from '@/app/rootStore';
@@ -16,7 +16,9 @@ import { RESEND_SECONDS, useTimer } from './useTimer';
 
 /** The code screen: the SMS code, its resend after the countdown and the confirmation. */
 export const AuthConfirmPhone = observer(function AuthConfirmPhone() {
-  const { authStore } = useRootStore();
+  const { authStore, userStore } = useRootStore();
+  // After the sign-in, while a pending deletion of the account is asked about.
+  const [finishing, setFinishing] = useState(false);
   const { seconds, resetTimer } = useTimer(RESEND_SECONDS);
   const { t } = useTranslation();
   const navigation = useNavigation();
@@ -30,10 +32,18 @@ export const AuthConfirmPhone = observer(function AuthConfirmPhone() {
     if (serverAnswered(await authStore.signIn())) resetTimer();
   };
 
-  // Signed in: on to where the sign-in was started for, unless the user has left this screen.
+  // Signed in: on to where the sign-in was started for, unless the user has left this screen. A
+  // holder who signs in while the account waits for its deletion is offered to keep it.
   const confirm = async () => {
     const outcome = await authStore.confirmSignIn();
-    if (outcome.ok) whileFocused(navigation, () => continueSignIn(outcome.value));
+    if (!outcome.ok) return;
+    setFinishing(true);
+    const daysLeft = await userStore.pendingDeletionDays();
+    setFinishing(false);
+    whileFocused(navigation, () => {
+      continueSignIn(outcome.value);
+      if (daysLeft !== null) userStore.offerToCancelDeletion(daysLeft);
+    });
   };
 
   return (
@@ -76,7 +86,7 @@ export const AuthConfirmPhone = observer(function AuthConfirmPhone() {
             testID="AUTH_CONFIRM_PHONE.next"
             title={t('default.next')}
             disabled={authStore.code.length < CODE_LENGTH}
-            loading={authStore.authLoader}
+            loading={authStore.authLoader || finishing}
             onPress={() => void confirm()}
           />
         </View>

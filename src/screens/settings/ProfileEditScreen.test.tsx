@@ -122,8 +122,8 @@ describe('the profile form', () => {
 
 describe('account deletion and sign-out', () => {
   it.each([
-    ['accepted 3 days and 20 hours ago', 0, 'Аккаунт будет удален в\u00a0течение 7 дней'],
-    ['past its 10 days', 7 * DAY_MS, 'Ваш аккаунт будет скоро удален.'],
+    ['accepted 3 days and 20 hours ago', 0, 'Аккаунт будет удален в\u00a0течение 11 дней'],
+    ['with a day to go', 10 * DAY_MS, 'Аккаунт будет удален в\u00a0течение 1 дня'],
   ])('a request %s: the acceptance view says so, "Хорошо" closes it', async (_n, later, text) => {
     if (later) {
       const answer = await plain.post(`${server.url}/dev/clock`, { advanceMs: later });
@@ -136,6 +136,14 @@ describe('account deletion and sign-out', () => {
     expect(Alert.alert).not.toHaveBeenCalled();
     await fireEvent.press(screen.getByTestId(`${ID}.acceptedOk`));
     await waitFor(() => expect(screen.queryByText('Заявка принята')).toBeNull());
+  });
+
+  it('"Отменить удаление" in the acceptance view keeps the account', async () => {
+    const stores = await renderProfile(pendingUser().phone);
+    await fireEvent.press(field('deleteAccount'));
+    await fireEvent.press(await screen.findByTestId(`${ID}.undoDeletion`));
+    await waitFor(() => expect(screen.queryByText('Заявка принята')).toBeNull());
+    expect(await stores.userStore.pendingDeletionDays()).toBeNull();
   });
 
   it('signing out ends the session and leaves the profile', async () => {

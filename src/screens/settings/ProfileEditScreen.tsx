@@ -79,6 +79,7 @@ export const ProfileEditScreen = observer(function ProfileEditScreen() {
       <DeletionAccepted
         daysLeft={userStore.deletionDaysLeft}
         onClose={userStore.closeDeletionAcceptance}
+        onUndo={() => void userStore.cancelAccountDeletion()}
       />
     </View>
   );
@@ -186,15 +187,26 @@ function DeletionBusy({ visible }: { visible: boolean }) {
   );
 }
 
-/** The request has been accepted (now or earlier): how long until the account goes. */
-function DeletionAccepted({ daysLeft, onClose }: { daysLeft: number | null; onClose: () => void }) {
+/**
+ * The request has been accepted (now or earlier): how long until the account goes, and the way to
+ * keep it after all.
+ */
+function DeletionAccepted({
+  daysLeft,
+  onClose,
+  onUndo,
+}: {
+  daysLeft: number | null;
+  onClose: () => void;
+  onUndo: () => void;
+}) {
   const { t } = useTranslation();
   const insets = useSafeAreaInsets();
   const reduceMotion = useReduceMotion();
   const title = t('profile.deleteAccAccepted');
   const message =
     daysLeft !== null && daysLeft > 0
-      ? t('profile.deleteAccDescription', { duration: daysLeft })
+      ? t('profile.deleteAccDescription', { count: daysLeft })
       : t('profile.deleteAccSoon');
   return (
     <Modal
@@ -236,6 +248,13 @@ function DeletionAccepted({ daysLeft, onClose }: { daysLeft: number | null; onCl
           </Text>
         </View>
         <Button
+          testID={`${ID}.undoDeletion`}
+          type={ButtonType.OutlineInvert}
+          title={t('profile.deleteAccUndo')}
+          style={[styles.okButton, styles.undoButton]}
+          onPress={onUndo}
+        />
+        <Button
           testID={`${ID}.acceptedOk`}
           type={ButtonType.FilledInvert}
           title={t('default.ok')}
@@ -265,4 +284,5 @@ const styles = StyleSheet.create({
   acceptedTitle: { marginTop: 24 },
   acceptedMessage: { marginTop: 8 },
   okButton: { borderRadius: 6 },
+  undoButton: { marginBottom: 12 },
 });
