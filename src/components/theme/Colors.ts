@@ -27,6 +27,20 @@ export const Colors = {
   blue600: '#1899E9',
   gray016: 'rgba(120, 120, 128, 0.16)',
   green500: '#22BE54',
+  /** The short page dots of the home carousel. */
+  gray200: '#E8E8E8',
+  /** The phone of the NFC reading picture. */
+  gray900: '#2C2C2C',
+  /** The pale blue behind the history's clock. */
+  blue50: '#E6F6FF',
+  /** The new-design blue: its buttons and check, the card faces' backing. */
+  blue700: '#006DEC',
+  /** The shadow under a card face. */
+  cardShadow: '#0B2E6B',
+  /** The darker band at the foot of the loading card face. */
+  cardFooter: 'rgba(0, 40, 130, 0.35)',
+  /** Behind a bottom sheet: the page dimmed. */
+  backdrop: 'rgba(44, 44, 44, 0.4)',
 } as const;
 
 export type ColorName = keyof typeof Colors;
@@ -85,4 +99,4 @@ export function highContrastTextColor(color: string): string {
 export const CAPTION_BACKING = 'rgba(0, 0, 0, 0.55)';
 
 /** The new-design blue of the `newDesign` button and the success check. */
-export const NEW_DESIGN_BLUE = '#006DEC';
+export const NEW_DESIGN_BLUE = Colors.blue700;

@@ -64,7 +64,7 @@ export const DetailCardDeleteScreen = observer(function DetailCardDeleteScreen({
 });
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF', padding: 16 },
+  screen: { flex: 1, backgroundColor: Colors.white, padding: 16 },
   close: { alignSelf: 'flex-start', padding: 10, margin: -10 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16 },
   buttons: { gap: 32 },

@@ -54,7 +54,7 @@ export const DetailCardHistoryItem = memo(function DetailCardHistoryItem({
 });
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', paddingLeft: 16, paddingTop: 12, backgroundColor: '#FFFFFF' },
+  row: { flexDirection: 'row', paddingLeft: 16, paddingTop: 12, backgroundColor: Colors.white },
   circle: {
     width: 40,
     height: 40,

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { View } from 'react-native';
 
 import { useRootStore } from '@/app/rootStore';
-import { SettingItem } from '@/components';
+import { Colors, SettingItem } from '@/components';
 import { ApplePayIcon, ContactlessIcon, DeleteIcon, EditIcon } from '@/components/icons';
 import { useTranslation } from '@/localization';
 import { NavigationService } from '@/navigation/NavigationService';
@@ -21,7 +21,7 @@ export const DetailCardSetting = observer(function DetailCardSetting({
   const id = cardStore.idSnapCard;
   const platformVersion = WalletPlatform.getPlatformPay();
   return (
-    <View style={{ backgroundColor: '#FFFFFF' }} testID="DETAIL_CARD_SETTING">
+    <View style={{ backgroundColor: Colors.white }} testID="DETAIL_CARD_SETTING">
       {id !== null ? (
         <SettingItem
           testID="DETAIL_CARD_SETTING.rename"

@@ -35,7 +35,7 @@ export function TabBar({ tabs, activeTab, onPressTab }: Props) {
 }
 
 const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', backgroundColor: '#FFFFFF' },
+  bar: { flexDirection: 'row', backgroundColor: Colors.white },
   tab: {
     flex: 1,
     minHeight: 44,

@@ -88,7 +88,7 @@ export function HomeCardFace({ card, onPress, onTopUp }: Props) {
 
 const styles = StyleSheet.create({
   slide: { width: uw(CARD_WIDTH) },
-  shadow: { height: CARD_HEIGHT, borderRadius: 16, backgroundColor: '#006DEC', ...cardShadow },
+  shadow: { height: CARD_HEIGHT, borderRadius: 16, backgroundColor: Colors.blue700, ...cardShadow },
   face: { flex: 1, borderRadius: 16, overflow: 'hidden', padding: 16 },
   name: { marginTop: 12 },
   number: { marginTop: 6 },

@@ -198,6 +198,12 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.white,
   },
   dots: { flexDirection: 'row', justifyContent: 'center', marginTop: 8 },
-  dot: { width: 8, height: 4, borderRadius: 2, marginHorizontal: 2, backgroundColor: '#E8E8E8' },
-  activeDot: { width: 24, backgroundColor: '#6A6A6A' },
+  dot: {
+    width: 8,
+    height: 4,
+    borderRadius: 2,
+    marginHorizontal: 2,
+    backgroundColor: Colors.gray200,
+  },
+  activeDot: { width: 24, backgroundColor: Colors.gray600 },
 });

@@ -5,6 +5,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 
 import { useRootStore } from '@/app/rootStore';
 import { FocusAwareStatusBar } from '@/components/FocusAwareStatusBar';
+import { Colors } from '@/components/theme/Colors';
 import { useTranslation } from '@/localization';
 import { openTopUpAnyCard } from '@/navigation/flowRouting';
 
@@ -49,6 +50,6 @@ export const HomeMainScreen = observer(function HomeMainScreen() {
 });
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F5F5F5' },
+  screen: { flex: 1, backgroundColor: Colors.gray50 },
   content: { paddingBottom: 24 },
 });

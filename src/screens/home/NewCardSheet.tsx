@@ -24,7 +24,7 @@ type Props = {
 };
 
 // The backdrop covers the whole window, the status bar included.
-const Backdrop = sheetBackdrop({ opacity: 1, color: 'rgba(44, 44, 44, 0.4)' });
+const Backdrop = sheetBackdrop({ opacity: 1, color: Colors.backdrop });
 
 type OptionProps = {
   testID: string;

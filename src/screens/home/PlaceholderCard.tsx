@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
+import { Colors } from '@/components/theme/Colors';
 import { useReduceMotion } from '@/components/theme/displaySettings';
 import { uw } from '@/components/theme/layout';
 import { useTranslation } from '@/localization';
@@ -69,7 +70,7 @@ export function PlaceholderCard() {
 }
 
 export const cardShadow = {
-  shadowColor: '#0B2E6B',
+  shadowColor: Colors.cardShadow,
   shadowOpacity: 0.18,
   shadowRadius: 10,
   shadowOffset: { width: 0, height: 4 },
@@ -80,9 +81,9 @@ const styles = StyleSheet.create({
   shadow: { width: uw(CARD_WIDTH), height: CARD_HEIGHT, borderRadius: 16, ...cardShadow },
   card: { flex: 1, borderRadius: 16, overflow: 'hidden', justifyContent: 'space-between' },
   content: { padding: 16 },
-  bar: { backgroundColor: 'rgba(255, 255, 255, 0.5)', borderRadius: 6 },
+  bar: { backgroundColor: Colors.white08, borderRadius: 6 },
   balance: { width: 118, height: 25, marginTop: 6 },
   name: { width: 137, height: 15, marginTop: 18 },
   number: { width: 104, height: 15, marginTop: 8 },
-  footer: { height: FOOTER_HEIGHT, backgroundColor: 'rgba(0, 40, 130, 0.35)' },
+  footer: { height: FOOTER_HEIGHT, backgroundColor: Colors.cardFooter },
 });

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { AgEnum, Text } from '@/components';
+import { AgEnum, Colors, Text } from '@/components';
 import { WebView } from '@/components/WebView';
 import { isTranslationKey, useTranslation } from '@/localization';
 import type { Instruction } from '@/models/Card';
@@ -73,7 +73,7 @@ export const InstructionLinkToWallet = observer(function InstructionLinkToWallet
 });
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF', paddingHorizontal: 16, paddingTop: 24 },
+  screen: { flex: 1, backgroundColor: Colors.white, paddingHorizontal: 16, paddingTop: 24 },
   title: { marginBottom: 24 },
   list: { flex: 1 },
   steps: { gap: 24, paddingBottom: 24 },
