@@ -19,7 +19,7 @@ const tagOf = (card: ShownCard) => `${card.type ?? 'physical'}:${card.id}`;
  */
 export class CardHistory {
   /** The sections loaded so far, and how the first page (or the last refresh) ended. */
-  readonly firstPage = new LoadState<HistorySection[]>();
+  readonly firstPage = new LoadState<HistorySection[]>(undefined, { shallow: true });
   /** The loading of a further page, drawn at the end of the list. */
   moreStatus: PageStatus = 'idle';
   /** The number of the next page to ask for. */

@@ -1,4 +1,4 @@
-import { makeAutoObservable, runInAction } from 'mobx';
+import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 
 import { LatestRequest } from '@/helpers/latestRequest';
 import type { LoadStatus } from '@/helpers/loadStatus';
@@ -29,10 +29,20 @@ export class LoadState<T> {
   problem: ServiceProblem | null = null;
   private readonly requests = new LatestRequest();
 
-  constructor(private readonly isEmpty: (value: T) => boolean = isEmptyValue) {
+  constructor(
+    private readonly isEmpty: (value: T) => boolean = isEmptyValue,
+    /**
+     * `shallow`: the value is only ever replaced whole (a long list whose further pages are merged
+     * into a copy), so its entries get no observers of their own, and a page costs no more at the
+     * end of the list than at its start.
+     */
+    { shallow = false }: { shallow?: boolean } = {},
+  ) {
     // `tag` reads the request tracker, which is not observable: a plain getter, read afresh on
     // every redraw (a cached computed would keep the tag of its first reading).
-    makeAutoObservable(this, { tag: false }, { autoBind: true });
+    makeAutoObservable(this, shallow ? { tag: false, value: observableRef } : { tag: false }, {
+      autoBind: true,
+    });
   }
 
   /** What the value was loaded for; null before any load and after `reset`. */

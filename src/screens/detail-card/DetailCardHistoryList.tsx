@@ -1,6 +1,5 @@
-import { FlashList } from '@shopify/flash-list';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useDeferredValue, useMemo, useRef } from 'react';
+import { useCallback, useMemo } from 'react';
 import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -8,20 +7,18 @@ import {
   StyleSheet,
   View,
 } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useRootStore } from '@/app/rootStore';
-import { AgEnum, Button, Colors, ListEndState, LoadFailure, Loader, Text } from '@/components';
+import { AgEnum, Button, Colors, Text } from '@/components';
+import { HistoryList } from '@/components/history/HistoryList';
 import { ApplePayIcon, ContactlessIcon, TimeIcon } from '@/components/icons';
-import type { LoadStatus } from '@/helpers/loadStatus';
 import { useTranslation } from '@/localization';
-import { CardType } from '@/models/Card';
+import { CardType, type HistoryEntry } from '@/models/Card';
 import { NavigationService } from '@/navigation/NavigationService';
 import { screens } from '@/navigation/screens';
 import { WalletPlatform } from '@/platform/wallet';
 
 import { DetailCardHistoryItem } from './DetailCardHistoryItem';
-import { historyRows, type HistoryRow } from './historyRows';
 
 type Props = {
   windowWidth: number;
@@ -34,15 +31,11 @@ type Props = {
   refreshEnabled: boolean;
 };
 
-const rowKey = (row: HistoryRow) => row.key;
-const rowType = (row: HistoryRow) => row.kind;
-
 /**
- * The active card's history of the last 30 days, by day, loading further pages at its end. It
- * reads the history from the store itself, so that a page redraws the list alone, not the screen
- * around it; the end of the list redraws only itself. A failed first page says so with "Обновить"
- * (never the empty texts); a failed refresh says so above the rows it keeps; a failed further
- * page offers "Обновить" at the end, where the user is.
+ * The active card's history of the last 30 days, by day, on the app's one history list. It reads
+ * the history from the store itself, so that a page redraws the list alone, not the screen
+ * around it. An empty history of a physical card says there was nothing last month; of a virtual
+ * card never used on this device, it invites the user to link it to the phone's wallet.
  */
 export const DetailCardHistoryList = observer(function DetailCardHistoryList({
   windowWidth,
@@ -54,31 +47,13 @@ export const DetailCardHistoryList = observer(function DetailCardHistoryList({
 }: Props) {
   const { cardStore } = useRootStore();
   const { history } = cardStore;
-  const insets = useSafeAreaInsets();
   const { t } = useTranslation();
-  // A further page is drawn in the background, in slices, so that its arrival does not hold the
-  // scrolling up; the rows shown until then stay as they are.
-  const data = useDeferredValue(history.sections);
-  const status = history.status;
-  const isLoad = status === 'loading' || status === 'idle';
   const showWalletInvitation = cardType === CardType.virtual && !cardStore.isVirtualCardNotEmpty;
   const empty = useMemo(
-    () => (
-      <HistoryEmpty
-        status={status}
-        showWalletInvitation={showWalletInvitation}
-        onRetry={() => void history.refresh()}
-      />
-    ),
-    [status, showWalletInvitation, history],
+    () => <HistoryEmpty showWalletInvitation={showWalletInvitation} />,
+    [showWalletInvitation],
   );
-  // The rows of the pages before stay the same objects, so their cells are not drawn again.
-  const shown = useRef<ReturnType<typeof historyRows> | undefined>(undefined);
-  const { rows, stickyIndices } = useMemo(() => {
-    shown.current = historyRows(data, shown.current);
-    return shown.current;
-  }, [data]);
-  const refreshing = isLoad && data.length > 0;
+  const refreshing = history.status === 'loading' && history.sections.length > 0;
   const refreshControl = useMemo(
     () => (
       <RefreshControl
@@ -89,99 +64,39 @@ export const DetailCardHistoryList = observer(function DetailCardHistoryList({
     ),
     [refreshEnabled, refreshing, history],
   );
-  // A refresh that failed says so above the rows it keeps.
-  const refreshFailed =
-    status === 'failed' && data.length > 0 ? (
-      <LoadFailure testID="DETAIL_CARD_HISTORY.failed" onRetry={() => void history.refresh()} />
-    ) : null;
-  // Kept the same between pages, so that a new page changes nothing but the rows.
-  const stickyHeaderConfig = useMemo(
-    () => ({ offset: stickyOffset, useNativeDriver: false }),
-    [stickyOffset],
-  );
-  const contentStyle = useMemo(
-    () => ({ paddingTop, paddingBottom: 16 + insets.bottom }),
-    [paddingTop, insets.bottom],
-  );
-
-  const renderItem = useCallback(
-    ({ item }: { item: HistoryRow }) =>
-      item.kind === 'title' ? (
-        <View style={styles.title} testID="HISTORY_DAY">
-          <Text Ag={AgEnum.Subtitle} color={Colors.gray300} accessibilityRole="header">
-            {item.title}
-          </Text>
-        </View>
-      ) : (
-        <DetailCardHistoryItem item={item.entry} typeCard={cardType} windowWidth={windowWidth} />
-      ),
+  const renderEntry = useCallback(
+    (entry: HistoryEntry) => (
+      <DetailCardHistoryItem item={entry} typeCard={cardType} windowWidth={windowWidth} />
+    ),
     [cardType, windowWidth],
   );
+  const retry = useCallback(() => void history.refresh(), [history]);
+  const loadMore = useCallback(() => void history.loadMore(), [history]);
+  const moreStatus = useCallback(() => history.moreStatus, [history]);
 
   return (
-    <FlashList
+    <HistoryList
       testID="DETAIL_CARD_HISTORY"
-      // Reachable from the keyboard, so that the history can be scrolled without a pointer.
-      focusable
+      titleTestID="HISTORY_DAY"
       accessibilityLabel={t('detailCard.history')}
-      data={rows}
-      renderItem={renderItem}
-      keyExtractor={rowKey}
-      getItemType={rowType}
-      stickyHeaderIndices={stickyIndices}
-      stickyHeaderConfig={stickyHeaderConfig}
-      onEndReached={history.loadMore}
-      onEndReachedThreshold={0.1}
+      sections={history.sections}
+      renderEntry={renderEntry}
+      status={history.status}
+      moreStatus={moreStatus}
+      onRetry={retry}
+      onLoadMore={loadMore}
+      empty={empty}
+      contentTop={paddingTop}
+      stickyOffset={stickyOffset}
       onScroll={onScroll}
-      scrollEventThrottle={16}
-      showsVerticalScrollIndicator={false}
-      bounces={false}
-      overScrollMode="never"
       refreshControl={refreshControl}
-      style={styles.list}
-      contentContainerStyle={contentStyle}
-      ListHeaderComponent={refreshFailed}
-      ListEmptyComponent={empty}
-      ListFooterComponent={HistoryEnd}
     />
   );
 });
 
-/** Under the last row: the loader while a further page loads, or "Обновить" where it failed. */
-const HistoryEnd = observer(function HistoryEnd() {
-  const { history } = useRootStore().cardStore;
-  return (
-    <ListEndState
-      status={history.moreStatus}
-      onRetry={() => void history.loadMore()}
-      testID="DETAIL_CARD_HISTORY_END"
-    />
-  );
-});
-
-/** The list without rows: loading, failed (with "Обновить"), or truly empty. */
-function HistoryEmpty({
-  status,
-  showWalletInvitation,
-  onRetry,
-}: {
-  status: LoadStatus;
-  showWalletInvitation: boolean;
-  onRetry: () => void;
-}) {
+/** The history came with nothing: why, by the card's type. */
+function HistoryEmpty({ showWalletInvitation }: { showWalletInvitation: boolean }) {
   const { t } = useTranslation();
-  if (status === 'loading' || status === 'idle') {
-    return (
-      <View style={styles.empty} testID="DETAIL_CARD_HISTORY.loading">
-        <Loader color={Colors.blue500} />
-      </View>
-    );
-  }
-  if (status === 'failed') {
-    return (
-      <LoadFailure testID="DETAIL_CARD_HISTORY.failed" onRetry={onRetry} style={styles.empty} />
-    );
-  }
   if (!showWalletInvitation) {
     return (
       <View style={styles.empty} testID="HISTORY_EMPTY">
@@ -224,14 +139,12 @@ function HistoryEmpty({
 }
 
 const styles = StyleSheet.create({
-  list: { flex: 1, backgroundColor: '#FFFFFF' },
-  title: { paddingTop: 24, paddingBottom: 12, paddingHorizontal: 16, backgroundColor: '#FFFFFF' },
   empty: { alignItems: 'center', paddingHorizontal: 16, paddingTop: 40, gap: 16 },
   clock: {
     width: 56,
     height: 56,
     borderRadius: 12,
-    backgroundColor: '#E6F6FF',
+    backgroundColor: Colors.blue50,
     alignItems: 'center',
     justifyContent: 'center',
   },

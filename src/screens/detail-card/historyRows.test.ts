@@ -1,6 +1,6 @@
 import { CardType, IconType, type HistoryEntry } from '@/models/Card';
 
-import { amountText, entryTime, formatAmount, historyRows } from './historyRows';
+import { amountText, entryTime, formatAmount } from './historyRows';
 
 const entry = (fields: Partial<HistoryEntry>): HistoryEntry => ({
   iconType: IconType.sale,
@@ -46,39 +46,5 @@ describe('history rows', () => {
     [null, ''],
   ])('takes the time of %p as %p', (eventDate, time) => {
     expect(entryTime(eventDate)).toBe(time);
-  });
-
-  it('puts each title before its entries and marks the titles sticky', () => {
-    const { rows, stickyIndices } = historyRows([
-      { title: '16 июня', data: [entry({}), entry({})] },
-      { title: '15 июня', data: [entry({})] },
-    ]);
-    expect(rows.map((row) => row.kind)).toEqual(['title', 'entry', 'entry', 'title', 'entry']);
-    expect(stickyIndices).toEqual([0, 3]);
-  });
-
-  it('keeps the rows of earlier pages when a page continues a day and starts another', () => {
-    const [a, b, c, d] = [entry({}), entry({}), entry({}), entry({})];
-    const first = historyRows([{ title: '16 июня', data: [a, b] }]);
-    // The store copies the day the page continues; its entries stay the same objects.
-    const next = historyRows(
-      [
-        { title: '16 июня', data: [a, b, c] },
-        { title: '15 июня', data: [d] },
-      ],
-      first,
-    );
-    next.rows.slice(0, 3).forEach((row, index) => expect(row).toBe(first.rows[index]));
-    expect(next.rows.slice(3).map((row) => row.key)).toEqual(['e0.2', 't1', 'e1.0']);
-    expect(next.stickyIndices).toEqual([0, 4]);
-  });
-
-  it('draws a row again when its day or entry changed (a refresh, another card)', () => {
-    const first = historyRows([{ title: '16 июня', data: [entry({})] }]);
-    const next = historyRows([{ title: '17 июня', data: [entry({})] }], first);
-    expect(next.rows[0]).not.toBe(first.rows[0]);
-    expect(next.rows[1]).not.toBe(first.rows[1]);
-    // The titles stand where they stood: the list is handed the same positions.
-    expect(next.stickyIndices).toBe(first.stickyIndices);
   });
 });

@@ -1,46 +1,6 @@
-import { CardType, IconType, type HistoryEntry, type HistorySection } from '@/models/Card';
+import { CardType, IconType, type HistoryEntry } from '@/models/Card';
 
-/** One row of the flattened history: a day's title or one entry under it. */
-export type HistoryRow =
-  | { kind: 'title'; key: string; title: string }
-  | { kind: 'entry'; key: string; entry: HistoryEntry };
-
-type HistoryRowList = { rows: HistoryRow[]; stickyIndices: number[] };
-
-/**
- * The sections as list rows, and the positions of the titles (they stick to the top). Rows that
- * `previous` already had (the same key, entry and title) are kept as they were, so that a further
- * page leaves the cells already drawn alone and the list draws only the new ones.
- */
-export function historyRows(
-  sections: readonly HistorySection[],
-  previous?: HistoryRowList,
-): HistoryRowList {
-  const rows: HistoryRow[] = [];
-  const stickyIndices: number[] = [];
-  const kept = (row: HistoryRow): HistoryRow => {
-    const before = previous?.rows[rows.length];
-    return before !== undefined && sameRow(before, row) ? before : row;
-  };
-  sections.forEach((section, sectionIndex) => {
-    stickyIndices.push(rows.length);
-    rows.push(kept({ kind: 'title', key: `t${sectionIndex}`, title: section.title }));
-    section.data.forEach((entry, entryIndex) => {
-      rows.push(kept({ kind: 'entry', key: `e${sectionIndex}.${entryIndex}`, entry }));
-    });
-  });
-  const sameTitles =
-    previous !== undefined &&
-    previous.stickyIndices.length === stickyIndices.length &&
-    previous.stickyIndices.every((index, position) => index === stickyIndices[position]);
-  return { rows, stickyIndices: sameTitles ? previous.stickyIndices : stickyIndices };
-}
-
-function sameRow(a: HistoryRow, b: HistoryRow): boolean {
-  if (a.key !== b.key) return false;
-  if (a.kind === 'title') return b.kind === 'title' && a.title === b.title;
-  return b.kind === 'entry' && a.entry === b.entry;
-}
+// How a card's history entry reads: its amount with its sign, its time of day.
 
 const NBSP = '\u00a0';
 const NUMERIC = /^-?\d+(\.\d+)?$/;
