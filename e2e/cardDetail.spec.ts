@@ -1,11 +1,15 @@
 import type { Page } from '@playwright/test';
 
+import { openCardDetail, openSignedIn } from './cards';
 import { expect, openApp, resetServer, setFaults, shown, signIn, test } from './fixtures';
+import { emulateFontScale, overflowingTexts } from './textScale';
 
 // Seeded users (server/README.md): two physical cards and a virtual one; one physical card only.
 const FULL = '+79000000001';
 const ONE_CARD = '+79000000003';
 const SHOTS = '/tmp/shots/cards';
+/** The compact bar's height (with no top inset in the browser). */
+const headerMinHeight = 50;
 
 async function signInFromHome(page: Page, phone: string) {
   await page.getByTestId('HOME_ADD_CARD').click();
@@ -89,6 +93,59 @@ test.describe('card detail', () => {
     await expect(detail.getByTestId('DETAIL_CARD_ITEM.name').nth(1)).toHaveText('Школьная');
   });
 
+  test('the header: no gap above the first day, dots that follow a swipe, a number that never runs under the compact bar', async ({
+    page,
+  }) => {
+    await resetServer(page);
+    await openSignedIn(page);
+    const detail = await openCardDetail(page);
+    const firstDay = detail.getByTestId('HISTORY_DAY').first();
+    await expect(firstDay).toBeVisible();
+
+    // The first day starts 16 points under the header.
+    const tabs = (await detail.getByRole('tablist').boundingBox())!;
+    const day = (await firstDay.boundingBox())!;
+    expect(Math.abs(day.y - (tabs.y + tabs.height + 16))).toBeLessThan(2);
+
+    // Half way through a swipe the two dots are both half long.
+    const pager = detail.getByTestId('DETAIL_CARD_PAGER');
+    await pager.evaluate((element) => {
+      element.scrollLeft = element.clientWidth / 2;
+    });
+    const dotWidths = () =>
+      detail
+        .getByTestId(/^DETAIL_CARD_DOT(_ACTIVE)?$/)
+        .evaluateAll((dots) => dots.map((dot) => Math.round(dot.getBoundingClientRect().width)));
+    await expect.poll(dotWidths).toEqual([14, 14, 4]);
+    await page.screenshot({ path: `${SHOTS}/detail-dots-mid-swipe.png` });
+    await pager.evaluate((element) => {
+      element.scrollLeft = 0;
+    });
+    await expect.poll(dotWidths).toEqual([24, 4, 4]);
+
+    // Scrolled so far that the number would reach the compact bar, it has faded out already.
+    const number = detail.getByTestId('DETAIL_CARD_ITEM.number').first();
+    const shownOpacity = () =>
+      number.evaluate((element) => {
+        let opacity = 1;
+        for (let node: Element | null = element; node; node = node.parentElement) {
+          opacity *= Number(getComputedStyle(node).opacity);
+        }
+        return opacity;
+      });
+    const list = detail.getByTestId('DETAIL_CARD_HISTORY');
+    for (const y of [60, 90, 120, 200]) {
+      await list.evaluate((element, top) => {
+        const scroller = element.querySelector('[data-testid="DETAIL_CARD_HISTORY"]') ?? element;
+        scroller.scrollTop = top;
+      }, y);
+      await page.waitForTimeout(150);
+      const box = (await number.boundingBox())!;
+      if (box.y < headerMinHeight) expect(await shownOpacity()).toBe(0);
+    }
+    await page.screenshot({ path: `${SHOTS}/detail-compact.png` });
+  });
+
   test('deleting the only card leaves the carousel with the add tile', async ({ page }) => {
     await resetServer(page);
     await openApp(page);
@@ -145,5 +202,73 @@ test.describe('card detail', () => {
     await setFaults(page, []);
     await first.getByTestId('HOME_CARD_TOP_UP').click();
     await expect(page.getByTestId('SAVED_CARDS_CAPTION')).toHaveCount(0);
+  });
+});
+
+test.describe('card states at font scale 2', () => {
+  const SCALE = 2;
+
+  async function fits(page: Page, name: string) {
+    await page.screenshot({ path: `${SHOTS}/scale2-${name}.png` });
+    expect(await overflowingTexts(page), `texts that do not fit on ${name}`).toEqual([]);
+  }
+
+  test('a failed history, a failed further page, the number form and a home without its list', async ({
+    page,
+  }) => {
+    await emulateFontScale(page, SCALE);
+    await resetServer(page);
+    await openSignedIn(page);
+
+    // The first page fails: said in place, with "Обновить".
+    await setFaults(page, [{ path: 'physical-history', drop: true }]);
+    const detail = await openCardDetail(page);
+    await expect(detail.getByTestId('DETAIL_CARD_HISTORY.failed')).toBeVisible();
+    // At large text the header grows and keeps the card's number.
+    await expect(detail.getByTestId('DETAIL_CARD_ITEM.number').first()).toBeInViewport({
+      ratio: 1,
+    });
+    await fits(page, 'history-failed');
+
+    // "Обновить" loads it; a further page that fails offers "Обновить" at the end.
+    await setFaults(page, []);
+    await detail.getByTestId('DETAIL_CARD_HISTORY.failed.retry').click();
+    await expect(detail.getByTestId('HISTORY_ENTRY').first()).toBeVisible();
+    await setFaults(page, [{ path: 'physical-history', status: 500 }]);
+    const list = detail.getByTestId('DETAIL_CARD_HISTORY');
+    const end = detail.getByTestId('DETAIL_CARD_HISTORY_END.failed');
+    await expect(async () => {
+      await list.evaluate((element) => {
+        const scroller = element.querySelector('[data-testid="DETAIL_CARD_HISTORY"]') ?? element;
+        scroller.scrollTop = scroller.scrollHeight;
+      });
+      await expect(end).toBeInViewport({ timeout: 1_000 });
+    }).toPass();
+    await fits(page, 'history-more-failed');
+    await setFaults(page, []);
+    const entries = await detail.getByTestId('HISTORY_ENTRY').count();
+    await end.getByRole('button', { name: 'Обновить' }).click();
+    await expect.poll(() => detail.getByTestId('HISTORY_ENTRY').count()).toBeGreaterThan(entries);
+    await expect(end).toHaveCount(0);
+
+    // The number form with a pasted number, grouped.
+    // The banner of the failed page lies over the compact bar until it goes.
+    await expect(page.getByTestId('banner-error')).toHaveCount(0, { timeout: 6_000 });
+    await shown(page, 'DETAIL_CARD.compactBack').click();
+    await shown(page, 'HOME_TOP_UP_ANY_CARD').click();
+    await shown(page, 'WriteCardNumber.number').fill('9643 1000 0000 0103');
+    await expect(shown(page, 'WriteCardNumber.number')).toHaveValue('9643 1000 0000 0103');
+    await fits(page, 'number-form');
+
+    // Home whose list does not come, and no copy of it: the failure with "Обновить".
+    await page.evaluate(() => localStorage.removeItem('lastKnownCards'));
+    await setFaults(page, [{ path: '/api/v1/user-card', method: 'GET', drop: true }]);
+    await page.goto('/');
+    await expect(shown(page, 'HOME_CARDS.failed')).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByTestId('HOME_ADD_CARD_TILE')).toHaveCount(0);
+    await fits(page, 'home-list-failed');
+    await setFaults(page, []);
+    await shown(page, 'HOME_CARDS.failed.retry').click();
+    await expect(page.getByTestId('HOME_CARD_FACE')).toHaveCount(3);
   });
 });

@@ -29,7 +29,12 @@ export function DetailCardItem({ item, width }: Props) {
       <Text Ag={AgEnum.Body} color={Colors.white} testID="DETAIL_CARD_ITEM.name">
         {item.name ?? ''}
       </Text>
-      <Text Ag={AgEnum.Body} color={Colors.white} style={styles.number}>
+      <Text
+        Ag={AgEnum.Body}
+        color={Colors.white}
+        style={styles.number}
+        testID="DETAIL_CARD_ITEM.number"
+      >
         {TextHelper.getFormatCardNumber(item.number)}
       </Text>
     </View>
@@ -37,8 +42,8 @@ export function DetailCardItem({ item, width }: Props) {
 }
 
 const styles = StyleSheet.create({
-  page: { paddingHorizontal: 16, justifyContent: 'center', gap: 4 },
+  page: { flex: 1, minHeight: 110, paddingHorizontal: 16, justifyContent: 'center', gap: 4 },
   number: { fontWeight: '600' },
-  bar: { borderRadius: 4, backgroundColor: 'rgba(255, 255, 255, 0.3)' },
+  bar: { borderRadius: 4, backgroundColor: Colors.white05 },
   gap: { height: 12 },
 });

@@ -1,5 +1,6 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
+  Animated,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   Platform,
@@ -39,6 +40,8 @@ export function DetailCardList({ label, data, activeCard, width, onSnapToItem }:
   const pager = useRef<ScrollViewInstance>(null);
   const settle = useRef<ReturnType<typeof setTimeout> | null>(null);
   const reduceMotion = useReduceMotion();
+  // The pager's offset in pages: the dots grow and shrink with it as the user swipes.
+  const [position] = useState(() => new Animated.Value(activeCard));
 
   // Brought to the card the screen was opened with, once the pager is laid out.
   useEffect(() => {
@@ -57,8 +60,17 @@ export function DetailCardList({ label, data, activeCard, width, onSnapToItem }:
     [],
   );
 
+  const follow = (x: number) => {
+    if (width > 0) position.setValue(x / width);
+  };
+
   const onEnd = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     onSnapToItem(pageIndexAt(event.nativeEvent.contentOffset.x, width, data.length));
+  };
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    follow(event.nativeEvent.contentOffset.x);
+    if (Platform.OS === 'web') onWebScroll(event);
   };
 
   const onWebScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -85,8 +97,8 @@ export function DetailCardList({ label, data, activeCard, width, onSnapToItem }:
         pagingEnabled={Platform.OS !== 'web'}
         showsHorizontalScrollIndicator={false}
         onMomentumScrollEnd={Platform.OS === 'web' ? undefined : onEnd}
-        onScroll={Platform.OS === 'web' ? onWebScroll : undefined}
-        scrollEventThrottle={Platform.OS === 'web' ? 32 : undefined}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
         style={styles.pager}
       >
         {data.map((card, index) => (
@@ -97,10 +109,10 @@ export function DetailCardList({ label, data, activeCard, width, onSnapToItem }:
       </ScrollView>
       <View style={styles.dots} accessibilityElementsHidden importantForAccessibility="no">
         {data.map((card, index) => (
-          <View
+          <Animated.View
             key={`${card.id}:${index}`}
             testID={index === activeCard ? 'DETAIL_CARD_DOT_ACTIVE' : 'DETAIL_CARD_DOT'}
-            style={[styles.dot, index === activeCard ? styles.activeDot : null]}
+            style={[styles.dot, dotStyle(position, index)]}
           />
         ))}
       </View>
@@ -108,9 +120,27 @@ export function DetailCardList({ label, data, activeCard, width, onSnapToItem }:
   );
 }
 
+/**
+ * A dot's length and colour at the pager's position: 24 points and white for the page on screen,
+ * 4 and light blue one page away or more, in between while a swipe is under way.
+ */
+function dotStyle(position: Animated.Value, index: number) {
+  const range = { inputRange: [index - 1, index, index + 1], extrapolate: 'clamp' as const };
+  return {
+    width: position.interpolate({ ...range, outputRange: [DOT, ACTIVE_DOT, DOT] }),
+    backgroundColor: position.interpolate({
+      ...range,
+      outputRange: [Colors.blue400, Colors.white, Colors.blue400],
+    }),
+  };
+}
+
+const DOT = 4;
+const ACTIVE_DOT = 24;
+
 const styles = StyleSheet.create({
-  pager: { height: 110 },
+  // Taller with large text: the tallest page sets it.
+  pager: { minHeight: 110 },
   dots: { flexDirection: 'row', justifyContent: 'center', gap: 4, height: 4, marginTop: 8 },
-  dot: { width: 4, height: 4, borderRadius: 2, backgroundColor: Colors.blue400 },
-  activeDot: { width: 24, backgroundColor: Colors.white },
+  dot: { height: DOT, borderRadius: 2 },
 });

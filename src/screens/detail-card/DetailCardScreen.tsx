@@ -1,6 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { Animated, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import {
+  Animated,
+  type LayoutChangeEvent,
+  Pressable,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useRootStore } from '@/app/rootStore';
@@ -17,7 +24,12 @@ import { DetailCardSetting } from './DetailCardSetting';
 import { SavedCardsCaption } from './SavedCardsCaption';
 import { TabBar } from './TabBar';
 import { useCardTopUp, useVirtualPaymentPage } from './useCardTopUp';
-import { headerMaxHeight, headerMinHeight, useParallaxAnimation } from './useParallaxAnimation';
+import {
+  headerMaxHeight,
+  headerMinHeight,
+  headerRestHeight,
+  useParallaxAnimation,
+} from './useParallaxAnimation';
 import { useShownCardHistory } from './useShownCardHistory';
 
 /** One of the user's cards at a time: its header, its history and its settings. */
@@ -28,7 +40,16 @@ export const DetailCardScreen = observer(function DetailCardScreen({
   const { t } = useTranslation();
   const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
-  const parallax = useParallaxAnimation();
+  // The header grows with large text: its content and tab bar as laid out, 320 points at least.
+  const [measured, setMeasured] = useState({ content: 0, tabs: 0, compact: 0 });
+  const measure = (part: keyof typeof measured) => (event: LayoutChangeEvent) => {
+    const height = event.nativeEvent.layout.height;
+    setMeasured((was) => (was[part] === height ? was : { ...was, [part]: height }));
+  };
+  const headerHeight = Math.max(headerMaxHeight, Math.ceil(measured.content + measured.tabs));
+  const compactHeight = Math.max(headerMinHeight, Math.ceil(measured.compact - insets.top));
+  const restHeight = Math.max(headerRestHeight, compactHeight + Math.ceil(measured.tabs));
+  const parallax = useParallaxAnimation(headerHeight, restHeight);
   const palette = usePalette();
   const [activeTab, setActiveTab] = useState(0);
   const [tabOffset] = useState(() => new Animated.Value(0));
@@ -47,7 +68,7 @@ export const DetailCardScreen = observer(function DetailCardScreen({
   };
 
   const activeCard = cardStore.selectedCard;
-  const fullHeight = headerMaxHeight + insets.top;
+  const fullHeight = headerHeight + insets.top;
   const back = (
     <Pressable
       testID="DETAIL_CARD.back"
@@ -82,7 +103,7 @@ export const DetailCardScreen = observer(function DetailCardScreen({
           <DetailCardHistoryList
             windowWidth={width}
             paddingTop={fullHeight + 16}
-            stickyOffset={fullHeight - 220}
+            stickyOffset={restHeight + insets.top}
             cardType={activeCard.type}
             onScroll={parallax.onScroll}
             refreshEnabled={parallax.isRefreshControl}
@@ -107,31 +128,35 @@ export const DetailCardScreen = observer(function DetailCardScreen({
         <Animated.View
           style={[styles.headerContent, { paddingTop: insets.top, opacity: parallax.titleHide }]}
         >
-          {back}
-          <DetailCardList
-            label={t('default.card')}
-            data={cardStore.cards}
-            activeCard={cardStore.activeCard ?? 0}
-            width={width}
-            onSnapToItem={(index) => void cardStore.showOnDetail(index)}
-          />
-          <View style={styles.topUp}>
-            <Button
-              testID="DETAIL_CARD.topUp"
-              title={t('detailCard.toUpBalance')}
-              type={ButtonType.FilledInvert}
-              loading={cardStore.topUp.payIsLoading}
-              disabled={!cardStore.isNotEmptyCards}
-              onPress={() => void topUp(cardStore.activeCard ?? 0)}
+          <View onLayout={measure('content')}>
+            {back}
+            <DetailCardList
+              label={t('default.card')}
+              data={cardStore.cards}
+              activeCard={cardStore.activeCard ?? 0}
+              width={width}
+              onSnapToItem={(index) => void cardStore.showOnDetail(index)}
             />
-            <SavedCardsCaption color={Colors.white} />
+            <View style={styles.topUp}>
+              <Button
+                testID="DETAIL_CARD.topUp"
+                title={t('detailCard.toUpBalance')}
+                type={ButtonType.FilledInvert}
+                loading={cardStore.topUp.payIsLoading}
+                disabled={!cardStore.isNotEmptyCards}
+                onPress={() => void topUp(cardStore.activeCard ?? 0)}
+              />
+              <SavedCardsCaption color={Colors.white} />
+            </View>
           </View>
         </Animated.View>
-        <TabBar
-          tabs={[t('detailCard.history'), t('detailCard.setting')]}
-          activeTab={activeTab}
-          onPressTab={pressTab}
-        />
+        <View onLayout={measure('tabs')}>
+          <TabBar
+            tabs={[t('detailCard.history'), t('detailCard.setting')]}
+            activeTab={activeTab}
+            onPressTab={pressTab}
+          />
+        </View>
       </Animated.View>
 
       {/* Faded out, the compact bar still lies over the header's arrow: hidden from taps and
@@ -139,17 +164,23 @@ export const DetailCardScreen = observer(function DetailCardScreen({
       <Animated.View
         pointerEvents={parallax.isCompact ? 'box-none' : 'none'}
         aria-hidden={!parallax.isCompact}
+        onLayout={measure('compact')}
         style={[
           styles.compact,
           { backgroundColor: palette.blue500 },
           {
-            height: headerMinHeight + insets.top,
+            minHeight: headerMinHeight + insets.top,
             paddingTop: insets.top,
             opacity: parallax.titleShow,
           },
         ]}
       >
+        <Text Ag={AgEnum.Body} color={Colors.white} style={styles.compactTitle}>
+          {activeCard.tariff ?? ''}
+        </Text>
+        {/* After the title, so that the title's width never takes its taps. */}
         <Pressable
+          testID="DETAIL_CARD.compactBack"
           accessibilityRole="button"
           accessibilityLabel={t('default.back')}
           onPress={() => navigation.goBack()}
@@ -157,9 +188,6 @@ export const DetailCardScreen = observer(function DetailCardScreen({
         >
           <BackIcon color={Colors.white} />
         </Pressable>
-        <Text Ag={AgEnum.Body} color={Colors.white} style={styles.compactTitle}>
-          {activeCard.tariff ?? ''}
-        </Text>
       </Animated.View>
 
       <WebView {...physicalPage} />
@@ -169,7 +197,7 @@ export const DetailCardScreen = observer(function DetailCardScreen({
 });
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF', overflow: 'hidden' },
+  screen: { flex: 1, backgroundColor: Colors.white, overflow: 'hidden' },
   panels: { flex: 1, flexDirection: 'row' },
   settingPanel: { position: 'absolute', left: '50%', bottom: 0 },
   header: {
@@ -194,5 +222,11 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   compactBack: { position: 'absolute', left: 0, padding: 13 },
-  compactTitle: { fontWeight: '600' },
+  // Clear of the back arrow on both sides; at large text the bar grows with it.
+  compactTitle: {
+    fontWeight: '600',
+    textAlign: 'center',
+    paddingHorizontal: 50,
+    paddingVertical: 8,
+  },
 });
