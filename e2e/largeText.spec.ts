@@ -62,6 +62,17 @@ for (const scale of [1.3, 2]) {
       expect(face!.height).toBeCloseTo(196, 0);
       await expectTextsFit(page, 'home-cards', scale);
 
+      // The card detail: the pager grows with its texts and shows the card's number whole.
+      await page.getByTestId('HOME_CARD_FACE').first().click();
+      const detail = shown(page, 'DETAIL_CARD');
+      const number = detail.getByTestId('DETAIL_CARD_ITEM.number').first();
+      await expect(number).toHaveText('040 100 0001');
+      await expect(number).toBeInViewport({ ratio: 1 });
+      await expect(detail.getByTestId('HISTORY_DAY').first()).toBeVisible({ timeout: 10_000 });
+      await expectTextsFit(page, 'card-detail', scale);
+      await detail.getByTestId('DETAIL_CARD.back').click();
+      await expect(shown(page, 'HOME_MAIN')).toBeVisible();
+
       // A long header title wraps instead of being cut.
       await page.getByTestId('HOME_ADD_CARD').click();
       await page.getByTestId('NEW_CARD_SHEET').getByText('Создать виртуальную').click();
