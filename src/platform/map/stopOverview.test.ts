@@ -15,10 +15,10 @@ const stop = (id: number, lat: number, lon: number): MapStation => ({
   label: `stop ${id}`,
 });
 
-// Five stops within 100 m of the centre, one 2 km east, one 60 km away.
+// Five stops within 100 m of the centre, one 1 km east, one 60 km away.
 const CENTRE = { lat: 55.8, lon: 49.1 };
 const crowd = [0, 1, 2, 3, 4].map((n) => stop(n, CENTRE.lat + n * 0.0002, CENTRE.lon));
-const lone = stop(10, CENTRE.lat, CENTRE.lon + 0.032);
+const lone = stop(10, CENTRE.lat, CENTRE.lon + 0.016);
 const far = stop(20, CENTRE.lat + 0.6, CENTRE.lon);
 const stations = [...crowd, lone, far];
 const phone = { width: 400, height: 800 };

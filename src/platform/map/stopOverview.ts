@@ -68,9 +68,9 @@ export function showsGroups(zoom: number, tileSize: number): boolean {
 
 /**
  * What a map without its own clustering draws for a camera at rest: the groups, or the stops
- * themselves from the zoom where they stand apart; either only within the view and one view's
- * width and height around it, so that a phone keeps a few hundred markers at most instead of
- * thousands. Groups are cells of `GROUP_RADIUS` at the whole zoom below the camera's, so they stay
+ * themselves from the zoom where they stand apart; either only within the view and a quarter of
+ * it around each side (what a short pan brings in before the camera rests again), so that a phone
+ * keeps a few hundred markers at most instead of thousands. Groups are cells of `GROUP_RADIUS` at the whole zoom below the camera's, so they stay
  * the same while the zoom moves within one level.
  */
 export function stopOverview(
@@ -83,8 +83,8 @@ export function stopOverview(
   const level = Math.max(0, Math.floor(zoom));
   const toZoom = 2 ** (zoom - level);
   const centre = worldPoint(camera, zoom);
-  const reachX = view.width * 1.5;
-  const reachY = view.height * 1.5;
+  const reachX = view.width * 0.75;
+  const reachY = view.height * 0.75;
   const near = (x: number, y: number) =>
     Math.abs(x * toZoom - centre.x) <= reachX && Math.abs(y * toZoom - centre.y) <= reachY;
 
