@@ -1,7 +1,6 @@
 import {
   memo,
   useCallback,
-  useDeferredValue,
   useEffect,
   useImperativeHandle,
   useLayoutEffect,
@@ -14,17 +13,12 @@ import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-nativ
 
 import { settings } from '@/config';
 
-import { TransportMap, loadLibrary } from './maplibreMap';
+import { TransportMap } from './maplibreMap';
 import { nearbyStations } from './nearbyStations';
 import type { MapCamera, MapStation, MapVehicle, MapViewProps } from './types';
 
 /** How many stops around the centre a screen reader can reach as buttons. */
 const LISTED_STOPS = 30;
-
-/** Starts loading the map library, for a map about to open. */
-export function preloadMapLibrary(): void {
-  if (typeof document !== 'undefined') void loadLibrary(settings.mapLibraryUrl).catch(() => {});
-}
 
 /**
  * The browser's map view. The map itself is drawn on a canvas (where there is one: not in Jest);
@@ -156,9 +150,7 @@ export function WebMapView({
     [stations, camera, size],
   );
 
-  // A stop's vehicles arrive together: the map draws them at once, their hundred-odd labelled
-  // elements follow in a render the browser may interrupt.
-  const labelled = useDeferredValue(vehicles);
+  const labelled = useLabelledVehicles(vehicles);
 
   const pressStation = useCallback((id: number) => callbacks.current.onStationPress(id), []);
 
@@ -176,6 +168,36 @@ export function WebMapView({
     </View>
   );
 }
+
+/**
+ * The vehicles whose labelled elements screen readers reach. A stop's vehicles arrive together,
+ * while the camera flies to it: the map draws them at once, and their hundred-odd elements follow
+ * once the page is idle, drawn again only when vehicles come or go (not as they move).
+ */
+function useLabelledVehicles(vehicles: readonly MapVehicle[]): readonly MapVehicle[] {
+  const [labelled, setLabelled] = useState(vehicles);
+  const signature = useMemo(
+    () => vehicles.map((vehicle) => `${vehicle.id}\u0000${vehicle.label}`).join('\u0001'),
+    [vehicles],
+  );
+  const latest = useRef(vehicles);
+  useLayoutEffect(() => {
+    latest.current = vehicles;
+  });
+  useEffect(() => {
+    const update = () => setLabelled(latest.current);
+    if (typeof requestIdleCallback === 'function') {
+      const id = requestIdleCallback(update, { timeout: IDLE_LABELS_MS });
+      return () => cancelIdleCallback(id);
+    }
+    const timer = setTimeout(update, 0);
+    return () => clearTimeout(timer);
+  }, [signature]);
+  return labelled;
+}
+
+/** The longest the vehicles' labelled elements wait for an idle moment. */
+const IDLE_LABELS_MS = 2000;
 
 /** The stops near the centre as buttons; drawn again only when that list changes. */
 const StationButtons = memo(function StationButtons({

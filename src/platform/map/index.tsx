@@ -2,6 +2,7 @@ import { Suspense, lazy, useCallback, useImperativeHandle, useRef } from 'react'
 
 import { settings } from '@/config';
 
+import { loadLibrary } from './mapLibrary';
 import type { MapLayer, MapPoint, MapViewHandle, MapViewProps } from './types';
 
 // The browser build draws its own map (MapLibre, loaded with the first map) and sends the key
@@ -23,20 +24,18 @@ const loadView = () => (viewModule ??= import('./WebMapView'));
 let askedAhead = false;
 
 /**
- * Asks the browser for the map library's modules and the map's style while the view's own script
- * is still on its way, rather than one after the other: the modules are fetched and compiled but
- * not run, and the style waits in the cache, until the view asks for them.
+ * Asks the browser for the library's inner module and the map's style alongside the library's
+ * loader and the view's own script, rather than one after the other: the style waits in the cache
+ * until the map asks for it.
  */
 function fetchMapAhead(): void {
   if (askedAhead || typeof document === 'undefined') return;
   askedAhead = true;
-  const library = settings.mapLibraryUrl;
-  for (const href of [library, new URL('maplibre-gl.mjs', library).href]) {
-    const link = document.createElement('link');
-    link.rel = 'modulepreload';
-    link.href = href;
-    document.head.appendChild(link);
-  }
+  // The library's own module, which its loader imports: fetched alongside the loader.
+  const link = document.createElement('link');
+  link.rel = 'modulepreload';
+  link.href = new URL('maplibre-gl.mjs', settings.mapLibraryUrl).href;
+  document.head.appendChild(link);
   if (typeof fetch === 'function') {
     fetch(settings.mapStyleUrl)
       .then((response) => response.arrayBuffer())
@@ -44,9 +43,16 @@ function fetchMapAhead(): void {
   }
 }
 
+/**
+ * The map view's script, the library and the style, all asked for at once as the tab opens: the
+ * library starts to load (and to run, as soon as it has come) while the tab itself is drawn,
+ * rather than after the view's script has come.
+ */
 export function preloadMapView(): void {
+  if (typeof document === 'undefined') return;
   fetchMapAhead();
-  void loadView().then((module) => module.preloadMapLibrary());
+  void loadLibrary(settings.mapLibraryUrl).catch(() => {}); // the view asks again and says so
+  void loadView();
 }
 
 const WebMapView = lazy(() => loadView().then((module) => ({ default: module.WebMapView })));

@@ -5,60 +5,14 @@ import type {
   MapMouseEvent,
 } from 'maplibre-gl';
 
+import { loadLibrary } from './mapLibrary';
 import { TYPE_COLOURS, groupPicture, vehicleDiscPicture, vehiclePicture } from './markerPictures';
 import { metresPerPoint } from './mercator';
 import { GROUPED_UP_TO_ZOOM, GROUP_RADIUS, STOP_SCALES } from './stopOverview';
 import type { MapCamera, MapPoint, MapStation, MapUserLocation, MapVehicle } from './types';
 
 // The browser map: MapLibre drawing the stops, the vehicles and the user's position as layers of
-// GeoJSON sources (no DOM element per marker); the stops' source groups them when seen from afar. The library is an ES module loaded the first time a map is made, so
-// the app's first script never carries it.
-
-type MapLibrary = typeof import('maplibre-gl');
-
-let library: Promise<MapLibrary> | null = null;
-
-type WithLibrary = typeof globalThis & { maplibregl?: MapLibrary };
-
-/**
- * Loads the library by a module script of the map's own origin (the page runs no script it did
- * not fetch, so nothing is evaluated from text), which leaves it on `globalThis.maplibregl`.
- */
-export function loadLibrary(url: string): Promise<MapLibrary> {
-  const scope = globalThis as WithLibrary;
-  if (scope.maplibregl) return Promise.resolve(scope.maplibregl);
-  if (!library) {
-    const css = new URL('maplibre-gl.css', url).href;
-    if (!document.querySelector(`link[href="${css}"]`)) {
-      const link = document.createElement('link');
-      link.rel = 'stylesheet';
-      link.href = css;
-      document.head.appendChild(link);
-    }
-    library = new Promise<MapLibrary>((resolve, reject) => {
-      const script = document.createElement('script');
-      script.type = 'module';
-      script.src = url;
-      script.onload = () =>
-        scope.maplibregl ? resolve(scope.maplibregl) : reject(new Error('No map library'));
-      script.onerror = () => {
-        script.remove();
-        reject(new Error(`The map library could not be loaded from ${url}`));
-      };
-      document.head.appendChild(script);
-    })
-      .then((maplibre) => {
-        // The workers start now, while the map is being made, rather than with its first source.
-        maplibre.prewarm();
-        return maplibre;
-      })
-      .catch((error: unknown) => {
-        library = null;
-        throw error;
-      });
-  }
-  return library;
-}
+// GeoJSON sources (no DOM element per marker); the stops' source groups them when seen from afar.
 
 /** A style object, as the map takes it (not an address). */
 type MapStyle = Exclude<Parameters<MapLibreMap['setStyle']>[0], string | null>;
@@ -179,7 +133,7 @@ export class TransportMap {
   private pendingCamera: MapCamera | null = null;
   private styleReady = false;
   /** A blank picture on the vehicles' layer until its first frame is drawn (see `warmUp`). */
-  private warmingUp = true;
+  private warmingUp = false;
   private destroyed = false;
 
   constructor(private readonly callbacks: MapCallbacks) {}
@@ -317,14 +271,19 @@ export class TransportMap {
     const map = this.map;
     if (!map) return;
     this.styleReady = true;
+    // The stops come with their source, rather than as a second load of an empty one: the worker
+    // groups them once.
+    const stationsAtStart = this.stations.length;
     if (!map.getSource(STATIONS)) {
       map.addSource(STATIONS, {
         type: 'geojson',
-        data: emptyCollection(),
+        data: this.stationData(),
         cluster: true,
         clusterMaxZoom: GROUPED_UP_TO_ZOOM,
         clusterRadius: GROUP_RADIUS,
       });
+    } else {
+      map.getSource<GeoJSONSource>(STATIONS)?.setData(this.stationData());
     }
     if (!map.getSource(VEHICLES))
       map.addSource(VEHICLES, { type: 'geojson', data: emptyCollection() });
@@ -390,9 +349,9 @@ export class TransportMap {
         visibility: this.vehiclesVisible ? 'visible' : 'none',
       },
     });
-    this.drawStations();
     this.drawUserLocation();
-    this.warmUp(map);
+    // The vehicles' drawing program is made once the stops are on screen, not in their way.
+    this.reportStationsDrawn(map, stationsAtStart, () => this.warmUp(map));
   }
 
   /**
@@ -405,6 +364,7 @@ export class TransportMap {
     if (!map.hasImage(WARM_UP)) {
       map.addImage(WARM_UP, { width: 1, height: 1, data: new Uint8ClampedArray(4) });
     }
+    this.warmingUp = true;
     this.drawVehicles();
     const drawn = () => {
       if (this.map !== map || !map.isSourceLoaded(VEHICLES)) return;
@@ -463,7 +423,12 @@ export class TransportMap {
     const map = this.map;
     const source = this.styleReady ? map?.getSource<GeoJSONSource>(STATIONS) : undefined;
     if (!map || !source) return;
-    source.setData({
+    source.setData(this.stationData());
+    this.reportStationsDrawn(map, this.stations.length);
+  }
+
+  private stationData(): SourceData {
+    return {
       type: 'FeatureCollection',
       features: this.stations.map((station) => ({
         type: 'Feature',
@@ -471,21 +436,22 @@ export class TransportMap {
         properties: { id: station.id, type: station.type ?? 0 },
         geometry: { type: 'Point', coordinates: [station.point.lon, station.point.lat] },
       })),
-    });
-    this.reportStationsDrawn(map, this.stations.length);
+    };
   }
 
   /** Reports the stops given once a drawn frame shows them: their source's data all in place. */
-  private reportStationsDrawn(map: MapLibreMap, count: number): void {
+  private reportStationsDrawn(map: MapLibreMap, count: number, then?: () => void): void {
     const drawn = () => {
       if (this.map !== map || this.stations.length !== count) {
         map.off('render', drawn);
+        then?.();
         return;
       }
       if (!map.isSourceLoaded(STATIONS)) return;
       map.off('render', drawn);
       this.callbacks.onStationsDrawn(count);
       this.reportGroupsOnceDrawn(map);
+      then?.();
     };
     map.on('render', drawn);
   }

@@ -1,7 +1,6 @@
 import { useFocusEffect, useIsFocused } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import {
-  memo,
   useCallback,
   useEffect,
   useMemo,
@@ -12,6 +11,7 @@ import {
 } from 'react';
 import {
   ActivityIndicator,
+  Platform,
   Pressable,
   StyleSheet,
   View,
@@ -192,26 +192,54 @@ const MapHint = observer(function MapHint() {
 
 type MovingVehiclesProps = Omit<MapViewProps, 'vehicles' | 'ref'> & {
   mapRef: RefObject<MapViewHandle | null>;
-  vehicleRecords: readonly Vehicle[];
-  stopId: number | null;
   vehicleLabel: (vehicle: Vehicle) => string;
 };
 
-/** The map view with the vehicles gliding on it; their moves redraw this part alone. */
-const MovingVehiclesMapView = memo(function MovingVehiclesMapView({
+/**
+ * The map view with the selected stop's vehicles gliding on it. It observes the vehicles itself:
+ * a tap, an answer and every move redraw this part alone, not the screen around it.
+ */
+const MovingVehiclesMapView = observer(function MovingVehiclesMapView({
   mapRef,
-  vehicleRecords,
-  stopId,
   vehicleLabel,
   ...props
 }: MovingVehiclesProps) {
+  const { transportStore } = useRootStore();
   const markers = useVehicleMarkers(
-    vehicleRecords,
-    stopId,
+    transportStore.vehicles,
+    transportStore.selectedStation?.st_id ?? null,
     vehicleLabel,
     props.active && props.vehiclesVisible,
   );
   return <MapView ref={mapRef} vehicles={markers} {...props} />;
+});
+
+/** The schedule sheet of the selected stop, observed here so that a tap redraws only its texts. */
+const SelectedStopSheet = observer(function SelectedStopSheet({
+  sheet,
+  sheetTop,
+}: {
+  sheet: RefObject<CustomBottomSheetHandle | null>;
+  sheetTop: SharedValue<number>;
+}) {
+  const { transportStore } = useRootStore();
+  // Built after a stop was already chosen (from the keyboard, before the map was drawn): open.
+  useEffect(() => {
+    if (!transportStore.selectedStation) return;
+    const timer = setTimeout(() => sheet.current?.snapToIndex(SHEET_AT_40), 0);
+    return () => clearTimeout(timer);
+    // On mount only.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  return (
+    <ScheduleBottomSheet
+      bottomSheetRef={sheet}
+      snapPoints={SNAP_POINTS}
+      station={transportStore.selectedStation}
+      setSelectedStation={transportStore.clearSelection}
+      animatedPosition={sheetTop}
+    />
+  );
 });
 
 /** The city map: stops, the vehicles heading for the selected stop, its buttons and the sheet. */
@@ -225,10 +253,16 @@ export const Map = observer(function Map() {
   const { zoomIn, zoomOut, centerMap } = useMap(map);
   const [transportShown, setTransportShown] = useState(true);
   const [userLocation, setUserLocation] = useState<MapUserLocation | null>(null);
-  const { selectedStation, vehicles } = transportStore;
   const stations = useMapStations();
   const [initialCamera] = useState(() => ({ ...transportStore.centre, zoom: INITIAL_ZOOM }));
-  const sheetBuilt = useAfterFirstFrame();
+  // The tab's first frame holds the map alone; its buttons, hint and sheet come right after.
+  const controlsBuilt = useAfterFirstFrame();
+  // The sheet (its gestures, its measuring) is made once the stops are on screen, out of the way
+  // of the map's own start; on phones, whose map starts at once, after the first frame.
+  const [stopsDrawn, setStopsDrawn] = useState(false);
+  const onStationsDrawn = useCallback(() => setStopsDrawn(true), []);
+  const sheetBuilt =
+    controlsBuilt && (stopsDrawn || Platform.OS !== 'web' || stations.length === 0);
   const shown = useIsFocused();
 
   // Stops that could not be had at start-up are asked for again each time the map is opened.
@@ -290,8 +324,6 @@ export const Map = observer(function Map() {
     <View style={styles.root} onLayout={onLayout}>
       <MovingVehiclesMapView
         mapRef={map}
-        vehicleRecords={vehicles}
-        stopId={selectedStation?.st_id ?? null}
         vehicleLabel={vehicleLabel}
         initialCamera={initialCamera}
         stations={stations}
@@ -300,62 +332,61 @@ export const Map = observer(function Map() {
         userLocation={userLocation}
         onStationPress={selectStation}
         groupLabel={groupLabel}
+        onStationsDrawn={onStationsDrawn}
         testID="transport-map"
       />
-      <MapButton
-        top={tops.zoomIn}
-        below={3}
-        {...place}
-        label={t('transport.map.zoomIn')}
-        onPress={zoomIn}
-        testID="map-zoom-in"
-      >
-        <PlusIcon size={30} color={ICON_COLOUR} />
-      </MapButton>
-      <MapButton
-        top={tops.zoomOut}
-        below={2}
-        {...place}
-        label={t('transport.map.zoomOut')}
-        onPress={zoomOut}
-        testID="map-zoom-out"
-      >
-        <MinusIcon size={30} color={ICON_COLOUR} />
-      </MapButton>
-      <MapButton
-        top={tops.centreOnMe}
-        below={1}
-        {...place}
-        label={t('transport.map.centreOnMe')}
-        onPress={() => void centreOnFix(centerMap, INITIAL_ZOOM, setUserLocation)}
-        testID="map-centre-on-me"
-      >
-        <View style={styles.nudged}>
-          <LocationIcon size={30} color={ICON_COLOUR} />
-        </View>
-      </MapButton>
-      <MapButton
-        top={tops.hideTransport}
-        below={0}
-        {...place}
-        label={t(transportShown ? 'transport.map.hideTransport' : 'transport.map.showTransport')}
-        selected={!transportShown}
-        onPress={toggleTransport}
-        testID="map-hide-transport"
-      >
-        <HideTransportIcon size={25} color={transportShown ? '#21B5FF' : '#767676'} />
-      </MapButton>
-      <MapHint />
-      {/* Built once the tab's first frame is up, while the map itself is still on its way. */}
-      {sheetBuilt ? (
-        <ScheduleBottomSheet
-          bottomSheetRef={sheet}
-          snapPoints={SNAP_POINTS}
-          station={selectedStation}
-          setSelectedStation={() => transportStore.clearSelection()}
-          animatedPosition={sheetTop}
-        />
+      {controlsBuilt ? (
+        <>
+          <MapButton
+            top={tops.zoomIn}
+            below={3}
+            {...place}
+            label={t('transport.map.zoomIn')}
+            onPress={zoomIn}
+            testID="map-zoom-in"
+          >
+            <PlusIcon size={30} color={ICON_COLOUR} />
+          </MapButton>
+          <MapButton
+            top={tops.zoomOut}
+            below={2}
+            {...place}
+            label={t('transport.map.zoomOut')}
+            onPress={zoomOut}
+            testID="map-zoom-out"
+          >
+            <MinusIcon size={30} color={ICON_COLOUR} />
+          </MapButton>
+          <MapButton
+            top={tops.centreOnMe}
+            below={1}
+            {...place}
+            label={t('transport.map.centreOnMe')}
+            onPress={() => void centreOnFix(centerMap, INITIAL_ZOOM, setUserLocation)}
+            testID="map-centre-on-me"
+          >
+            <View style={styles.nudged}>
+              <LocationIcon size={30} color={ICON_COLOUR} />
+            </View>
+          </MapButton>
+          <MapButton
+            top={tops.hideTransport}
+            below={0}
+            {...place}
+            label={t(
+              transportShown ? 'transport.map.hideTransport' : 'transport.map.showTransport',
+            )}
+            selected={!transportShown}
+            onPress={toggleTransport}
+            testID="map-hide-transport"
+          >
+            <HideTransportIcon size={25} color={transportShown ? '#21B5FF' : '#767676'} />
+          </MapButton>
+          <MapHint />
+        </>
       ) : null}
+      {/* Built once the tab's first frame is up, while the map itself is still on its way. */}
+      {sheetBuilt ? <SelectedStopSheet sheet={sheet} sheetTop={sheetTop} /> : null}
     </View>
   );
 });
