@@ -56,9 +56,11 @@ faultMatrix('map', [
       await openTransport(page);
       await stopsDrawn(page);
       firstStop = await pressStop(page, 0);
+      // The camera at rest at the stop, so that zooming out starts from there.
+      await expect(map(page)).toHaveAttribute('data-zoom', '20.00');
       await expect(page.getByTestId('schedule-row').first()).toBeVisible();
       await expect(page.getByTestId('schedule-address')).not.toHaveText('');
-      await zoomOutBelow(page, 17);
+      await zoomOutBelow(page, 15);
     },
     async act(page) {
       await pressAnotherStop(page, firstStop);

@@ -204,13 +204,15 @@ test.describe('transport map', () => {
     await openTransport(page);
     await stopsDrawn(page);
     const firstStop = await pressStop(page, 0);
+    // The camera at rest at the stop, so that zooming out starts from there.
+    await expect(map(page)).toHaveAttribute('data-zoom', '20.00');
     const address = page.getByTestId('schedule-address');
     await expect(page.getByTestId('schedule-row').first()).toBeVisible();
     const first = (await address.textContent()) ?? '';
     expect(first).not.toBe('');
 
     // Out to where other stops are reachable, then another stop, whose schedule fails.
-    await zoomOutBelow(page, 17);
+    await zoomOutBelow(page, 15);
     await setFaults(page, [{ path: '/transport/api/v1/bus/schedule/', status: 500 }]);
     const name = await pressAnotherStop(page, firstStop);
     const stopName = name.replace(/^Остановка «(.+)», .*$/, '$1');
