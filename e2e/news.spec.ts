@@ -54,4 +54,18 @@ test.describe('news', () => {
     await page.getByRole('button', { name: 'Обновить' }).click();
     await expect(shown(page, 'NewsList').getByTestId('NewsListItem.23')).toBeVisible();
   });
+
+  test('a news picture that cannot be loaded is the default picture', async ({ page }) => {
+    await resetServer(page);
+    // Every news picture of the operator fails on its way.
+    await page.route('**/content/news/**', (route) => route.abort());
+    await openApp(page);
+    await page.getByTestId('TAB_NEWS_BUTTON').click();
+    const item = shown(page, 'NewsList').getByTestId('NewsListItem.23');
+    await expect(item.getByTestId('NewsPicture.default')).toBeVisible();
+    await expect(item.getByTestId('NewsPicture.remote')).toHaveCount(0);
+    await page.screenshot({ path: '/tmp/shots/f3/news-broken-picture.png' });
+    await item.click();
+    await expect(shown(page, 'NEWS_DETAIL').getByTestId('NewsPicture.default')).toBeVisible();
+  });
 });

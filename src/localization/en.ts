@@ -265,6 +265,7 @@ export const en: EnglishDictionary = {
     previousPicture: 'Previous picture',
     nextPicture: 'Next picture',
     stories: 'Stories about the app',
+    storyPicture: 'Stories: {{title}}, {{index}} of {{count}}',
     noNews: 'No news yet',
   },
   appVersion: {

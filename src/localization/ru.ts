@@ -279,6 +279,7 @@ export const ru = {
     previousPicture: 'Предыдущая картинка',
     nextPicture: 'Следующая картинка',
     stories: 'Истории о приложении',
+    storyPicture: 'Истории: {{title}}, {{index}} из {{count}}',
     noNews: 'Новостей пока нет',
   },
   appVersion: {

@@ -261,6 +261,7 @@ export const tatar: Dictionary = {
     previousPicture: 'Алдагы рәсем',
     nextPicture: 'Киләсе рәсем',
     stories: 'Кушымта турында тарихлар',
+    storyPicture: 'Тарихлар: {{title}}, {{index}} / {{count}}',
     noNews: 'Әлегә яңалыклар юк',
   },
   appVersion: {

@@ -6,7 +6,9 @@ import { HomeStoriesSlot } from '@/screens/home/HomeStoriesSlot';
 
 import { setUpOperatorServer } from '../../../test/operatorClient';
 import { renderScreen } from '../../../test/render';
+import { storyLinkOpens } from './HomeStory';
 import { storyPreviewSource } from './storyPreview';
+import { storySwipe } from './storySwipe';
 
 jest.mock('react-native-flash-message', () =>
   jest.requireActual('../../../test/flashMessageDouble'),
@@ -14,7 +16,10 @@ jest.mock('react-native-flash-message', () =>
 jest.mock('@/platform/webview', () => {
   const { createElement } = jest.requireActual('react');
   const { View } = jest.requireActual('react-native');
-  return { PlatformWebView: (props: object) => createElement(View, props) };
+  return {
+    ...jest.requireActual('@/platform/webview/policy'),
+    PlatformWebView: (props: object) => createElement(View, props),
+  };
 });
 
 const { server } = setUpOperatorServer();
@@ -90,6 +95,78 @@ describe('the viewer state', () => {
     stores.storyStore.setDeckIdx(0);
     stores.storyStore.setCarouselOpen(true);
     expect(stores.storyStore.onSwipe(dx, dy)).toBe(closes);
+  });
+
+  // The viewer's drag handling, fed what the responder hands it: a touch starts at `start`, is
+  // taken over at `takeover` (where the responder's own dx and dy start again from 0) and ends
+  // `after` that.
+  type Point = { x: number; y: number };
+  async function drag(start: Point, takeover: Point, after: Point, at: { deck: number }) {
+    const stores = new RootStore();
+    const story = stores.storyStore;
+    await story.getStories();
+    story.openCarousel(at.deck);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    const swipe = storySwipe(story);
+    const gesture = { x0: 0, y0: 0, dx: 0, dy: 0, moveX: 0, moveY: 0 } as never;
+    const event = (point: Point) => ({ nativeEvent: { pageX: point.x, pageY: point.y } }) as never;
+    swipe.handlers.onStartShouldSetPanResponderCapture?.(event(start), gesture);
+    const moved = { dx: takeover.x - start.x, dy: takeover.y - start.y };
+    const taken = swipe.handlers.onMoveShouldSetPanResponder?.(event(takeover), {
+      ...(gesture as object),
+      ...moved,
+    } as never);
+    if (taken) swipe.handlers.onPanResponderGrant?.(event(takeover), gesture);
+    swipe.handlers.onPanResponderRelease?.(event(takeover), {
+      x0: takeover.x,
+      y0: takeover.y,
+      dx: after.x,
+      dy: after.y,
+    } as never);
+    return {
+      taken,
+      wasDrag: swipe.wasDrag(),
+      outcome: story.carouselOpen ? `story ${story.deckIdx}` : 'closed',
+    };
+  }
+
+  it.each([
+    // down: more than 80 points from the touch's start closes, wherever it was taken over
+    ['86 down, taken over after 10', { x: 0, y: 10 }, { x: 0, y: 76 }, 1, 'closed'],
+    ['81 down, taken over after 4', { x: 0, y: 4 }, { x: 0, y: 77 }, 1, 'closed'],
+    ['80 down, taken over after 4', { x: 0, y: 4 }, { x: 0, y: 76 }, 1, 'story 1'],
+    // sideways: 60 points move between stories
+    ['60 left, taken over after 20', { x: -20, y: 0 }, { x: -40, y: 0 }, 1, 'story 2'],
+    ['59 left', { x: -20, y: 0 }, { x: -39, y: 0 }, 1, 'story 1'],
+    ['60 right', { x: 20, y: 0 }, { x: 40, y: 0 }, 1, 'story 0'],
+    // right on the first picture of the first story: 30 points leave the viewer
+    ['30 right on the very first picture', { x: 10, y: 0 }, { x: 20, y: 0 }, 0, 'closed'],
+    ['29 right on the very first picture', { x: 10, y: 0 }, { x: 19, y: 0 }, 0, 'story 0'],
+  ])('a drag of %s', async (_name, takeover, after, deck, outcome) => {
+    const start = { x: 200, y: 300 };
+    const at = { x: start.x + takeover.x, y: start.y + takeover.y };
+    const result = await drag(start, at, after, { deck });
+    expect(result).toEqual({ taken: true, wasDrag: true, outcome });
+  });
+
+  it('takes over a touch only past 3 points; a touch it never took is a tap', async () => {
+    const start = { x: 200, y: 300 };
+    const result = await drag(start, { x: 203, y: 302 }, { x: 0, y: 0 }, { deck: 1 });
+    expect(result).toEqual({ taken: false, wasDrag: false, outcome: 'story 1' });
+  });
+
+  it.each([
+    ['javascript:alert(1)', false],
+    [' JavaScript:alert(1)', false],
+    ['data:text/html,<b>x</b>', false],
+    ['http://example.ru/page', false],
+    ['ftp://example.ru/file', false],
+    ['about:blank', false],
+    ['', false],
+    [null, false],
+    ['https://example.ru/page', true],
+  ])('a story link %p opens a page: %s', (link, opens) => {
+    expect(storyLinkOpens(link)).toBe(opens);
   });
 
   it('a story without pictures moves on instead of failing', async () => {

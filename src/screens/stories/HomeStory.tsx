@@ -5,26 +5,38 @@ import {
   Animated,
   Modal,
   PanResponder,
+  Platform,
   Pressable,
   StatusBar,
   StyleSheet,
   TouchableOpacity,
   View,
+  type ViewStyle,
   useWindowDimensions,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useRootStore } from '@/app/rootStore';
-import { Button, Colors, Loader } from '@/components';
+import { AgEnum, Button, Colors, Loader, Text } from '@/components';
 import { CloseIcon } from '@/components/icons';
 import { WebView } from '@/components/WebView';
 import { useTranslation } from '@/localization';
 import type { Story, StoryButtonImage } from '@/models/Story';
+import { announce } from '@/platform/announce';
+import { decideNavigation } from '@/platform/webview';
 
-/** A drag of more than this many points belongs to the viewer's swipe handling. */
-const SWIPE_TAKEOVER = 3;
-/** A sideways drag at least this long moves to the neighbouring story. */
-const DECK_SWIPE = 60;
+import { storySwipe, type StorySwipe } from './storySwipe';
+
+/** The browser hands every touch on the viewer to it, instead of scrolling or zooming with it. */
+const OWN_TOUCHES = Platform.OS === 'web' ? ({ touchAction: 'none' } as ViewStyle) : null;
+
+/**
+ * Whether a story's link opens: only a page the in-app view loads (https, or the operator's own
+ * server while developing). A script address or any other scheme opens nothing.
+ */
+export function storyLinkOpens(link: string | null): link is string {
+  return !!link && link.trim() !== 'about:blank' && decideNavigation(link) === 'load';
+}
 
 /** The full-screen story viewer: progress bars, taps, swipes, a button or picture button. */
 export const HomeStory = observer(function HomeStory() {
@@ -39,22 +51,13 @@ export const HomeStory = observer(function HomeStory() {
     if (!link) storyStore.play();
   }, [storyStore, storyStore.deckIdx, link]);
 
-  const swipe = useMemo(
-    () =>
-      PanResponder.create({
-        onMoveShouldSetPanResponder: (_event, { dx, dy }) =>
-          Math.abs(dx) > SWIPE_TAKEOVER || Math.abs(dy) > SWIPE_TAKEOVER,
-        onPanResponderRelease: (_event, { dx, dy }) => {
-          if (storyStore.onSwipe(dx, dy)) return;
-          if (dx <= -DECK_SWIPE) storyStore.onNextDeck();
-          else if (dx >= DECK_SWIPE) storyStore.onPrevDeck();
-        },
-      }),
-    [storyStore],
-  );
+  const swipe = useMemo(() => {
+    const handling = storySwipe(storyStore);
+    return { ...handling, responder: PanResponder.create(handling.handlers) };
+  }, [storyStore]);
 
   const openLink = (address: string | null) => {
-    if (!address) return;
+    if (!storyLinkOpens(address)) return;
     storyStore.pause();
     setLink(address);
   };
@@ -73,8 +76,12 @@ export const HomeStory = observer(function HomeStory() {
       >
         <StatusBar barStyle="light-content" />
         {story ? (
-          <View testID="HomeStory" style={styles.page} {...swipe.panHandlers}>
-            <StoryPage story={story} idx={story.idx} onOpenLink={openLink} />
+          <View
+            testID="HomeStory"
+            style={[styles.page, OWN_TOUCHES]}
+            {...swipe.responder.panHandlers}
+          >
+            <StoryPage story={story} idx={story.idx} swipe={swipe} onOpenLink={openLink} />
           </View>
         ) : null}
       </Modal>
@@ -93,11 +100,13 @@ export const HomeStory = observer(function HomeStory() {
 const StoryPage = observer(function StoryPage({
   story,
   idx,
+  swipe,
   onOpenLink,
 }: {
   story: Story;
   /** The shown picture; passed on its own since the story object stays the same. */
   idx: number;
+  swipe: StorySwipe;
   onOpenLink: (link: string | null) => void;
 }) {
   const { storyStore } = useRootStore();
@@ -105,13 +114,29 @@ const StoryPage = observer(function StoryPage({
   const insets = useSafeAreaInsets();
   const window = useWindowDimensions();
   const [loading, setLoading] = useState(true);
+  // The address that could not be loaded: its page shows the default picture instead.
+  const [failed, setFailed] = useState<string | null>(null);
   const picture = story.images[idx] ?? null;
   const atLast = idx + 1 >= story.images.length;
   const atFirst = idx === 0;
+  const shown = picture?.img && picture.img !== failed ? picture.img : null;
+
+  // Each picture has its own name, said again whenever the shown picture changes.
+  const pictureName = t('notices.storyPicture', {
+    title: story.title || t('notices.stories'),
+    index: idx + 1,
+    count: story.images.length,
+  });
+  useEffect(() => announce(pictureName), [pictureName]);
+
+  // A drag that ended on a picture is not also a tap on it.
+  const tap = (run: () => void) => () => {
+    if (!swipe.wasDrag()) run();
+  };
 
   return (
     <View style={styles.page}>
-      {loading && picture?.img ? (
+      {loading && shown ? (
         <Loader
           size="small"
           color={Colors.white}
@@ -119,19 +144,33 @@ const StoryPage = observer(function StoryPage({
           accessibilityLabel={t('default.loading')}
         />
       ) : null}
-      {picture?.img ? (
+      {shown ? (
         <Image
           testID="HomeStory.picture"
-          source={{ uri: picture.img }}
-          accessibilityLabel={story.title ?? t('notices.stories')}
+          source={{ uri: shown }}
+          accessibilityLabel={pictureName}
           style={StyleSheet.absoluteFill}
           contentFit="cover"
           accessibilityIgnoresInvertColors
           onLoadStart={() => setLoading(true)}
           onLoad={() => setLoading(false)}
-          onError={() => setLoading(false)}
+          onError={() => {
+            setLoading(false);
+            setFailed(shown);
+          }}
         />
-      ) : null}
+      ) : (
+        <View
+          testID="HomeStory.defaultPicture"
+          accessibilityRole="image"
+          accessibilityLabel={pictureName}
+          style={styles.defaultPicture}
+        >
+          <Text Ag={AgEnum.H2} color={Colors.white} style={styles.defaultTitle}>
+            {story.title ?? ''}
+          </Text>
+        </View>
+      )}
       <Pressable
         testID="HomeStory.next"
         accessibilityRole="button"
@@ -139,14 +178,14 @@ const StoryPage = observer(function StoryPage({
         style={StyleSheet.absoluteFill}
         onLongPress={storyStore.pause}
         onPressOut={storyStore.play}
-        onPress={() => (atLast ? storyStore.onNextDeck() : storyStore.onNextItem())}
+        onPress={tap(() => (atLast ? storyStore.onNextDeck() : storyStore.onNextItem()))}
       />
       <Pressable
         testID="HomeStory.previous"
         accessibilityRole="button"
         accessibilityLabel={t('notices.previousPicture')}
         style={styles.previous}
-        onPress={() => (atFirst ? storyStore.onPrevDeck() : storyStore.onPrevItem())}
+        onPress={tap(() => (atFirst ? storyStore.onPrevDeck() : storyStore.onPrevItem()))}
       />
       <View style={[styles.bars, { top: insets.top }]} pointerEvents="none">
         {story.images.map((_image, index) => (
@@ -178,14 +217,14 @@ const StoryPage = observer(function StoryPage({
       >
         <CloseIcon color={Colors.white} />
       </TouchableOpacity>
-      {picture?.buttonImg?.url ? (
+      {picture?.buttonImg?.url && storyLinkOpens(picture.link) ? (
         <PictureButton
           button={picture.buttonImg}
           window={window}
           onPress={() => onOpenLink(picture.link)}
         />
       ) : null}
-      {picture?.button ? (
+      {picture?.button && storyLinkOpens(picture.link) ? (
         <Button
           testID="HomeStory.button"
           title={picture.button}
@@ -237,6 +276,19 @@ function PictureButton({
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.white },
+  // In place of a missing picture: the app's blue, on which the white bars and cross show.
+  defaultPicture: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    backgroundColor: Colors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 32,
+  },
+  defaultTitle: { textAlign: 'center' },
   previous: { position: 'absolute', left: 0, top: 0, bottom: 0, width: 110 },
   bars: { position: 'absolute', left: 16, right: 8, flexDirection: 'row', gap: 8, paddingTop: 8 },
   track: {
@@ -249,11 +301,14 @@ const styles = StyleSheet.create({
   fill: { height: 4, borderRadius: 2, backgroundColor: Colors.white },
   close: {
     position: 'absolute',
-    left: 0,
+    left: 8,
     width: 45,
     height: 45,
     alignItems: 'center',
     justifyContent: 'center',
+    // A dark round backing: the white cross shows on any picture, a white one included.
+    borderRadius: 22.5,
+    backgroundColor: 'rgba(0, 0, 0, 0.35)',
   },
   button: { position: 'absolute', left: 24, right: 24 },
 });

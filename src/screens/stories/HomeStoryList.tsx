@@ -1,4 +1,5 @@
 import { Image } from 'expo-image';
+import { useState } from 'react';
 import { FlatList, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import {
@@ -76,6 +77,9 @@ function HomeStoryItem({
 }) {
   const { t } = useTranslation();
   const source = storyPreviewSource(story.preview);
+  // A tile whose preview is missing or broken is the default tile: the app's blue, no spinner.
+  const [picture, setPicture] = useState<'loading' | 'shown' | 'failed'>('loading');
+  const broken = !source || picture === 'failed';
   // With more contrast asked for, the tile's grey darkens and the caption gets a backing, so
   // that the white caption reads on any picture.
   const { moreContrast } = useDisplaySettings();
@@ -85,14 +89,22 @@ function HomeStoryItem({
       testID={`HomeStoryItem.${story.id}`}
       accessibilityRole="button"
       accessibilityLabel={story.title || t('notices.openStory')}
-      style={[styles.tile, { marginLeft: first ? 16 : 12, backgroundColor: palette.gray300 }]}
+      style={[
+        styles.tile,
+        { marginLeft: first ? 16 : 12, backgroundColor: broken ? Colors.primary : palette.gray300 },
+      ]}
       onPress={onPress}
     >
       {/* Under the picture while it loads; the tile's own name says what it is. */}
-      <Loader size="small" color={Colors.white} style={StyleSheet.absoluteFill} aria-hidden />
-      {source ? (
+      {!broken && picture === 'loading' ? (
+        <Loader size="small" color={Colors.white} style={StyleSheet.absoluteFill} aria-hidden />
+      ) : null}
+      {source && !broken ? (
         <Image
+          testID={`HomeStoryItem.${story.id}.preview`}
           source={source}
+          onLoad={() => setPicture('shown')}
+          onError={() => setPicture('failed')}
           style={StyleSheet.absoluteFill}
           contentFit="cover"
           accessibilityIgnoresInvertColors
