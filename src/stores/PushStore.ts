@@ -13,10 +13,11 @@ import type {
 } from '@/platform/notifications/types';
 import { PushService } from '@/services/PushService';
 
-/** The `type` of the server's pushes, spelled as the server sends them. */
+/** The `type` of the server's pushes, the values spelled as the server sends them. */
 export enum PushType {
   AddNewsPush = 'add_news_push',
-  ExperesesPush = 'expereses_push',
+  /** A ride was paid with a card: its new balance. The server spells the value so. */
+  ExpensesPush = 'expereses_push',
   QRPayCardSuccess = 'qr_pay_card_success',
 }
 
@@ -225,7 +226,7 @@ export class PushStore {
     if (type === PushType.AddNewsPush) {
       void this.deps.newsStore().getNews();
       if (!feedShown) void this.deps.newsStore().getLastNew();
-    } else if (type === PushType.ExperesesPush) {
+    } else if (type === PushType.ExpensesPush) {
       const id = Number(data?.id);
       const balance = data?.balance;
       // A push without a numeric balance must not zero the card.
