@@ -121,4 +121,21 @@ test.describe('adding a physical card', () => {
     await expect(faces(page).first()).toContainText('Рабочая');
     await page.screenshot({ path: 'e2e-results/add-card-home.png' });
   });
+  test('by a presented NFC tag of a card already in the list: said right after the read', async ({
+    page,
+  }) => {
+    await installWebNfc(page);
+    await startAddingCard(page);
+    const reading = shown(page, 'CARD_READING');
+    await expect(reading).toBeVisible({ timeout: 10_000 });
+    // «Моя карта», the user's own first card.
+    await expect.poll(() => presentTag(page, '04:a1:c3:d2:e5:f6:01')).toBe(true);
+    await expect(
+      page.getByRole('alert').filter({ hasText: 'Эта карта уже добавлена' }),
+    ).toBeVisible();
+    await page.screenshot({ path: 'e2e-results/add-card-own-card.png' });
+    // No naming form to refuse it at "Сохранить": the reader stays for another card.
+    await expect(page.getByTestId('ADD_CARD')).toHaveCount(0);
+    await expect(reading).toBeVisible();
+  });
 });
