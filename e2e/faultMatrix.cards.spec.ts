@@ -9,7 +9,7 @@ import {
   openSignedIn,
 } from './cards';
 import { faultMatrix, type MatrixAction } from './faultMatrix';
-import { expect, openApp, setFaults, shown } from './fixtures';
+import { expect, openApp, resetServer, setFaults, shown, test } from './fixtures';
 import { installWebNfc, presentTag } from './nfc';
 
 // Every card action that sends a request, under no answer, a 500, a malformed answer and a slow
@@ -261,3 +261,33 @@ const actions: MatrixAction[] = [
 ];
 
 faultMatrix('cards', actions);
+
+test.describe('card refusals', () => {
+  test('a delete the server answers with success: false says so in red and keeps the card', async ({
+    page,
+  }) => {
+    await resetServer(page);
+    const detail = await detailSettings(page);
+    await detail.getByTestId('DETAIL_CARD_SETTING.delete').click();
+    await setFaults(page, [
+      {
+        path: 'user-card/delete-physical',
+        method: 'DELETE',
+        status: 200,
+        body: { success: false },
+      },
+    ]);
+    await shown(page, 'DETAIL_CARD_DELETE.delete').click();
+    await expect(page.getByTestId('banner-error').filter({ visible: true })).toBeVisible();
+    await expect(page.getByTestId('banner-success').filter({ visible: true })).toHaveCount(0);
+    await page.screenshot({ path: 'e2e-results/cards-delete-refused.png' });
+    // The user stays where they asked; the card stays in the list, also after a new load.
+    await expect(shown(page, 'DETAIL_CARD_DELETE')).toBeVisible();
+    await setFaults(page, []);
+    await shown(page, 'DETAIL_CARD_DELETE.close').click();
+    await shown(page, 'DETAIL_CARD.back').click();
+    await expect(page.getByTestId('HOME_CARD_FACE')).toHaveCount(3);
+    await page.reload();
+    await expect(page.getByTestId('HOME_CARD_FACE')).toHaveCount(3);
+  });
+});
