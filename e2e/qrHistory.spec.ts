@@ -107,7 +107,7 @@ test.describe('QR payment history', () => {
     await expect(webPage).toHaveCount(0);
   });
 
-  test('a failed page leaves the list, and the next scroll to the end asks for it again', async ({
+  test('a failed page leaves the list, and "Обновить" at its end asks for it again', async ({
     page,
   }) => {
     await resetServer(page);
@@ -132,15 +132,20 @@ test.describe('QR payment history', () => {
         [0, 200],
         [10, 500],
       ]);
-    // The first page stays, scrolled to its end.
-    await expect(history.getByTestId('QR_HISTORY_RIDE').last()).toBeInViewport();
+    // The first page stays, and its end says that the next one failed.
+    const end = history.getByTestId('QR_HISTORY_MORE.failed');
+    await expect(end).toBeInViewport();
+    await expect(end).toContainText('Не удалось загрузить данные');
     const firstPageLastDay = await lastDay();
     await page.screenshot({ path: `${SHOTS}/failed-page.png` });
 
-    // Scrolling back to the end again brings the same page, and the list goes on.
+    // Reaching the end again asks nothing by itself; "Обновить" there brings the page.
     await page.mouse.wheel(0, -400);
     await page.waitForTimeout(300);
     await page.mouse.wheel(0, 3000);
+    await page.waitForTimeout(500);
+    expect(answers).toHaveLength(2);
+    await end.getByRole('button', { name: 'Обновить' }).click();
     await expect
       .poll(() => answers.slice(0, 3))
       .toEqual([
@@ -149,6 +154,22 @@ test.describe('QR payment history', () => {
         [10, 200],
       ]);
     await expect.poll(lastDay).not.toBe(firstPageLastDay);
+  });
+
+  test('a first page that failed says so, never "История пуста", and "Обновить" loads it', async ({
+    page,
+  }) => {
+    await resetServer(page);
+    // Every time: the browser asks again by itself once when a reused connection drops.
+    await setFaults(page, [{ path: '/api/v1/qr-payment/history', drop: true }]);
+    const history = await openHistory(page, RIDER);
+    const failure = history.getByTestId('QR_HISTORY.failed');
+    await expect(failure).toBeVisible();
+    await setFaults(page, []);
+    await expect(history.getByText('История пуста')).toHaveCount(0);
+    await page.screenshot({ path: `${SHOTS}/failed-first-page.png` });
+    await failure.getByRole('button', { name: 'Обновить' }).click();
+    await expect(history.getByTestId('QR_HISTORY_RIDE').first()).toBeVisible();
   });
 
   test('at the largest text the list and the receipt hold their texts', async ({ page }) => {

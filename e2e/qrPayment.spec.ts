@@ -1,3 +1,5 @@
+import type { Page } from '@playwright/test';
+
 import {
   expect,
   expectBannerShown,
@@ -9,6 +11,7 @@ import {
   test,
 } from './fixtures';
 import {
+  denyCamera,
   fareCodes,
   filmingVehicleCode,
   openScanner,
@@ -21,6 +24,20 @@ import {
 // of a code (e2e/qrScanner.ts).
 
 const SHOTS = 'e2e-results/qr-payment';
+const PAY_PATH = '/api/v1/qr-payment/pay';
+const PROCESSING = { data: { isError: false, isPaid: false, isProcess: true } };
+
+/** The pay button itself ("Оплатить ещё раз" is another); while paying it also says so. */
+const payButton = (page: Page) =>
+  shown(page, 'QR_CODE_PAYMENT').getByRole('button', { name: /^Оплатить(\. Проверяем оплату)?$/ });
+
+/** Pays the confirmed trip and waits for the paid screen. */
+async function payAndWait(page: Page) {
+  await payButton(page).click();
+  const paid = shown(page, 'QR_CODE_SUCCESS_PAID');
+  await expect(paid).toBeVisible({ timeout: 20_000 });
+  return paid;
+}
 
 test.use(filmingVehicleCode());
 
@@ -44,9 +61,9 @@ test.describe('scanning a vehicle code and paying the ride', () => {
     await page.screenshot({ path: `${SHOTS}/payment.png` });
     const fare = await payment.getByTestId('QR_CODE_PAYMENT.amount').innerText();
 
-    await payment.getByRole('button', { name: 'Оплатить' }).click();
+    await payButton(page).click();
     // The loader: the button takes no presses until the order is settled.
-    await expect(payment.getByRole('button', { name: 'Оплатить' })).toBeDisabled();
+    await expect(payButton(page)).toBeDisabled();
     const paid = shown(page, 'QR_CODE_SUCCESS_PAID');
     await expect(paid).toBeVisible({ timeout: 20_000 });
     await expect(paid.getByRole('heading', { name: 'Проезд оплачен' })).toBeVisible();
@@ -55,6 +72,88 @@ test.describe('scanning a vehicle code and paying the ride', () => {
 
     await paid.getByRole('button', { name: 'Вернуться на главный' }).click();
     await expect(shown(page, 'HOME_MAIN')).toBeVisible();
+  });
+
+  test('the paid screen leads to the receipt in the history', async ({ page }) => {
+    await resetServer(page);
+    await openScanner(page);
+    await expect(shown(page, 'QR_CODE_PAYMENT')).toBeVisible({ timeout: 15_000 });
+    const paid = await payAndWait(page);
+    await paid.getByRole('button', { name: 'История оплат' }).click();
+    await expect(shown(page, 'QR_CODE_HISTORY')).toBeVisible();
+    // The ride just paid is the first one.
+    await expect(shown(page, 'QR_HISTORY_RIDE').first()).toBeVisible({ timeout: 10_000 });
+  });
+
+  test('a paid code scanned again within 30 minutes asks before paying', async ({ page }) => {
+    await resetServer(page);
+    const payments = requestsTo(page, PAY_PATH);
+    await openScanner(page);
+    await expect(shown(page, 'QR_CODE_PAYMENT')).toBeVisible({ timeout: 15_000 });
+    const paid = await payAndWait(page);
+    await paid.getByRole('button', { name: 'Вернуться на главный' }).click();
+
+    // The same vehicle's code again, from the QR tab.
+    await shown(page, 'TAB_QR_CODE_BUTTON').click();
+    await expect(shown(page, 'QR_CODE_PAYMENT')).toBeVisible({ timeout: 15_000 });
+    await payButton(page).click();
+    await expect(page.getByTestId('alert-message')).toHaveText(
+      'Вы уже оплатили проезд в этом транспорте 1 мин назад. Оплатить ещё раз?',
+    );
+    await page.screenshot({ path: `${SHOTS}/pay-again.png` });
+    await page.getByTestId('alert-button-0').click(); // "Отмена"
+    await page.waitForTimeout(500);
+    expect(payments).toHaveLength(1);
+
+    await payButton(page).click();
+    await page.getByTestId('alert-button-1').click(); // "Оплатить ещё раз"
+    await expect(shown(page, 'QR_CODE_SUCCESS_PAID')).toBeVisible({ timeout: 20_000 });
+    expect(payments).toHaveLength(2);
+  });
+
+  test('an unknown-status order is checked on the next open', async ({ page }) => {
+    await resetServer(page);
+    await installPageClock(page);
+    await openScanner(page);
+    await expect(shown(page, 'QR_CODE_PAYMENT')).toBeVisible({ timeout: 15_000 });
+    // No answer to the pay request: the order may exist. (Every time: Chromium sends a POST
+    // again by itself once when a reused connection drops.)
+    await setFaults(page, [{ path: PAY_PATH, drop: true }]);
+    await payButton(page).click();
+    const unknown = shown(page, 'QR_CODE_PAYMENT').getByTestId('QR_CODE_PAYMENT.statusUnknown');
+    await expect(unknown).toHaveText(
+      'Сервер не ответил, и оплата могла пройти. Проверьте её, прежде чем платить снова',
+    );
+    await expect(payButton(page)).toHaveCount(0);
+    await page.screenshot({ path: `${SHOTS}/no-answer.png` });
+
+    // This time the answer comes, and the status stays unknown to the end of the poll.
+    await setFaults(page, [{ path: STATUS_PATH, status: 200, body: PROCESSING }]);
+    await shown(page, 'QR_CODE_PAYMENT').getByRole('button', { name: 'Оплатить ещё раз' }).click();
+    await page.getByTestId('alert-button-1').click();
+    await page.clock.runFor(3 * 60_000 + 10_000);
+    await expect(unknown).toHaveText(
+      'Статус оплаты пока неизвестен. Проверьте его в истории оплат',
+    );
+
+    // The app opened again: the order's status is asked once, and said.
+    const statuses = requestsTo(page, STATUS_PATH);
+    await setFaults(page, [
+      {
+        path: STATUS_PATH,
+        status: 200,
+        body: { data: { isError: false, isPaid: true, isProcess: false } },
+        times: 1,
+      },
+    ]);
+    await page.reload();
+    await expect(shown(page, 'HOME_MAIN')).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByTestId('banner-success')).toHaveText(
+      'Последняя оплата по QR-коду прошла: проезд оплачен',
+    );
+    await page.screenshot({ path: `${SHOTS}/checked-on-open.png` });
+    await page.clock.runFor(10_000);
+    expect(statuses).toHaveLength(1);
   });
 
   test('a payment still processing at the deadline stops the loader and points to the history', async ({
@@ -73,7 +172,7 @@ test.describe('scanning a vehicle code and paying the ride', () => {
       },
     ]);
     const statuses = requestsTo(page, STATUS_PATH);
-    await payment.getByRole('button', { name: 'Оплатить' }).click();
+    await payButton(page).click();
     const pay = payment.getByTestId('QR_CODE_PAYMENT.pay');
     await expect(pay).toBeDisabled();
     await page.clock.runFor(10_000);
@@ -84,7 +183,7 @@ test.describe('scanning a vehicle code and paying the ride', () => {
     await expect(payment.getByTestId('QR_CODE_PAYMENT.statusUnknown')).toHaveText(
       'Статус оплаты пока неизвестен. Проверьте его в истории оплат',
     );
-    await expect(payment.getByRole('button', { name: 'Оплатить' })).toHaveCount(0);
+    await expect(payButton(page)).toHaveCount(0);
     await page.screenshot({ path: `${SHOTS}/status-unknown.png` });
     const asked = statuses.length;
     await page.clock.runFor(10_000);
@@ -96,7 +195,7 @@ test.describe('scanning a vehicle code and paying the ride', () => {
 });
 
 test.describe('a code the server refuses', () => {
-  test('shows its banner, and is read and sent again 5 s later', async ({ page }) => {
+  test('shows its banner once while the code stays in view', async ({ page }) => {
     await resetServer(page);
     await setFaults(page, [
       {
@@ -114,15 +213,11 @@ test.describe('a code the server refuses', () => {
     await expectBannerShown(page, 'QR-код не распознан');
     await expect(shown(page, 'QR_CODE_SCAN')).toBeVisible();
     await page.screenshot({ path: `${SHOTS}/refused.png` });
-    // The camera keeps filming the code: the next read goes out once the scanner has re-armed.
-    await expect(shown(page, 'QR_CODE_PAYMENT')).toBeVisible({ timeout: 15_000 });
-    expect(scans).toHaveLength(2);
-    const [first, second] = scans;
-    expect(second!.body).toBe(first!.body);
-    // The scanner waits 5 s from a read; each request leaves a little after its read, by a few
-    // milliseconds that vary on a busy machine.
-    expect(second!.at - first!.at).toBeGreaterThanOrEqual(4_900);
-    expect(second!.at - first!.at).toBeLessThan(8_000);
+    // The camera keeps filming the code: it is not sent again, and the banner does not return.
+    await page.waitForTimeout(12_000);
+    expect(scans).toHaveLength(1);
+    await expect(page.getByTestId('banner-error')).toHaveCount(0);
+    await expect(shown(page, 'QR_CODE_SCAN')).toBeVisible();
   });
 });
 
@@ -150,5 +245,16 @@ test.describe('without the camera', () => {
     await page.screenshot({ path: `${SHOTS}/no-camera.png` });
     await scanner.getByRole('button', { name: 'Назад' }).click();
     await expect(shown(page, 'HOME_MAIN')).toBeVisible();
+  });
+
+  test('the camera refused still reaches the history', async ({ page }) => {
+    await resetServer(page);
+    await page.goto('/');
+    await denyCamera(page);
+    await openScanner(page);
+    const scanner = shown(page, 'QR_CODE_SCAN');
+    await expect(scanner.getByTestId('QR_CODE_SCAN.noAccess')).toBeVisible();
+    await scanner.getByRole('button', { name: 'История оплат' }).click();
+    await expect(shown(page, 'QR_HISTORY_RIDE').first()).toBeVisible({ timeout: 10_000 });
   });
 });

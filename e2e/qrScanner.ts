@@ -96,3 +96,15 @@ export function requestsTo(page: Page, path: string) {
   });
   return seen;
 }
+
+/** The camera refused, as a person refuses the browser's prompt. */
+export async function denyCamera(page: Page) {
+  const browser = await page.context().newCDPSession(page);
+  const { targetInfo } = await browser.send('Target.getTargetInfo');
+  await browser.send('Browser.setPermission', {
+    permission: { name: 'camera' },
+    setting: 'denied',
+    origin: new URL(page.url() === 'about:blank' ? String(config.use?.baseURL) : page.url()).origin,
+    browserContextId: targetInfo.browserContextId,
+  });
+}

@@ -1,40 +1,14 @@
 import type { Page } from '@playwright/test';
 
 import { expect, openApp, resetServer, setFaults, test } from './fixtures';
-import { allowNotifications, notificationsShown, openNotification } from './pageNotifications';
+import { allowNotifications } from './pageNotifications';
+import { openRatingReminder } from './rateTheRide';
 import { emulateFontScale, overflowingTexts } from './textScale';
 
 const SHEET = 'RATE_THE_RIDE_SHEET';
 const SHOTS = '/tmp/shots/rate';
 
 type Received = { rating: number; route: string; commentary?: string };
-
-/**
- * The rating reminder for a ride on `route`, as the app schedules it after a paid ride, already
- * due: the app shows it when it loads, and the journey opens it.
- */
-async function openRatingReminder(page: Page, route: string) {
-  const message = `Вы недавно оплатили проезд по маршруту ${route}. Пожалуйста, оцените поездку. Это поможет нам стать лучше`;
-  await page.evaluate(
-    ([text, routeNumber]) => {
-      const reminder = {
-        notification: {
-          id: `journey-${routeNumber}`,
-          message: text,
-          channelId: 'ovrin-channel',
-          data: { routeNumber, from: 'RATE_THE_RIDE' },
-        },
-        at: Date.now(),
-      };
-      localStorage.setItem('push:scheduled', JSON.stringify([reminder]));
-    },
-    [message, route],
-  );
-  await page.reload();
-  await expect(page.getByTestId('HOME_MAIN')).toBeVisible({ timeout: 10_000 });
-  await expect.poll(() => notificationsShown(page)).toContain(message);
-  await openNotification(page, message);
-}
 
 async function received(page: Page): Promise<Received[]> {
   const answer = await page.request.get('/dev/feedback');
@@ -80,16 +54,12 @@ test.describe('rating a ride', () => {
       ]);
     await expect(sendButton(page)).toBeDisabled();
 
+    // Blanks are no comment.
+    await page.getByTestId(`${SHEET}.comment`).fill('   ');
+    await expect(sendButton(page)).toBeDisabled();
     await page.getByTestId(`${SHEET}.comment`).fill('Чисто и тепло');
     await expect(sendButton(page)).toBeEnabled();
     await page.screenshot({ path: `${SHOTS}/form-filled.png` });
-
-    // An answer of 200 that is not "success" changes nothing: the form stays, ready again.
-    await setFaults(page, [{ path: '/user/feedback', status: 200, body: 'queued', times: 1 }]);
-    await sendButton(page).click();
-    await expect(sendButton(page)).toBeEnabled();
-    await expect(page.getByTestId(`${SHEET}.form`)).toBeVisible();
-    await expect(page.getByTestId(`${SHEET}.comment`)).toHaveValue('Чисто и тепло');
 
     await sendButton(page).click();
     await expect(page.getByTestId(`${SHEET}.thanks`)).toBeVisible();
@@ -114,7 +84,7 @@ test.describe('rating a ride', () => {
     await setFaults(page, [{ path: '/user/feedback', status: 500 }]);
     await sendButton(page).click();
 
-    await expect(page.getByTestId(`${SHEET}.failure`)).toBeVisible();
+    await expect(page.getByTestId(`${SHEET}.failed`)).toBeVisible();
     await expect(page.getByText('Внутренняя ошибка сервера')).toBeVisible();
     await page.screenshot({ path: `${SHOTS}/failure.png` });
 

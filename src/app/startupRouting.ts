@@ -9,6 +9,8 @@ export type StartupStores = {
   authStore: { readonly token: string; readonly isShowedOnboarding: boolean };
   cardStore: { hasCards(): Promise<unknown>; setEmptyCard(): Promise<void> | void };
   userStore: { getUserInfo(): Promise<{ last_name?: unknown; email?: unknown } | null> };
+  /** The last QR order whose status was unknown is asked about once the app has opened. */
+  qrCodeStore?: { payment: { checkLastOrder(): Promise<unknown> } };
 };
 
 /** However the restore goes, the user leaves the start-up screen by this time. */
@@ -54,6 +56,7 @@ export async function runStartupRouting(
         );
         return;
       }
+      if (root.authStore.token) void root.qrCodeStore?.payment.checkLastOrder();
     }
   } catch {
     // Stores absorb their own failures; anything else still ends in the ordinary route.

@@ -139,6 +139,15 @@ describe('dictionaries', () => {
     'qrCode.receiptCode',
     'qrCode.linkBankCard',
     'qrCode.removeCard',
+    'qrCode.paymentNoAnswer',
+    'qrCode.checkStatus',
+    'qrCode.statusNoAnswer',
+    'qrCode.stillProcessing',
+    'qrCode.lastOrderPaid',
+    'qrCode.lastOrderFailed',
+    'qrCode.alreadyPaid',
+    'qrCode.payAgain',
+    'qrCode.cancel',
   ];
   const sameAsRussianEverywhere = [
     ...[...russian.keys()].filter(

@@ -318,6 +318,16 @@ export const en: EnglishDictionary = {
     receiptCode: 'Receipt QR code',
     linkBankCard: 'Link a bank card',
     removeCard: 'Remove card {{numberCard}}',
+    paymentNoAnswer:
+      'The server did not answer, and the payment may have gone through. Check it before paying again',
+    statusNoAnswer: 'Cannot learn the payment status: the server does not answer. Checking again',
+    checkStatus: 'Check the status',
+    stillProcessing: 'The payment is still being processed. Check it later in the payment history',
+    lastOrderPaid: 'Your last QR payment went through: the ride is paid',
+    lastOrderFailed: 'Your last QR payment did not go through; no money was taken',
+    alreadyPaid: 'You already paid for a ride on this vehicle {{minutes}} min ago. Pay again?',
+    payAgain: 'Pay again',
+    cancel: 'Cancel',
   },
   rateTheRide: {
     title: 'Please rate your ride',

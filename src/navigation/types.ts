@@ -60,7 +60,8 @@ export type QRCodeStackParamList = {
   QR_CODE_LINK_PAYMENT_CARD: undefined;
   QR_CODE_PAYMENT: undefined;
   QR_CODE_HISTORY: undefined;
-  QR_CODE_SUCCESS_PAID: undefined;
+  /** The fare of the order that was paid. */
+  QR_CODE_SUCCESS_PAID: { amount?: number | null } | undefined;
 };
 
 /** The main tabs may also be opened "at the home screen", which is the home tab's first screen. */

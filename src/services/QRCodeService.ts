@@ -1,6 +1,9 @@
 import { QRCodeApiRepository } from '@/api/QRCodeApiRepository';
 import {
   QRCodeLocalRepository,
+  QRLastOrderLocalRepository,
+  type LastQROrder,
+  type LastQROrderStatus,
   type QROnboardingFlags,
   type QROnboardingState,
 } from '@/local/QRCodeLocalRepository';
@@ -19,10 +22,28 @@ import {
 } from '@/models/QRCode';
 import { QRCodeFactory } from '@/models/QRCodeFactory';
 
-import { bodyOf, listData, recordData } from './answers';
+import { bodyOf, listData, MalformedAnswerError, recordData } from './answers';
 import { serviceCall } from './problems';
 
-export type { QROnboardingFlags, QROnboardingState };
+export type { LastQROrder, LastQROrderStatus, QROnboardingFlags, QROnboardingState };
+
+const ORDER_STATUSES: readonly LastQROrderStatus[] = ['pending', 'paid', 'failed'];
+
+/** A stored last order, if what was stored still reads as one. */
+function lastOrderOf(stored: unknown): LastQROrder | null {
+  if (!isRecord(stored)) return null;
+  const { code, orderUuid, at, status, amount, itinerary } = stored;
+  if (typeof code !== 'string' || typeof at !== 'number' || !Number.isFinite(at)) return null;
+  if (!ORDER_STATUSES.includes(status as LastQROrderStatus)) return null;
+  return {
+    code,
+    orderUuid: typeof orderUuid === 'string' ? orderUuid : null,
+    at,
+    status: status as LastQROrderStatus,
+    amount: typeof amount === 'number' && Number.isFinite(amount) ? amount : null,
+    itinerary: typeof itinerary === 'string' ? itinerary : null,
+  };
+}
 
 /** Before anything is stored, both steps of the QR introduction are still to be shown. */
 export const FIRST_QR_FLAGS: QROnboardingState = {
@@ -67,6 +88,7 @@ export function concatQrHistory(
 export class QRCodeService {
   qrCodeApiRepository = new QRCodeApiRepository();
   qrCodeLocalRepository = new QRCodeLocalRepository();
+  qrLastOrderLocalRepository = new QRLastOrderLocalRepository();
   qrCodeFactory = new QRCodeFactory();
 
   getPaymentCards(): Promise<PaymentCard[]> {
@@ -94,9 +116,10 @@ export class QRCodeService {
     });
   }
 
+  /** Makes the card the default; an answer that is not a JSON body was not read as done. */
   selectPaymentCard(id: string | number): Promise<void> {
     return serviceCall(async () => {
-      await this.qrCodeApiRepository.selectPaymentCard(id);
+      bodyOf(await this.qrCodeApiRepository.selectPaymentCard(id));
     });
   }
 
@@ -127,13 +150,16 @@ export class QRCodeService {
     );
   }
 
+  /** The order the pay request created; an answer without its `orderUuid` is malformed. */
   paymentTrip(code: string): Promise<PaymentOrder> {
-    return serviceCall(async () =>
-      this.qrCodeFactory.create(
+    return serviceCall(async () => {
+      const order = this.qrCodeFactory.create(
         PaymentOrder,
         recordData(await this.qrCodeApiRepository.paymentTrip(code)),
-      ),
-    );
+      );
+      if (!order.orderUuid) throw new MalformedAnswerError('pay answer without orderUuid');
+      return order;
+    });
   }
 
   getTripStatus(orderUuid: string): Promise<OrderStatus> {
@@ -200,5 +226,19 @@ export class QRCodeService {
   /** Forgets the flags (at sign-out): the next user starts the introduction afresh. */
   removeOnboardingFlags(): Promise<void> {
     return this.qrCodeLocalRepository.removeAll();
+  }
+
+  /** The last order kept on the device; null when none, or when the record is unreadable. */
+  async getLastOrder(): Promise<LastQROrder | null> {
+    return lastOrderOf(await this.qrLastOrderLocalRepository.get());
+  }
+
+  saveLastOrder(order: LastQROrder): Promise<void> {
+    return this.qrLastOrderLocalRepository.set(order);
+  }
+
+  /** Forgets the last order (at sign-out). */
+  removeLastOrder(): Promise<void> {
+    return this.qrLastOrderLocalRepository.removeAll();
   }
 }

@@ -1,23 +1,26 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import type { QRHistorySection } from '@/models/QRCode';
-import { screens } from '@/navigation/screens';
-import { concatQrHistory } from '@/services/QRCodeService';
-
 import { clearBanners, shownBanners } from '../../test/flashMessageDouble';
 import { recordNavigation } from '../../test/navigation';
 import { signInAs, setUpOperatorServer } from '../../test/operatorClient';
 import type { SeedUser } from '../../test/operatorServer';
-import { ORDER_STATUS_DEADLINE_MS, ORDER_STATUS_POLL_MS, QRCodeStore } from './QRCodeStore';
+import {
+  ORDER_STATUS_DEADLINE_MS,
+  ORDER_STATUS_POLL_MS,
+  QRCodeStore,
+  REPEAT_PAYMENT_WINDOW_MS,
+  type PaymentEnd,
+} from './QRCodeStore';
+import type { Outcome } from './outcome';
 
 jest.mock('react-native-flash-message', () => jest.requireActual('../../test/flashMessageDouble'));
 
 const { server, seed } = setUpOperatorServer();
 let moves: ReturnType<typeof recordNavigation>;
 
-const PAID_TEXT = 'Произошла ошибка, не удалось осуществить оплату';
-const UNKNOWN_TEXT = 'Статус оплаты пока неизвестен. Проверьте его в истории оплат';
+const NO_CONNECTION = 'Нет соединения. Проверьте интернет и попробуйте ещё раз';
 const PROCESSING = { data: { isError: false, isPaid: false, isProcess: true } };
+const PAID = { data: { isError: false, isPaid: true, isProcess: false } };
 
 const userWith = (pick: (user: SeedUser) => boolean) => {
   const user = seed.users.find(pick);
@@ -27,7 +30,7 @@ const userWith = (pick: (user: SeedUser) => boolean) => {
 const payingUser = () =>
   userWith((user) => user.paymentCards.some((card) => card.is_default && !card.declines));
 const decliningUser = () => userWith((user) => user.paymentCards.some((card) => card.declines));
-const fareCode = () => seed.fareCodes[0]!;
+const fareCode = (index = 0) => seed.fareCodes[index]!.code;
 
 /** A signed-in user's store; the rating reminders it asks for are recorded. */
 async function storeOf(user: SeedUser = payingUser()) {
@@ -36,9 +39,10 @@ async function storeOf(user: SeedUser = payingUser()) {
   const store = new QRCodeStore({
     scheduleRideRating: async (route: string) => void reminders.push(route),
   });
+  const { payment } = store;
   const statusAsked = jest.spyOn(store.qrCodeService, 'getTripStatus');
   clearBanners();
-  return { store, reminders, statusAsked };
+  return { store, payment, reminders, statusAsked };
 }
 
 /** Only the poll's interval and the clock are fake; HTTP keeps its real timers. */
@@ -59,15 +63,26 @@ function fakePollTimers() {
 async function tick(store: QRCodeStore, times = 1) {
   for (let i = 0; i < times; i += 1) {
     jest.advanceTimersByTime(ORDER_STATUS_POLL_MS);
-    await store.statusInFlight;
+    await store.payment.statusInFlight;
   }
 }
 
-/** Scans the fare code and sends the pay request: the poll is running. */
-async function payScanned(store: QRCodeStore) {
-  expect(await store.getQrCodeData(fareCode().code)).toBe(true);
-  await store.paymentTrip();
+/** Scans the fare code and sends the pay request; once the poll runs, `paying` is its end. */
+async function payScanned(store: QRCodeStore, code = fareCode()) {
+  expect((await store.payment.getQrCodeData(code)).ok).toBe(true);
+  const paying = store.payment.paymentTrip();
+  await waitUntil(() => store.payment.pollingOrderUuid !== null);
+  return { paying };
 }
+
+async function waitUntil(condition: () => boolean) {
+  for (let i = 0; i < 200 && !condition(); i += 1) {
+    await new Promise((done) => setImmediate(done));
+    await new Promise((done) => setTimeout(done, 5));
+  }
+}
+
+const endOf = (outcome: Outcome<PaymentEnd>) => (outcome.ok ? outcome.value.status : 'failed');
 
 beforeEach(async () => {
   clearBanners();
@@ -76,46 +91,59 @@ beforeEach(async () => {
 });
 afterEach(() => jest.useRealTimers());
 
-describe('paying a scanned code', () => {
-  it('keeps the trip of an accepted code and opens the confirmation; a refused code changes nothing', async () => {
-    const { store } = await storeOf();
-    expect(await store.getQrCodeData('NOT-A-FARE-CODE')).toBe(false);
-    expect(store).toMatchObject({ trip: null, qrCode: null });
-    expect(moves).toEqual([]);
+describe('scanning and paying', () => {
+  it('keeps the trip of an accepted code; a refused code changes nothing; the store never navigates', async () => {
+    const { payment } = await storeOf();
+    const refused = await payment.getQrCodeData('NOT-A-FARE-CODE');
+    expect(refused.ok).toBe(false);
+    expect(payment).toMatchObject({ trip: null, qrCode: null, codeIsChecking: false });
 
-    expect(await store.getQrCodeData(fareCode().code)).toBe(true);
-    expect(store.qrCode).toBe(fareCode().code);
-    expect(store.trip).toMatchObject({
-      itinerary: fareCode().bus_number,
+    const accepted = await payment.getQrCodeData(fareCode());
+    expect(accepted.ok).toBe(true);
+    expect(payment.qrCode).toBe(fareCode());
+    expect(payment.trip).toMatchObject({
+      itinerary: seed.fareCodes[0]!.bus_number,
       amount: expect.any(Number),
     });
-    expect(moves).toEqual([['navigate', screens.QR_CODE_PAYMENT]]);
-    expect(store.canPayTrip).toBe(true);
+    expect(payment.canPayTrip).toBe(true);
+    expect(moves).toEqual([]);
   });
 
-  it('polls every 2500 ms while processing, then on paid reminds, opens the paid screen and stops', async () => {
+  it('polls every 2500 ms while processing, then resolves paid with the fare paid, reminds, and keeps the order', async () => {
     fakePollTimers();
-    const { store, reminders, statusAsked } = await storeOf();
-    await payScanned(store);
-    expect(store).toMatchObject({ paymentTripIsLoading: true, canPayTrip: false });
+    const { store, payment, reminders, statusAsked } = await storeOf();
+    const { paying } = await payScanned(store);
+    expect(payment).toMatchObject({ paymentTripIsLoading: true, canPayTrip: false });
     expect(statusAsked).not.toHaveBeenCalled(); // the first request waits one interval
 
     await tick(store, 2); // the server answers "processing" twice
-    expect(store.paymentTripIsLoading).toBe(true);
+    expect(payment.paymentTripIsLoading).toBe(true);
     await tick(store);
-    expect(store).toMatchObject({ paymentTripIsLoading: false, pollingOrderUuid: null });
-    expect(reminders).toEqual([fareCode().bus_number]);
-    expect(moves.at(-1)).toEqual([
-      'navigate',
-      screens.QR_CODE_STACK,
-      { screen: screens.QR_CODE_SUCCESS_PAID },
-    ]);
+    const outcome = await paying;
+    expect(outcome).toEqual({
+      ok: true,
+      value: {
+        status: 'paid',
+        order: expect.objectContaining({ status: 'paid', amount: payment.trip!.amount }),
+      },
+    });
+    expect(payment).toMatchObject({ paymentTripIsLoading: false, pollingOrderUuid: null });
+    expect(reminders).toEqual([seed.fareCodes[0]!.bus_number]);
     await tick(store, 5);
     expect(statusAsked).toHaveBeenCalledTimes(3);
-    // The paid code is not offered again; a newly scanned one is.
-    expect(store.canPayTrip).toBe(false);
-    await store.getQrCodeData(fareCode().code);
-    expect(store.canPayTrip).toBe(true);
+    expect(moves).toEqual([]);
+
+    // The same vehicle again within 30 minutes: the paid order is shown first; another is not.
+    const now = Date.now();
+    expect(payment.earlierOrder(now)).toMatchObject({ status: 'paid', code: fareCode() });
+    expect(payment.minutesSince(payment.earlierOrder(now)!, now + 7 * 60_000)).toBe(7);
+    expect(payment.earlierOrder(now + REPEAT_PAYMENT_WINDOW_MS)).toBeNull();
+    await payment.getQrCodeData(fareCode(1));
+    expect(payment.earlierOrder(now)).toBeNull();
+    // Kept on the device: a store started afresh knows it.
+    const again = new QRCodeStore({ scheduleRideRating: async () => undefined });
+    await again.sync();
+    expect(again.payment.lastOrder).toEqual(payment.lastOrder);
   });
 
   it('schedules no reminder for a trip without an itinerary', async () => {
@@ -129,112 +157,157 @@ describe('paying a scanned code', () => {
         times: 1,
       },
     ]);
-    await payScanned(store);
+    const { paying } = await payScanned(store);
     await tick(store, 3);
+    expect(endOf(await paying)).toBe('paid');
     expect(reminders).toEqual([]);
-    expect(moves.at(-1)?.[2]).toEqual({ screen: screens.QR_CODE_SUCCESS_PAID });
   });
 
-  it('shows the failure banner, stops and lets the same code be paid again when the bank declines', async () => {
+  it('resolves declined when the bank declines, and lets the same code be paid again without asking', async () => {
     fakePollTimers();
-    const { store, statusAsked, reminders } = await storeOf(decliningUser());
-    await payScanned(store);
+    const { store, payment, statusAsked, reminders } = await storeOf(decliningUser());
+    const { paying } = await payScanned(store);
     await tick(store, 6);
+    expect(endOf(await paying)).toBe('declined');
     expect(statusAsked).toHaveBeenCalledTimes(3);
-    expect(shownBanners()).toEqual([{ kind: 'error', text: PAID_TEXT }]);
-    expect(store).toMatchObject({ paymentTripIsLoading: false, canPayTrip: true });
+    expect(payment).toMatchObject({ paymentTripIsLoading: false, canPayTrip: true });
+    expect(payment.lastOrder?.status).toBe('failed');
+    expect(payment.earlierOrder()).toBeNull();
     expect(reminders).toEqual([]);
   });
 
-  it('asks again after failed requests until the paid answer comes', async () => {
+  it('asks again after failed status requests until the paid answer comes', async () => {
     fakePollTimers();
-    const { store, statusAsked } = await storeOf();
-    await payScanned(store);
+    const { store, payment, statusAsked } = await storeOf();
+    const { paying } = await payScanned(store);
     await server.setFaults([{ path: '/qr-payment/order-status', status: 500, times: 2 }]);
     await tick(store, 2);
-    expect(store.paymentTripIsLoading).toBe(true);
+    expect(payment.paymentTripIsLoading).toBe(true);
     await server.setFaults([{ path: '/qr-payment/order-status', drop: true, times: 1 }]);
     await tick(store);
     await server.clearFaults();
     await tick(store, 3); // processing, processing, paid
     expect(statusAsked).toHaveBeenCalledTimes(6);
-    expect(store.paymentTripIsLoading).toBe(false);
-    expect(moves.at(-1)?.[2]).toEqual({ screen: screens.QR_CODE_SUCCESS_PAID });
+    expect(endOf(await paying)).toBe('paid');
   });
 
-  it('gives up at the deadline, points to the history and never pays the same code again', async () => {
+  it('gives up at the deadline: the order stays pending, is shown before paying again, and is never polled on', async () => {
     fakePollTimers();
-    const { store, statusAsked } = await storeOf();
-    await payScanned(store);
+    const { store, payment, statusAsked } = await storeOf();
+    const { paying } = await payScanned(store);
     await server.setFaults([{ path: '/qr-payment/order-status', status: 200, body: PROCESSING }]);
     const ticks = ORDER_STATUS_DEADLINE_MS / ORDER_STATUS_POLL_MS;
     await tick(store, ticks - 1);
-    expect(store.paymentTripIsLoading).toBe(true);
-    expect(shownBanners()).toEqual([]);
+    expect(payment.paymentTripIsLoading).toBe(true);
     await tick(store, 1 + 10);
+    expect(endOf(await paying)).toBe('unknown');
     expect(statusAsked).toHaveBeenCalledTimes(ticks - 1);
-    expect(shownBanners()).toEqual([{ kind: 'error', text: UNKNOWN_TEXT }]);
-    expect(store).toMatchObject({
-      paymentTripIsLoading: false,
-      orderStatusUnknown: true,
-      pollingOrderUuid: null,
-      canPayTrip: false,
+    expect(payment).toMatchObject({ paymentTripIsLoading: false, pollingOrderUuid: null });
+    expect(payment.earlierOrder()).toMatchObject({
+      status: 'pending',
+      orderUuid: expect.any(String),
     });
-    const payments = jest.spyOn(store.qrCodeService, 'paymentTrip');
-    await store.paymentTrip();
-    expect(payments).not.toHaveBeenCalled();
+    // Scanning the same vehicle again still shows it.
+    await payment.getQrCodeData(fareCode());
+    expect(payment.earlierOrder()?.status).toBe('pending');
   });
 
-  it('clears the loader when the pay request fails, and starts no poll', async () => {
-    fakePollTimers();
-    const { store, statusAsked } = await storeOf();
-    await store.getQrCodeData(fareCode().code);
-    await server.setFaults([{ path: '/qr-payment/pay', status: 500, times: 1 }]);
-    await store.paymentTrip();
-    await tick(store, 3);
-    expect(statusAsked).not.toHaveBeenCalled();
-    expect(store).toMatchObject({ paymentTripIsLoading: false, canPayTrip: true });
-  });
+  it.each([
+    {
+      fault: 'no answer',
+      rule: { drop: true },
+      banner: NO_CONNECTION,
+      mayBeCreated: true,
+    },
+    {
+      fault: 'a server error',
+      rule: { status: 500 },
+      banner: 'Ошибка сервера',
+      mayBeCreated: true,
+    },
+    {
+      fault: 'an unreadable answer',
+      rule: { status: 200, malformed: true },
+      banner: 'Неизвестная ошибка',
+      mayBeCreated: true,
+    },
+    {
+      fault: 'a refusal',
+      rule: { status: 422, body: { message: 'Привяжите банковскую карту для оплаты проезда' } },
+      banner: 'Привяжите банковскую карту для оплаты проезда',
+      mayBeCreated: false,
+    },
+  ])(
+    'a pay request with $fault says so, and keeps an order that may exist as pending',
+    async ({ rule, banner, mayBeCreated }) => {
+      fakePollTimers();
+      const { payment, statusAsked } = await storeOf();
+      await payment.getQrCodeData(fareCode());
+      await server.setFaults([{ path: '/qr-payment/pay', ...rule, times: 1 }]);
+      const outcome = await payment.paymentTrip();
+      expect(outcome.ok).toBe(false);
+      // Said once (a 500's banner replaces the one of its message).
+      expect(shownBanners().at(-1)).toEqual({ kind: 'error', text: banner });
+      expect(shownBanners().filter((shown) => shown.text === banner)).toHaveLength(1);
+      expect(payment).toMatchObject({ paymentTripIsLoading: false, pollingOrderUuid: null });
+      expect(statusAsked).not.toHaveBeenCalled();
+      if (mayBeCreated) {
+        // Never offered again without the rider seeing it; with no order to ask about.
+        expect(payment.earlierOrder()).toMatchObject({ status: 'pending', orderUuid: null });
+        await expect(payment.checkLastOrder()).resolves.toBeNull();
+        expect(statusAsked).not.toHaveBeenCalled();
+      } else {
+        expect(payment.lastOrder).toBeNull();
+      }
+      expect(payment.canPayTrip).toBe(true);
+    },
+  );
 
-  it('stops the poll and forgets the payment at sign-out', async () => {
+  it('stops the poll and forgets the payment and the last order at sign-out', async () => {
     fakePollTimers();
-    const { store, statusAsked, reminders } = await storeOf();
-    await payScanned(store);
+    const { store, payment, statusAsked, reminders } = await storeOf();
+    const { paying } = await payScanned(store);
     await tick(store);
     store.forgetUser();
+    expect(endOf(await paying)).toBe('cancelled');
     await tick(store, 5);
     expect(statusAsked).toHaveBeenCalledTimes(1);
-    expect(store).toMatchObject({
+    expect(payment).toMatchObject({
       paymentTripIsLoading: false,
       pollingOrderUuid: null,
       trip: null,
       qrCode: null,
+      lastOrder: null,
     });
     expect(reminders).toEqual([]);
-    expect(moves).toEqual([['navigate', screens.QR_CODE_PAYMENT]]);
+    await new Promise((done) => setTimeout(done, 10));
+    expect(await AsyncStorage.getItem('qrLastOrder')).toBeNull();
   });
 
   it('drops a status answer that lands after sign-out', async () => {
     fakePollTimers();
-    const { store } = await storeOf();
-    await payScanned(store);
+    const { store, payment, reminders } = await storeOf();
+    const { paying } = await payScanned(store);
     await tick(store, 2);
     await server.setFaults([{ path: '/qr-payment/order-status', delayMs: 300, times: 1 }]);
     jest.advanceTimersByTime(ORDER_STATUS_POLL_MS);
-    const late = store.statusInFlight;
+    const late = payment.statusInFlight;
     store.forgetUser();
     await late;
-    expect(moves).toEqual([['navigate', screens.QR_CODE_PAYMENT]]);
+    expect(endOf(await paying)).toBe('cancelled');
+    expect(payment.lastOrder).toBeNull();
+    expect(reminders).toEqual([]);
   });
 
   it('a new order stops the poll of the old one: never two polls at once', async () => {
     fakePollTimers();
-    const { store, statusAsked } = await storeOf();
+    const { store, payment, statusAsked } = await storeOf();
     const stale = '00000000-0000-0000-0000-000000000000';
-    store.getOrderStatus(stale);
+    const old = payment.getOrderStatus(stale);
     await tick(store);
-    const order = await store.qrCodeService.paymentTrip(fareCode().code);
-    store.getOrderStatus(order.orderUuid!);
+    const order = await store.qrCodeService.paymentTrip(fareCode());
+    const current = payment.getOrderStatus(order.orderUuid!);
+    await expect(old).resolves.toEqual({ status: 'cancelled' });
     await tick(store, 4);
     expect(statusAsked.mock.calls.map(([uuid]) => uuid)).toEqual([
       stale,
@@ -242,193 +315,85 @@ describe('paying a scanned code', () => {
       order.orderUuid,
       order.orderUuid,
     ]);
-    expect(store.paymentTripIsLoading).toBe(false);
-    expect(moves.at(-1)?.[2]).toEqual({ screen: screens.QR_CODE_SUCCESS_PAID });
+    await expect(current).resolves.toMatchObject({ status: 'paid' });
   });
 });
 
-describe('the payment history', () => {
-  const entries = (sections: QRHistorySection[]) =>
-    sections.reduce((count, section) => count + section.data.length, 0);
+describe('the last order whose status is unknown', () => {
+  /** A payment whose poll ran out: the order is pending, with its id. */
+  async function unknownOrder() {
+    fakePollTimers();
+    const context = await storeOf();
+    const { paying } = await payScanned(context.store);
+    await server.setFaults([{ path: '/qr-payment/order-status', status: 200, body: PROCESSING }]);
+    await tick(context.store, ORDER_STATUS_DEADLINE_MS / ORDER_STATUS_POLL_MS + 1);
+    expect(endOf(await paying)).toBe('unknown');
+    jest.useRealTimers();
+    context.statusAsked.mockClear();
+    clearBanners();
+    return context;
+  }
 
-  it('pages by entries, merges a day split over pages, and stops asking after the last page', async () => {
-    const user = payingUser();
-    const { store } = await storeOf(user);
-    expect(store.qrHistoryLimit).toBe(10);
-    // Pages that end inside the first day of several rides, wherever the time zone puts the days.
-    const whole = await store.qrCodeService.getQRHistory(50, 0);
-    const firstLongDay = whole.items.findIndex((section) => section.data.length >= 2);
-    expect(firstLongDay).toBeGreaterThanOrEqual(0);
-    const limit = entries(whole.items.slice(0, firstLongDay)) + 1;
-    store.qrHistoryLimit = limit;
-    const pages = jest.spyOn(store.qrCodeService, 'getQRHistory');
-    await store.getQRHistory();
-    expect(store.qrHistoryOffset).toBe(limit);
-    expect(entries(store.qrHistory)).toBe(limit);
-    while (store.qrHistoryIsMore) await store.getQRHistory(true);
+  it('is asked once and said when it turns out paid, also by a store started afresh', async () => {
+    const { payment } = await unknownOrder();
+    const restarted = new QRCodeStore({ scheduleRideRating: async () => undefined });
+    await restarted.sync();
+    expect(restarted.payment.lastOrder).toEqual(payment.lastOrder);
+    const asked = jest.spyOn(restarted.qrCodeService, 'getTripStatus');
+    await server.setFaults([
+      { path: '/qr-payment/order-status', status: 200, body: PAID, times: 1 },
+    ]);
 
-    expect(pages.mock.calls.map(([, offset]) => offset)).toEqual(
-      Array.from({ length: Math.ceil(user.qrRides / limit) }, (_, page) => page * limit),
-    );
-    expect(entries(store.qrHistory)).toBe(user.qrRides);
-    expect(store.qrHistoryOffset).toBe(user.qrRides);
-    // The seed has a day split over two pages; it stays one section.
-    const received = await Promise.all(pages.mock.results.map((result) => result.value));
-    const split = received.some(
-      (page, i) => i > 0 && page.items[0]?.title === received[i - 1]!.items.at(-1)?.title,
-    );
-    expect(split).toBe(true);
-    const titles = store.qrHistory.map((section) => section.title);
-    expect(new Set(titles).size).toBe(titles.length);
-    expect(store).toMatchObject({ qrHistoryIsLoading: false, qrHistoryIsMoreLoading: false });
-
-    await store.getQRHistory(true);
-    expect(pages).toHaveBeenCalledTimes(Math.ceil(user.qrRides / limit));
-    store.resetQRHistory();
-    expect(store).toMatchObject({ qrHistory: [], qrHistoryIsMore: true, qrHistoryOffset: 0 });
+    await expect(restarted.payment.checkLastOrder()).resolves.toBe('paid');
+    expect(asked).toHaveBeenCalledTimes(1);
+    expect(shownBanners()).toEqual([
+      { kind: 'success', text: 'Последняя оплата по QR-коду прошла: проезд оплачен' },
+    ]);
+    expect(restarted.payment.lastOrder?.status).toBe('paid');
+    // Settled: nothing more to ask.
+    await expect(restarted.payment.checkLastOrder()).resolves.toBeNull();
+    expect(asked).toHaveBeenCalledTimes(1);
   });
 
-  it('keeps the list and offset when a page fails, and asks the same offset again', async () => {
-    const { store } = await storeOf();
-    await store.getQRHistory();
-    await server.setFaults([{ path: '/qr-payment/history', status: 500, times: 1 }]);
-    await store.getQRHistory(true);
-    expect(store).toMatchObject({
-      qrHistoryOffset: 10,
-      qrHistoryIsMore: true,
-      qrHistoryIsMoreLoading: false,
-    });
-    await store.getQRHistory(true);
-    expect(store.qrHistoryOffset).toBe(20);
+  it('says a declined order, and lets the code be paid without asking', async () => {
+    const { payment } = await unknownOrder();
+    await server.setFaults([
+      {
+        path: '/qr-payment/order-status',
+        status: 200,
+        body: { data: { isError: true, isPaid: false, isProcess: false } },
+      },
+    ]);
+    await expect(payment.checkLastOrder()).resolves.toBe('failed');
+    expect(shownBanners()).toEqual([
+      { kind: 'error', text: 'Последняя оплата по QR-коду не прошла, деньги не списаны' },
+    ]);
+    expect(payment.earlierOrder()).toBeNull();
   });
 
-  it('pull-to-refresh reloads from the first page and drops a further page still on its way', async () => {
-    const { store } = await storeOf();
-    await store.getQRHistory();
-    await store.getQRHistory(true);
-    expect(store.qrHistoryOffset).toBe(20);
-    await server.setFaults([{ path: '/qr-payment/history', delayMs: 400, times: 1 }]);
-    const late = store.getQRHistory(true);
-    await store.refreshQRHistory();
-    await late;
-    expect(store.qrHistoryOffset).toBe(10);
-    expect(entries(store.qrHistory)).toBe(10);
-  });
-
-  it.each([
-    {
-      name: 'into an empty list',
-      existing: [],
-      incoming: [section('Сегодня', 1, 2)],
-      merged: [section('Сегодня', 1, 2)],
-    },
-    {
-      name: 'a day split over two pages',
-      existing: [section('Сегодня', 1), section('Вчера', 2)],
-      incoming: [section('Вчера', 3), section('20 декабря', 4)],
-      merged: [section('Сегодня', 1), section('Вчера', 2, 3), section('20 декабря', 4)],
-    },
-  ])('merges sections by title: $name', ({ existing, incoming, merged }) => {
-    const list: QRHistorySection[] = existing;
-    expect(concatQrHistory(list, incoming)).toBe(list);
-    expect(list).toEqual(merged);
-  });
-});
-
-function section(title: string, ...names: number[]): QRHistorySection {
-  return {
-    title,
-    data: names.map((name) => ({
-      name: String(name),
-      amount: 46,
-      currency: '₽',
-      eventDate: '2026-12-24 10:00:00',
-      description: null,
-      qrCode: null,
-      city: null,
-      transporter: null,
-    })),
-  };
-}
-
-describe('payment cards and e-mail', () => {
-  it('init loads the cards and takes the e-mail, and its loader stops even when the list fails', async () => {
-    const { store } = await storeOf();
-    await store.init('receipts@example.ru');
-    expect(store.paymentCards.map((card) => card.cardNumber)).toEqual(
-      payingUser().paymentCards.map((card) => card.card_number),
-    );
-    expect(store.selectedPaymentCard?.isDefault).toBe(true);
-    expect(store).toMatchObject({ email: 'receipts@example.ru', paymentCardsIsLoading: false });
-
-    await server.setFaults([{ path: '/qr-payment/card', method: 'GET', status: 500, times: 1 }]);
-    await store.init('other@example.ru');
-    expect(store.paymentCardsIsLoading).toBe(false);
-  });
-
-  it('keeps the default card in the list when asked to remove it, and drops another', async () => {
-    const { store } = await storeOf();
-    await store.getPaymentCards();
-    const removals = jest.spyOn(store.qrCodeService, 'removePaymentCard');
-    const [defaultCard, other] = [
-      store.selectedPaymentCard!,
-      store.paymentCards.find((c) => !c.isDefault)!,
-    ];
-    await store.removePaymentCard(defaultCard.id!);
-    expect(removals).toHaveBeenCalledWith(defaultCard.id);
-    expect(store.paymentCards).toContain(defaultCard);
-    await store.removePaymentCard(other.id!);
-    expect(store.paymentCards.map((card) => card.id)).toEqual([defaultCard.id]);
-  });
-
-  it('selecting a card reloads the list with the new default', async () => {
-    const { store } = await storeOf();
-    await store.getPaymentCards();
-    const other = store.paymentCards.find((card) => !card.isDefault)!;
-    await store.selectPaymentCard(other.id!);
-    expect(store.selectedPaymentCard?.id).toBe(other.id);
-  });
-
-  it('changes the e-mail to the answer, and sends nothing for the same e-mail', async () => {
-    const { store } = await storeOf();
-    const changes = jest.spyOn(store.qrCodeService, 'changeEmail');
-    expect(await store.changeEmail('new.receipts@example.ru')).toBe(true);
-    expect(store.email).toBe('new.receipts@example.ru');
-    expect(await store.changeEmail('new.receipts@example.ru')).toBe(true);
-    expect(changes).toHaveBeenCalledTimes(1);
-  });
-
-  it('sets the agreement and the linking page when they arrive; sign-out forgets them', async () => {
-    const { store } = await storeOf();
-    expect(store.agreementPdfUrl).toBeNull();
-    store.getAgreementPDF();
-    expect(store.agreementPDF).toBeNull(); // completes at once, without waiting
-    await expect(store.registerPaymentCard()).resolves.toBe(true);
-    await new Promise((done) => setTimeout(done, 50));
-    expect(store.agreementPdfUrl).toMatch(/\.pdf$/);
-    expect(store.registerCardUrl?.url).toMatch(/card-link/);
-    store.setVisibleModalAddCard(true);
-    store.forgetUser();
-    expect(store).toMatchObject({
-      agreementPDF: null,
-      registerCardUrl: null,
-      visibleModalAddCard: false,
-      paymentCards: [],
-      email: '',
-    });
+  it('stays unknown without an answer: quietly in the background, said when the rider asked', async () => {
+    const { payment } = await unknownOrder();
+    await server.setFaults([{ path: '/qr-payment/order-status', drop: true }]);
+    await expect(payment.checkLastOrder()).resolves.toBeNull();
+    expect(shownBanners()).toEqual([]);
+    await expect(payment.checkLastOrder({ said: true })).resolves.toBeNull();
+    expect(shownBanners()).toEqual([{ kind: 'error', text: NO_CONNECTION }]);
+    expect(payment.earlierOrder()?.status).toBe('pending');
   });
 });
 
 describe('the introduction', () => {
+  const newStore = () => new QRCodeStore({ scheduleRideRating: async () => undefined });
+
   it('reads both flags as true with nothing stored', async () => {
-    const store = new QRCodeStore({ scheduleRideRating: async () => undefined });
+    const store = newStore();
     expect(store.visibleOnboarding).toBeNull();
     await store.sync();
     expect(store.visibleOnboarding).toEqual({ visibleOnboarding: true, visibleLinkPayment: true });
   });
 
-  it('steps through the four slides, then stores the flags and replaces the screen with the linking one', async () => {
-    const store = new QRCodeStore({ scheduleRideRating: async () => undefined });
+  it('steps through the four slides, then stores the flags and says the slides are done', async () => {
+    const store = newStore();
     store.getOnboarding();
     expect(store.onboarding.map((slide) => slide.title)).toEqual([
       'qrCode.onboarding1',
@@ -437,23 +402,22 @@ describe('the introduction', () => {
       'qrCode.onboarding4',
     ]);
     expect(store.onboardingIsLoading).toBe(false);
-    store.prevOnboarding();
-    expect(moves).toEqual([['pop']]);
-    for (let i = 0; i < 3; i += 1) store.nextOnboarding();
+    expect(store.prevOnboarding()).toBe(false); // the first slide: the screen is left
+    expect([1, 2, 3].map(() => store.nextOnboarding())).toEqual([false, false, false]);
     expect(store.activeOnboarding).toBe(3);
-    store.nextOnboarding();
+    expect(store.nextOnboarding()).toBe(true);
     expect(store.activeOnboarding).toBe(3);
-    expect(moves.at(-1)).toEqual(['replace', screens.QR_CODE_LINK_PAYMENT_CARD]);
     const stored = { visibleOnboarding: false, visibleLinkPayment: true };
     expect(store.visibleOnboarding).toEqual(stored);
     await new Promise((done) => setTimeout(done, 0));
     expect(JSON.parse((await AsyncStorage.getItem('qrOnboarding'))!)).toEqual(stored);
 
     await store.saveVisibleLinkPayment();
-    const again = new QRCodeStore({ scheduleRideRating: async () => undefined });
+    const again = newStore();
     await again.sync();
     expect(again.onboardingFlags).toEqual({ visibleOnboarding: false, visibleLinkPayment: false });
-    store.prevOnboarding();
+    expect(store.prevOnboarding()).toBe(true);
     expect(store.activeOnboarding).toBe(2);
+    expect(moves).toEqual([]);
   });
 });

@@ -23,8 +23,8 @@ export async function requestCameraPermission(): Promise<CameraPermission> {
 
 const QR_ONLY = { barcodeTypes: ['qr' as const] };
 
-export function QRScannerView({ onCodeRead, style, testID }: QRScannerViewProps) {
-  const read = useGatedReads(onCodeRead);
+export function QRScannerView({ onCodeRead, heldCode, style, testID }: QRScannerViewProps) {
+  const read = useGatedReads(onCodeRead, heldCode);
   return (
     <CameraView
       testID={testID}

@@ -56,8 +56,8 @@ const WebCameraView = lazy(() =>
   import('./WebCameraView').then((module) => ({ default: module.WebCameraView })),
 );
 
-export function QRScannerView({ onCodeRead, style, testID }: QRScannerViewProps) {
-  const read = useGatedReads(onCodeRead);
+export function QRScannerView({ onCodeRead, heldCode, style, testID }: QRScannerViewProps) {
+  const read = useGatedReads(onCodeRead, heldCode);
   const faked = cameraTesting.fake;
 
   useEffect(() => {

@@ -1,5 +1,5 @@
 import { createScanGate } from './scanGate';
-import { SCAN_REARM_MS } from './types';
+import { HELD_CODE_RELEASE_MS, SCAN_REARM_MS } from './types';
 
 describe('the scanner gate', () => {
   // Each case: reads as [milliseconds since the first read, text], and which of them pass.
@@ -45,5 +45,43 @@ describe('the scanner gate', () => {
       return gate(text);
     });
     expect(results).toEqual(passed);
+  });
+});
+
+describe('a held code', () => {
+  // Each case: reads as [milliseconds since the code was held, text], and which of them pass.
+  const cases: [string, [number, string][], boolean[]][] = [
+    [
+      'passes once it was out of view for a while and came back',
+      [
+        [200, 'A'],
+        [200 + HELD_CODE_RELEASE_MS + 1, 'A'],
+      ],
+      [false, true],
+    ],
+    ['lets another code through', [[100, 'B']], [true]],
+  ];
+
+  it.each(cases)('%s', (_name, reads, passed) => {
+    let now = 1_000_000;
+    const gate = createScanGate(SCAN_REARM_MS, () => now);
+    const start = now;
+    gate.hold('A');
+    const results = reads.map(([at, text]) => {
+      now = start + at;
+      return gate(text);
+    });
+    expect(results).toEqual(passed);
+  });
+
+  it('does not pass while it stays in view, however long the camera films it', () => {
+    let now = 1_000_000;
+    const gate = createScanGate(SCAN_REARM_MS, () => now);
+    gate.hold('A');
+    const passed = Array.from({ length: 200 }, () => {
+      now += 250; // a frame every 250 ms for 50 s
+      return gate('A');
+    });
+    expect(passed.some(Boolean)).toBe(false);
   });
 });

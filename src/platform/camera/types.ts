@@ -9,6 +9,8 @@ export type CameraPermission = 'granted' | 'denied' | 'blocked' | 'unavailable';
 
 /** After a code is read, codes are ignored this long; then the scanner reads again. */
 export const SCAN_REARM_MS = 5000;
+/** A held code not seen for this long has left the view: its next read counts. */
+export const HELD_CODE_RELEASE_MS = 1500;
 
 export type QRScannerViewProps = {
   /**
@@ -16,6 +18,12 @@ export type QRScannerViewProps = {
    * arrives for `SCAN_REARM_MS`.
    */
   onCodeRead: (text: string) => void;
+  /**
+   * A code not reported while it stays in view: one the server refused (its banner shows once),
+   * or the one that led on (coming back does not bounce the rider forward). A new object holds
+   * the same code anew.
+   */
+  heldCode?: { code: string } | null;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 };

@@ -99,8 +99,8 @@ describe('the rows of the QR history', () => {
 
   it('show the seeded rides of the user, newest first, by day', async () => {
     const { stores } = await openHistory();
-    expect(stores.qrCodeStore.qrHistoryOffset).toBe(10);
-    const times = stores.qrCodeStore.qrHistory.flatMap((section) =>
+    expect(stores.qrCodeStore.history.qrHistoryOffset).toBe(10);
+    const times = stores.qrCodeStore.history.qrHistory.flatMap((section) =>
       section.data.map((entry) => entry.eventDate ?? ''),
     );
     expect(times).toHaveLength(10);
@@ -179,35 +179,69 @@ describe('loading the QR history', () => {
   it('starts from the first page again after the screen was left and opened again', async () => {
     const stores = new RootStore();
     const { unmount } = await openHistory(stores);
-    const firstPage = toJS(stores.qrCodeStore.qrHistory);
-    await act(() => stores.qrCodeStore.getQRHistory(true));
-    expect(stores.qrCodeStore.qrHistoryOffset).toBe(20);
+    const firstPage = toJS(stores.qrCodeStore.history.qrHistory);
+    await act(() => stores.qrCodeStore.history.getQRHistory(true));
+    expect(stores.qrCodeStore.history.qrHistoryOffset).toBe(20);
 
     await act(async () => unmount());
-    expect(stores.qrCodeStore.qrHistory).toEqual([]);
-    expect(stores.qrCodeStore.qrHistoryOffset).toBe(0);
+    expect(stores.qrCodeStore.history.qrHistory).toEqual([]);
+    expect(stores.qrCodeStore.history.qrHistoryOffset).toBe(0);
 
     await renderScreen(QRCodeHistoryScreen, { stores, routeName: screens.QR_CODE_HISTORY });
     await screen.findAllByTestId('QR_HISTORY_RIDE');
-    expect(stores.qrCodeStore.qrHistoryOffset).toBe(10);
-    expect(toJS(stores.qrCodeStore.qrHistory)).toEqual(firstPage);
+    expect(stores.qrCodeStore.history.qrHistoryOffset).toBe(10);
+    expect(toJS(stores.qrCodeStore.history.qrHistory)).toEqual(firstPage);
   });
 
   it('reloads the first page when the list is pulled down, after further pages were shown', async () => {
     const { stores } = await openHistory();
-    await act(() => stores.qrCodeStore.getQRHistory(true));
-    expect(stores.qrCodeStore.qrHistoryOffset).toBe(20);
-    const firstPageTitles = stores.qrCodeStore.qrHistory.map((section) => section.title);
+    await act(() => stores.qrCodeStore.history.getQRHistory(true));
+    expect(stores.qrCodeStore.history.qrHistoryOffset).toBe(20);
+    const firstPageTitles = stores.qrCodeStore.history.qrHistory.map((section) => section.title);
 
     // A ride paid meanwhile on another phone: the refreshed first page starts with it.
     await answerHistoryOnce([{ title: 'Сегодня', data: [ride({ name: 'Трамвай № 99' })] }]);
     const list = screen.getByTestId('QR_HISTORY_LIST');
     await act(async () => list.props.refreshControl.props.onRefresh());
-    await waitFor(() => expect(stores.qrCodeStore.qrHistoryIsLoading).toBe(false));
-    expect(stores.qrCodeStore.qrHistoryOffset).toBe(1);
-    expect(stores.qrCodeStore.qrHistory.map((section) => section.title)).toEqual(['Сегодня']);
+    await waitFor(() => expect(stores.qrCodeStore.history.status).toBe('loaded'));
+    expect(stores.qrCodeStore.history.qrHistoryOffset).toBe(1);
+    expect(stores.qrCodeStore.history.qrHistory.map((section) => section.title)).toEqual([
+      'Сегодня',
+    ]);
     expect(screen.getByText('Трамвай № 99')).toBeTruthy();
     expect(firstPageTitles.length).toBeGreaterThan(1);
+  });
+
+  it.each([
+    ['no answer', { drop: true }],
+    ['a server error', { status: 500 }],
+  ])(
+    'a first page with %s says so with "Обновить", never "История пуста", and loads again',
+    async (_, rule) => {
+      await server.setFaults([{ path: HISTORY_PATH, ...rule, times: 1 }]);
+      const signedIn = await signInAs(server, rider().phone);
+      const stores = new RootStore();
+      stores.authStore.setToken(signedIn.token ?? '');
+      await renderScreen(QRCodeHistoryScreen, { stores, routeName: screens.QR_CODE_HISTORY });
+      const failure = await screen.findByTestId('QR_HISTORY.failed');
+      expect(within(failure).getByText('Не удалось загрузить данные')).toBeTruthy();
+      expect(screen.queryByText('История пуста')).toBeNull();
+      await fireEvent.press(within(failure).getByRole('button', { name: 'Обновить' }));
+      expect(await screen.findAllByTestId('QR_HISTORY_RIDE')).not.toHaveLength(0);
+      expect(screen.queryByTestId('QR_HISTORY.failed')).toBeNull();
+    },
+  );
+
+  it('a further page that fails offers "Обновить" at the end of the list', async () => {
+    const { stores } = await openHistory();
+    await server.setFaults([{ path: HISTORY_PATH, drop: true, times: 1 }]);
+    const list = screen.getByTestId('QR_HISTORY_LIST');
+    await act(async () => list.props.onEndReached());
+    const end = await screen.findByTestId('QR_HISTORY_MORE.failed');
+    expect(stores.qrCodeStore.history.qrHistoryOffset).toBe(10);
+    await fireEvent.press(within(end).getByRole('button', { name: 'Обновить' }));
+    await waitFor(() => expect(stores.qrCodeStore.history.qrHistoryOffset).toBe(20));
+    expect(screen.queryByTestId('QR_HISTORY_MORE.failed')).toBeNull();
   });
 
   it('shows only a loader while the first page loads, and "История пуста" for no rides', async () => {

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { RefreshControl, StyleSheet, View } from 'react-native';
 
 import { useRootStore } from '@/app/rootStore';
-import { Colors, FocusAwareStatusBar, Loader } from '@/components';
+import { Colors, FocusAwareStatusBar, LoadStateView } from '@/components';
 import type { QRHistoryEntry } from '@/models/QRCode';
 import { screens } from '@/navigation/screens';
 
@@ -13,60 +13,64 @@ import {
   type QRHistoryReceiptSheetHandle,
 } from './history/QRHistoryReceiptSheet';
 
-/** The rides paid by QR code, page by page, each with its receipt. */
+/**
+ * The rides paid by QR code, page by page, each with its receipt. A first page that failed says
+ * so with "Обновить" (never "История пуста"), and keeps the rides shown before; a further page
+ * that failed offers "Обновить" at the end of the list.
+ */
 export const QRCodeHistoryScreen = observer(function QRCodeHistoryScreen() {
   const { qrCodeStore } = useRootStore();
+  const { history } = qrCodeStore;
   const receipt = useRef<QRHistoryReceiptSheetHandle>(null);
 
   // Loaded afresh on every visit; leaving the screen forgets it.
   useEffect(() => {
-    void qrCodeStore.getQRHistory();
-    return () => qrCodeStore.resetQRHistory();
-  }, [qrCodeStore]);
+    void history.getQRHistory();
+    return () => history.resetQRHistory();
+  }, [history]);
 
-  const loadMore = useCallback(() => void qrCodeStore.getQRHistory(true), [qrCodeStore]);
+  const loadMore = useCallback(() => void history.getQRHistory(true), [history]);
   const openReceipt = useCallback(
     (entry: QRHistoryEntry) => {
-      qrCodeStore.setQRHistoryItem(entry);
+      history.setQRHistoryItem(entry);
       receipt.current?.open();
     },
-    [qrCodeStore],
+    [history],
   );
 
-  const isEmpty = qrCodeStore.qrHistory.length === 0;
-  const refreshing = qrCodeStore.qrHistoryIsLoading && !isEmpty;
+  const sections = history.qrHistory;
+  const hasContent = sections.length > 0;
+  const refreshing = history.firstPage.isLoading && hasContent;
   const refreshControl = useMemo(
-    () => (
-      <RefreshControl
-        refreshing={refreshing}
-        onRefresh={() => void qrCodeStore.refreshQRHistory()}
-      />
-    ),
-    [refreshing, qrCodeStore],
+    () => <RefreshControl refreshing={refreshing} onRefresh={() => void history.getQRHistory()} />,
+    [refreshing, history],
   );
 
   return (
     <View style={styles.screen} testID={screens.QR_CODE_HISTORY}>
       <FocusAwareStatusBar barStyle="dark-content" />
-      {qrCodeStore.qrHistoryIsLoading && isEmpty ? (
-        <View style={styles.loading}>
-          <Loader color={Colors.blue500} />
-        </View>
-      ) : (
+      <LoadStateView
+        status={history.status}
+        hasContent={hasContent}
+        onRetry={() => void history.getQRHistory()}
+        style={styles.state}
+        testID="QR_HISTORY"
+      >
         <QRHistoryList
-          sections={qrCodeStore.qrHistory}
-          isMoreLoading={qrCodeStore.qrHistoryIsMoreLoading}
+          sections={sections}
+          nextPageStatus={history.nextPageStatus}
           onEndReached={loadMore}
+          onRetryNextPage={() => void history.retryQRHistoryPage()}
           onPressRide={openReceipt}
           refreshControl={refreshControl}
         />
-      )}
-      <QRHistoryReceiptSheet ref={receipt} entry={qrCodeStore.qrHistoryItem} />
+      </LoadStateView>
+      <QRHistoryReceiptSheet ref={receipt} entry={history.qrHistoryItem} />
     </View>
   );
 });
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.white },
-  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  state: { flex: 1 },
 });

@@ -16,18 +16,18 @@ export const CARD_LINK_FAILURE = 'callback/failure';
  * server's push, which closes the page itself. `onClose` runs after the close cross hid it.
  */
 export const CardLinkPage = observer(function CardLinkPage({ onClose }: { onClose: () => void }) {
-  const { qrCodeStore } = useRootStore();
+  const { cards } = useRootStore().qrCodeStore;
   const { t } = useTranslation();
-  const url = qrCodeStore.registerCardUrl?.url ?? '';
+  const url = cards.registerCardUrl?.url ?? '';
 
   // The page never outlives the screen that opened it.
-  useEffect(() => () => qrCodeStore.setVisibleModalAddCard(false), [qrCodeStore]);
+  useEffect(() => () => cards.setVisibleModalAddCard(false), [cards]);
 
   const onPageChange = (state: WebNavigationState) => {
     // A page already closed says nothing more (a load's end repeats the address).
-    if (!qrCodeStore.visibleModalAddCard) return;
+    if (!cards.visibleModalAddCard) return;
     if (state.url?.includes(CARD_LINK_FAILURE)) {
-      qrCodeStore.setVisibleModalAddCard(false);
+      cards.setVisibleModalAddCard(false);
       NotificationHelper.showError(t('qrCode.failureBindPaymentCardMessage'));
     }
   };
@@ -35,9 +35,9 @@ export const CardLinkPage = observer(function CardLinkPage({ onClose }: { onClos
   return (
     <WebView
       url={url}
-      isVisible={qrCodeStore.visibleModalAddCard && url !== ''}
+      isVisible={cards.visibleModalAddCard && url !== ''}
       handleCloseModal={() => {
-        qrCodeStore.setVisibleModalAddCard(false);
+        cards.setVisibleModalAddCard(false);
         onClose();
       }}
       handleWebViewChange={onPageChange}

@@ -18,8 +18,9 @@ import {
 import { fieldRules } from '@/helpers/FormValidation';
 import type { User } from '@/models/User';
 import { useTranslation } from '@/localization';
-import { NavigationService } from '@/navigation/NavigationService';
+import { whileFocused } from '@/navigation/focus';
 import { screens } from '@/navigation/screens';
+import type { ScreenProps } from '@/navigation/types';
 import { useMounted } from '@/screens/add-card/useMounted';
 
 import { CardLinkPage } from './QRCodeLinkPaymentCardPage';
@@ -38,8 +39,11 @@ export function prefilledPaymentEmail(user: Pick<User, 'email' | 'email_payment'
  * Links a bank card for QR payment: the receipt e-mail is confirmed, the provider's page is
  * obtained and shown. Once a page has been obtained the QR tab opens the scanner directly.
  */
-export const QRCodeLinkPaymentCardScreen = observer(function QRCodeLinkPaymentCardScreen() {
+export const QRCodeLinkPaymentCardScreen = observer(function QRCodeLinkPaymentCardScreen({
+  navigation,
+}: ScreenProps<'QR_CODE_LINK_PAYMENT_CARD'>) {
   const { qrCodeStore, userStore } = useRootStore();
+  const { cards } = qrCodeStore;
   const { t } = useTranslation();
   const mounted = useMounted();
   const [linking, setLinking] = useState(false);
@@ -55,14 +59,16 @@ export const QRCodeLinkPaymentCardScreen = observer(function QRCodeLinkPaymentCa
   }, [user, getFieldState, setValue]);
 
   const link = handleSubmit(async ({ email }) => {
-    void qrCodeStore.changeEmail(email.trim());
+    // Not waited for: a failed change says so, and the linking goes on.
+    void cards.changeEmail(email.trim());
     setLinking(true);
-    const obtained = await qrCodeStore.registerPaymentCard();
+    const page = await cards.registerPaymentCard();
     if (!mounted.current) return;
     setLinking(false);
-    if (!obtained) return;
-    qrCodeStore.setVisibleModalAddCard(true);
+    // No page: the failure has been said, and the flags stay as they were.
+    if (!page.ok) return;
     void qrCodeStore.saveVisibleLinkPayment();
+    whileFocused(navigation, () => cards.setVisibleModalAddCard(true));
   });
 
   return (
@@ -107,7 +113,7 @@ export const QRCodeLinkPaymentCardScreen = observer(function QRCodeLinkPaymentCa
       <CardLinkPage
         onClose={() => {
           // Linked or not, the user goes on to the scanner.
-          NavigationService.replace(screens.QR_CODE_SCAN);
+          navigation.replace(screens.QR_CODE_SCAN);
         }}
       />
     </View>
@@ -134,8 +140,8 @@ const AgreementLine = observer(function AgreementLine() {
 
   const ask = () => {
     setState('loading');
-    void qrCodeStore.getAgreementPDF().then((arrived) => {
-      if (mounted.current && !arrived) setState('failed');
+    void qrCodeStore.cards.getAgreementPDF().then((agreement) => {
+      if (mounted.current && !agreement.ok) setState('failed');
     });
   };
 
@@ -163,7 +169,7 @@ const AgreementLine = observer(function AgreementLine() {
         </Text>
       </Pressable>
       <PdfModal
-        url={qrCodeStore.agreementPdfUrl ?? undefined}
+        url={qrCodeStore.cards.agreementPdfUrl ?? undefined}
         isVisible={visible}
         title={t('documents.recurringPayments')}
         onCloseModal={() => setVisible(false)}

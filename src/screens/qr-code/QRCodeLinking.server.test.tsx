@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { RootStore } from '@/app/rootStore';
 import { screens } from '@/navigation/screens';
@@ -128,7 +128,7 @@ describe('the bank-card linking screen', () => {
 
   async function obtainPage(stores: RootStore) {
     await fireEvent.press(screen.getByTestId('QR_CODE_LINK_PAYMENT_CARD.link'));
-    await settle(() => stores.qrCodeStore.visibleModalAddCard);
+    await settle(() => stores.qrCodeStore.cards.visibleModalAddCard);
   }
 
   it.each([
@@ -163,7 +163,7 @@ describe('the bank-card linking screen', () => {
 
     await fireEvent.press(screen.getByTestId('WebViewModal.close'));
     await settle(() => currentRoute().name === screens.QR_CODE_SCAN);
-    expect(stores.qrCodeStore.visibleModalAddCard).toBe(false);
+    expect(stores.qrCodeStore.cards.visibleModalAddCard).toBe(false);
     expect(await storedFlags()).toEqual({ visibleOnboarding: false, visibleLinkPayment: false });
   });
 
@@ -176,6 +176,20 @@ describe('the bank-card linking screen', () => {
     expect(page()).toBeNull();
     expect(visibleBanner()).toEqual({ kind: 'error', text: 'Привязка карты отменена' });
     expect(currentRoute().name).toBe(screens.QR_CODE_LINK_PAYMENT_CARD);
+  });
+
+  it.each([
+    ['no answer', { drop: true }, 'Нет соединения. Проверьте интернет и попробуйте ещё раз'],
+    ['a server error', { status: 500 }, 'Ошибка сервера'],
+  ])('a page asked for with %s says so and keeps the flags', async (_, rule, said) => {
+    const stores = await signedInStores(withPaymentEmail());
+    await openLinking(stores);
+    await server.setFaults([{ path: '/api/v1/qr-payment/card/register', ...rule, times: 1 }]);
+    await fireEvent.press(screen.getByTestId('QR_CODE_LINK_PAYMENT_CARD.link'));
+    await waitFor(() => expect(visibleBanner()).toEqual({ kind: 'error', text: said }));
+    expect(page()).toBeNull();
+    expect(await storedFlags()).toBeNull();
+    expect(screen.getByTestId('QR_CODE_LINK_PAYMENT_CARD.link')).toBeEnabled();
   });
 
   it('an invalid e-mail shows its message and asks for no page', async () => {
@@ -199,8 +213,10 @@ describe('the bank-card linking screen', () => {
     expect(screen.queryByTestId('PdfModal.document')).toBeNull();
 
     await fireEvent.press(screen.getByText('ОБНОВИТЬ'));
-    await settle(() => stores.qrCodeStore.agreementPdfUrl !== null);
-    expect(stores.qrCodeStore.agreementPdfUrl).toBe(`${server.url}/docs/recurrent-payments.pdf`);
+    await settle(() => stores.qrCodeStore.cards.agreementPdfUrl !== null);
+    expect(stores.qrCodeStore.cards.agreementPdfUrl).toBe(
+      `${server.url}/docs/recurrent-payments.pdf`,
+    );
     expect(screen.getByTestId('PdfModal.document')).toBeTruthy();
     expect(screen.queryByText('Что-то пошло не так')).toBeNull();
   });

@@ -9,8 +9,8 @@ import { AgEnum, Button, Colors, Loader, Text } from '@/components';
 import { BackIcon } from '@/components/icons/BackIcon';
 import type { Onboarding } from '@/models/QRCode';
 import { useTranslation } from '@/localization';
-import { NavigationService } from '@/navigation/NavigationService';
 import { screens } from '@/navigation/screens';
+import type { ScreenProps } from '@/navigation/types';
 
 const PICTURE_MAX_WIDTH = 280;
 
@@ -18,7 +18,9 @@ const PICTURE_MAX_WIDTH = 280;
  * The four slides that introduce QR payment. "Пропустить" and "Продолжить" on the last slide lead
  * to the bank-card linking; the back arrow goes one slide back, or leaves from the first.
  */
-export const QRCodeOnboardingScreen = observer(function QRCodeOnboardingScreen() {
+export const QRCodeOnboardingScreen = observer(function QRCodeOnboardingScreen({
+  navigation,
+}: ScreenProps<'QR_CODE_ONBOARDING'>) {
   const { qrCodeStore } = useRootStore();
   const { t } = useTranslation();
   const insets = useSafeAreaInsets();
@@ -27,9 +29,16 @@ export const QRCodeOnboardingScreen = observer(function QRCodeOnboardingScreen()
     qrCodeStore.getOnboarding();
   }, [qrCodeStore]);
 
+  const toLinking = () => navigation.replace(screens.QR_CODE_LINK_PAYMENT_CARD);
   const skip = () => {
     void qrCodeStore.saveVisibleOnboarding();
-    NavigationService.replace(screens.QR_CODE_LINK_PAYMENT_CARD);
+    toLinking();
+  };
+  const next = () => {
+    if (qrCodeStore.nextOnboarding()) toLinking();
+  };
+  const back = () => {
+    if (!qrCodeStore.prevOnboarding()) navigation.goBack();
   };
 
   const slide = qrCodeStore.onboarding[qrCodeStore.activeOnboarding];
@@ -53,7 +62,7 @@ export const QRCodeOnboardingScreen = observer(function QRCodeOnboardingScreen()
           accessibilityRole="button"
           accessibilityLabel={t('default.back')}
           hitSlop={12}
-          onPress={qrCodeStore.prevOnboarding}
+          onPress={back}
         >
           <BackIcon />
         </Pressable>
@@ -72,7 +81,7 @@ export const QRCodeOnboardingScreen = observer(function QRCodeOnboardingScreen()
       <Button
         testID="QR_CODE_ONBOARDING.next"
         title={t('default.next')}
-        onPress={qrCodeStore.nextOnboarding}
+        onPress={next}
         style={styles.next}
       />
     </View>

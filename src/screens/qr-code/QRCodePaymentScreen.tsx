@@ -1,27 +1,74 @@
 import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useRootStore } from '@/app/rootStore';
 import { AgEnum, Button, ButtonType, Colors, Text } from '@/components';
 import { BigTransportIcon } from '@/components/icons/BigTransportIcon';
+import { AlertHelper } from '@/helpers/AlertHelper';
+import { NotificationHelper } from '@/helpers/NotificationHelper';
 import { TextHelper } from '@/helpers/TextHelper';
+import type { LastQROrder, LastQROrderStatus } from '@/stores/QRCodeStore';
 import { useTranslation } from '@/localization';
-import { NavigationService } from '@/navigation/NavigationService';
+import { whileFocused } from '@/navigation/focus';
 import { screens } from '@/navigation/screens';
+import type { ScreenProps } from '@/navigation/types';
 
 /**
  * The scanned trip and its fare, and the button that pays it with the default bank card. An
- * order whose status could not be learnt in time is never offered for paying again: the user is
- * sent to the payment history, where the outcome shows.
+ * earlier order of the same vehicle is shown first: one whose status is unknown is never offered
+ * for paying again before the rider has seen so (and can check it), and paying again within 30
+ * minutes of a paid one asks first.
  */
-export const QRCodePaymentScreen = observer(function QRCodePaymentScreen() {
+export const QRCodePaymentScreen = observer(function QRCodePaymentScreen({
+  navigation,
+}: ScreenProps<'QR_CODE_PAYMENT'>) {
   const { qrCodeStore } = useRootStore();
+  const { payment } = qrCodeStore;
   const { t } = useTranslation();
   const insets = useSafeAreaInsets();
-  const { trip, qrCode, paymentTripIsLoading, canPayTrip } = qrCodeStore;
-  const statusUnknown = qrCodeStore.orderStatusUnknown && qrCodeStore.orderedQrCode === qrCode;
+  const { trip, paymentTripIsLoading, canPayTrip } = payment;
+  const earlier = payment.earlierOrder();
   const place = [trip?.city, trip?.transporter].filter(Boolean).join(', ');
+
+  const pay = async () => {
+    const outcome = await payment.paymentTrip();
+    // A failed pay request has been said; one that may have created an order shows below.
+    if (!outcome.ok) return;
+    const end = outcome.value;
+    if (end.status === 'paid') {
+      const params = { amount: end.order.amount };
+      const shown = whileFocused(navigation, () =>
+        navigation.navigate(screens.QR_CODE_SUCCESS_PAID, params),
+      );
+      // The rider has gone elsewhere meanwhile: told where they are.
+      if (!shown) NotificationHelper.showSuccess(t('qrCode.tripPaid'));
+    } else if (end.status === 'declined') {
+      NotificationHelper.showError(t('qrCode.paymentFailed'));
+    } else if (end.status === 'unknown') {
+      NotificationHelper.showError(t('qrCode.paymentStatusUnknown'));
+    }
+  };
+
+  // Paying the same vehicle again soon after an order: the rider says so first.
+  const payAfterAsking = () => {
+    const earlier = payment.earlierOrder();
+    if (!earlier) {
+      void pay();
+      return;
+    }
+    AlertHelper.showTwoButtonsAlert(
+      t('qrCode.paymentQR'),
+      t('qrCode.alreadyPaid', { minutes: payment.minutesSince(earlier) }),
+      t('qrCode.cancel'),
+      t('qrCode.payAgain'),
+      undefined,
+      () => void pay(),
+    );
+  };
+
+  const statusUnknown = earlier?.status === 'pending';
 
   return (
     <View testID={screens.QR_CODE_PAYMENT} style={styles.page}>
@@ -51,26 +98,38 @@ export const QRCodePaymentScreen = observer(function QRCodePaymentScreen() {
         >
           {place}
         </Text>
-        {statusUnknown ? (
+        {statusUnknown ? <UnknownOrder order={earlier} /> : null}
+        {payment.pollingOrderUuid !== null && payment.statusUnanswered ? (
+          // Said while it lasts; the poll keeps asking.
           <Text
-            testID="QR_CODE_PAYMENT.statusUnknown"
+            testID="QR_CODE_PAYMENT.status.failed"
             accessibilityRole="alert"
             Ag={AgEnum.Body}
             align="center"
             style={styles.unknown}
           >
-            {t('qrCode.paymentStatusUnknown')}
+            {t('qrCode.statusNoAnswer')}
           </Text>
         ) : null}
       </ScrollView>
       <View style={[styles.footer, { paddingBottom: insets.bottom + 16 }]}>
         {statusUnknown ? (
-          <Button
-            testID="QR_CODE_PAYMENT.history"
-            type={ButtonType.Outline}
-            title={t('qrCode.historyPayment')}
-            onPress={() => NavigationService.navigate(screens.QR_CODE_HISTORY)}
-          />
+          <>
+            {earlier.orderUuid ? <CheckStatusButton /> : null}
+            <Button
+              testID="QR_CODE_PAYMENT.history"
+              type={ButtonType.Outline}
+              title={t('qrCode.historyPayment')}
+              onPress={() => navigation.navigate(screens.QR_CODE_HISTORY)}
+            />
+            <Button
+              testID="QR_CODE_PAYMENT.payAgain"
+              type={ButtonType.Transparent}
+              title={t('qrCode.payAgain')}
+              disabled={!canPayTrip}
+              onPress={payAfterAsking}
+            />
+          </>
         ) : (
           <Button
             testID="QR_CODE_PAYMENT.pay"
@@ -78,11 +137,55 @@ export const QRCodePaymentScreen = observer(function QRCodePaymentScreen() {
             loadingLabel={t('default.checkingPayment')}
             loading={paymentTripIsLoading}
             disabled={!paymentTripIsLoading && !canPayTrip}
-            onPress={() => void qrCodeStore.paymentTrip()}
+            onPress={payAfterAsking}
           />
         )}
       </View>
     </View>
+  );
+});
+
+/** An earlier order of this vehicle whose outcome the app does not know. */
+const UnknownOrder = observer(function UnknownOrder({ order }: { order: LastQROrder }) {
+  const { t } = useTranslation();
+  return (
+    <View testID="QR_CODE_PAYMENT.statusUnknown" accessibilityRole="alert" style={styles.unknown}>
+      <Text Ag={AgEnum.Body} align="center">
+        {order.orderUuid ? t('qrCode.paymentStatusUnknown') : t('qrCode.paymentNoAnswer')}
+      </Text>
+    </View>
+  );
+});
+
+/** Asks once where the earlier order stands; a paid or declined one is said in a banner. */
+const CheckStatusButton = observer(function CheckStatusButton() {
+  const { qrCodeStore } = useRootStore();
+  const { t } = useTranslation();
+  const [learnt, setLearnt] = useState<LastQROrderStatus | null>(null);
+  const check = async () => {
+    setLearnt(await qrCodeStore.payment.checkLastOrder({ said: true }));
+  };
+  return (
+    <>
+      {learnt === 'pending' ? (
+        <Text
+          testID="QR_CODE_PAYMENT.stillProcessing"
+          accessibilityRole="alert"
+          Ag={AgEnum.Subtitle}
+          color={Colors.gray500}
+          align="center"
+          style={styles.processing}
+        >
+          {t('qrCode.stillProcessing')}
+        </Text>
+      ) : null}
+      <Button
+        testID="QR_CODE_PAYMENT.checkStatus"
+        title={t('qrCode.checkStatus')}
+        loading={qrCodeStore.payment.orderStatusIsChecking}
+        onPress={() => void check()}
+      />
+    </>
   );
 });
 
@@ -98,5 +201,6 @@ const styles = StyleSheet.create({
   },
   date: { marginTop: 32 },
   unknown: { marginTop: 24 },
-  footer: { paddingHorizontal: 16, paddingTop: 8 },
+  processing: { marginBottom: 8 },
+  footer: { paddingHorizontal: 16, paddingTop: 8, gap: 8 },
 });

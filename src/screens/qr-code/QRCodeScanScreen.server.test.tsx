@@ -98,8 +98,8 @@ describe('reading codes', () => {
     const [fare] = seed.fareCodes;
     await showCode(fare!.code);
     await settle(() => currentRoute().name === screens.QR_CODE_PAYMENT);
-    expect(stores.qrCodeStore.qrCode).toBe(fare!.code);
-    expect(stores.qrCodeStore.trip?.itinerary).toContain(fare!.bus_number);
+    expect(stores.qrCodeStore.payment.qrCode).toBe(fare!.code);
+    expect(stores.qrCodeStore.payment.trip?.itinerary).toContain(fare!.bus_number);
   });
 
   it('a code the server refuses leaves the scanner in place with the server banner', async () => {
@@ -109,11 +109,54 @@ describe('reading codes', () => {
     await settle(() => shownBanners().length > 0);
     expect(shownBanners()).toEqual([{ kind: 'error', text: 'Не тот код' }]);
     expect(currentRoute().name).toBe(screens.QR_CODE_SCAN);
-    expect(stores.qrCodeStore.qrCode).toBeNull();
+    expect(stores.qrCodeStore.payment.qrCode).toBeNull();
     // The same code right away is not sent again: the scanner has not re-armed yet.
     await showCode('https://example.org/menu');
     await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
     expect(shownBanners()).toHaveLength(1);
+  });
+
+  it('a refused code kept in view is sent once; once it was out of view it is sent again', async () => {
+    await server.setFaults([{ path: SCAN_PATH, status: 400, body: { message: 'Не тот код' } }]);
+    const stores = await openScanner('granted');
+    const scans = jest.spyOn(stores.qrCodeStore.qrCodeService, 'getQrCodeData');
+    await showCode('https://example.org/menu');
+    await settle(() => shownBanners().length > 0);
+    // The camera films it for 20 s, a frame every 250 ms: nothing more goes out. Only the clock
+    // is fake; the requests keep their real timers.
+    jest.useFakeTimers({
+      now: Date.now(),
+      doNotFake: ['setTimeout', 'clearTimeout', 'setImmediate', 'nextTick', 'queueMicrotask'],
+    });
+    try {
+      for (let frame = 0; frame < 80; frame += 1) {
+        jest.setSystemTime(Date.now() + 250);
+        await showCode('https://example.org/menu');
+      }
+      expect(scans).toHaveBeenCalledTimes(1);
+      // Turned away for 2 s, then back: read again.
+      jest.setSystemTime(Date.now() + 2_000);
+      await showCode('https://example.org/menu');
+      await settle(() => shownBanners().length === 2);
+      expect(scans).toHaveBeenCalledTimes(2);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('back from the confirmation with the code still in view stays on the scanner', async () => {
+    const stores = await openScanner('granted');
+    const scans = jest.spyOn(stores.qrCodeStore.qrCodeService, 'getQrCodeData');
+    const [fare] = seed.fareCodes;
+    await showCode(fare!.code);
+    await settle(() => currentRoute().name === screens.QR_CODE_PAYMENT);
+    await act(() => NavigationService.pop());
+    await settle(() => currentRoute().name === screens.QR_CODE_SCAN);
+    await waitFor(() => expect(cameraTestSide.mounted).toBe(true));
+    await showCode(fare!.code);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
+    expect(currentRoute().name).toBe(screens.QR_CODE_SCAN);
+    expect(scans).toHaveBeenCalledTimes(1);
   });
 
   it('an empty read sends nothing', async () => {
@@ -156,6 +199,12 @@ describe('the camera and the focus', () => {
       presentAway: false,
       presentBack: true,
     });
+  });
+
+  it('the history is there without the camera too', async () => {
+    await openScanner('denied');
+    await fireEvent.press(await screen.findByRole('button', { name: 'История оплат' }));
+    await waitFor(() => expect(currentRoute().name).toBe(screens.QR_CODE_HISTORY));
   });
 
   it('the history button opens the history', async () => {

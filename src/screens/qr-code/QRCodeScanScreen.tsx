@@ -1,3 +1,4 @@
+import { useFocusEffect } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useState } from 'react';
 import { Dimensions, Pressable, StyleSheet, View } from 'react-native';
@@ -17,8 +18,11 @@ import { useHeaderBottomForBanners } from '@/components/bannerAnchor';
 import { BackIcon } from '@/components/icons/BackIcon';
 import { LinkHelper } from '@/helpers/LinkHelper';
 import { useTranslation } from '@/localization';
+import { whileFocused } from '@/navigation/focus';
 import { NavigationService } from '@/navigation/NavigationService';
 import { screens } from '@/navigation/screens';
+import type { ScreenProps } from '@/navigation/types';
+import { isRefusal } from '@/stores/QRCodeStore';
 import { QRScannerView } from '@/platform/camera';
 
 import { useCameraPermitted, useCameraWhileFocused } from './QRCodeScanHooks';
@@ -26,17 +30,55 @@ import { useCameraPermitted, useCameraWhileFocused } from './QRCodeScanHooks';
 const FRAME_MARGIN = 16;
 const BACK_SIDE = 24;
 
-/** The camera under a dark overlay with a clear square: every code read goes to the server. */
-export const QRCodeScanScreen = observer(function QRCodeScanScreen() {
+/**
+ * The camera under a dark overlay with a clear square: every code read goes to the server, and an
+ * accepted one opens the confirmation while the scanner is still in front.
+ */
+export const QRCodeScanScreen = observer(function QRCodeScanScreen({
+  navigation,
+}: ScreenProps<'QR_CODE_SCAN'>) {
   const { qrCodeStore } = useRootStore();
+  const { payment } = qrCodeStore;
   const permitted = useCameraPermitted();
   const cameraPresent = useCameraWhileFocused();
   // Sized once: the scanner does not follow window changes while it is open.
   const [frameSide] = useState(() => Dimensions.get('window').width - 2 * FRAME_MARGIN);
-  const onCodeRead = useCallback(
-    (code: string) => void qrCodeStore.getQrCodeData(code),
-    [qrCodeStore],
+
+  // Showing again after an order whose status is unknown: its status is asked once.
+  useFocusEffect(
+    useCallback(() => {
+      void payment.checkLastOrder();
+    }, [payment]),
   );
+
+  // The code the camera keeps back while it stays in view: one the server refused (its banner
+  // shows once), or the one that led on to the confirmation (coming back does not bounce).
+  const [heldCode, setHeldCode] = useState<{ code: string } | null>(null);
+
+  const onCodeRead = useCallback(
+    async (code: string) => {
+      // One code at a time: reads while one is with the server are dropped.
+      if (payment.codeIsChecking) return;
+      const outcome = await payment.getQrCodeData(code);
+      if (outcome.ok) {
+        setHeldCode({ code });
+        whileFocused(navigation, () => navigation.navigate(screens.QR_CODE_PAYMENT));
+      } else if (isRefusal(outcome.problem)) {
+        setHeldCode({ code });
+      }
+      // No answer or a server error: the code is read again once the scanner re-arms.
+    },
+    [payment, navigation],
+  );
+
+  // Back from the confirmation with the code still in view: held anew, so nothing moves on.
+  useFocusEffect(
+    useCallback(() => {
+      setHeldCode((held) => (held ? { code: held.code } : held));
+    }, []),
+  );
+
+  const openHistory = () => navigation.navigate(screens.QR_CODE_HISTORY);
 
   return (
     <View testID={screens.QR_CODE_SCAN} style={styles.page}>
@@ -47,19 +89,20 @@ export const QRCodeScanScreen = observer(function QRCodeScanScreen() {
             <QRScannerView
               testID="QR_CODE_SCAN.camera"
               style={StyleSheet.absoluteFill}
-              onCodeRead={onCodeRead}
+              onCodeRead={(code) => void onCodeRead(code)}
+              heldCode={heldCode}
             />
           ) : null}
-          <ScanOverlay frameSide={frameSide} />
+          <ScanOverlay frameSide={frameSide} onHistory={openHistory} />
         </>
       ) : (
-        <NoCameraAccess />
+        <NoCameraAccess onHistory={openHistory} />
       )}
     </View>
   );
 });
 
-function ScanOverlay({ frameSide }: { frameSide: number }) {
+function ScanOverlay({ frameSide, onHistory }: { frameSide: number; onHistory: () => void }) {
   const { t } = useTranslation();
   const insets = useSafeAreaInsets();
   // Banners (a refused code) start under the back arrow, which stays usable.
@@ -96,15 +139,15 @@ function ScanOverlay({ frameSide }: { frameSide: number }) {
           title={t('qrCode.historyPayment')}
           textColor={Colors.white}
           style={styles.history}
-          onPress={() => NavigationService.navigate(screens.QR_CODE_HISTORY)}
+          onPress={onHistory}
         />
       </View>
     </View>
   );
 }
 
-/** No camera: the way to the phone's settings, and back to the home tabs. */
-function NoCameraAccess() {
+/** No camera: the way to the phone's settings, the receipts all the same, and back home. */
+function NoCameraAccess({ onHistory }: { onHistory: () => void }) {
   const { t } = useTranslation();
   const insets = useSafeAreaInsets();
   const palette = usePalette();
@@ -138,6 +181,14 @@ function NoCameraAccess() {
           </Text>
         </Pressable>
       </View>
+      {/* Receipts stay reachable without the camera. */}
+      <Button
+        testID="QR_CODE_SCAN.noAccessHistory"
+        type={ButtonType.Outline}
+        title={t('qrCode.historyPayment')}
+        style={[styles.noAccessHistory, { marginBottom: insets.bottom + 32 }]}
+        onPress={onHistory}
+      />
     </View>
   );
 }
@@ -158,4 +209,5 @@ const styles = StyleSheet.create({
   noAccessBack: { alignSelf: 'flex-start', marginTop: 10 },
   noAccessBody: { flex: 1, justifyContent: 'center' },
   settingsLink: { marginTop: 8, alignSelf: 'center' },
+  noAccessHistory: { alignSelf: 'stretch' },
 });

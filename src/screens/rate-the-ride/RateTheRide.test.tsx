@@ -158,6 +158,7 @@ describe('RateTheRide', () => {
   it.each([
     ['stars without a comment', 4, '', true],
     ['a comment without stars', 0, 'Чисто и тепло', true],
+    ['stars and a comment of blanks only', 4, '   ', true],
     ['stars and a comment', 4, 'Чисто и тепло', false],
   ])('the send button with %s: disabled %s', async (_case, stars, text, disabled) => {
     await openSheet(['12']);
@@ -199,20 +200,12 @@ describe('RateTheRide', () => {
     ]);
   });
 
-  it('a 200 with another body than "success" leaves the form as it was, ready to send again', async () => {
-    await openSheet(['12']);
-    await rate(4);
-    await server.setFaults([{ path: '/user/feedback', status: 200, body: 'queued' }]);
-    await comment('Чисто и тепло');
-    await fireEvent.press(sendButton());
-    await waitFor(() => expect(sendButton()).toBeEnabled(), slow);
-    expect(screen.queryByTestId(`${SHEET}.thanks`)).toBeNull();
-    expect(screen.queryByTestId(`${SHEET}.failure`)).toBeNull();
-    expect(screen.getByTestId(`${SHEET}.comment`).props.value).toBe('Чисто и тепло');
-    expect(screen.getByTestId(`${SHEET}.star.4`)).toBeChecked();
-  });
-
   it.each([
+    [
+      'the server answers 200 with another body than "success"',
+      { status: 200, body: 'queued' },
+      'Неизвестная ошибка',
+    ],
     ['the server refuses it', { status: 500 }, 'Внутренняя ошибка сервера'],
     ['an HTML error page comes back', { html: true }, 'Неизвестная ошибка'],
     [
@@ -227,7 +220,8 @@ describe('RateTheRide', () => {
     await server.setFaults([{ path: '/user/feedback', ...fault }]);
     await fireEvent.press(sendButton());
 
-    await screen.findByTestId(`${SHEET}.failure`, {}, slow);
+    await screen.findByTestId(`${SHEET}.failed`, {}, slow);
+    expect(screen.queryByTestId(`${SHEET}.thanks`)).toBeNull();
     expect(screen.getByText('Ошибка')).toBeTruthy();
     expect(screen.getByText(message)).toBeTruthy();
   });

@@ -63,9 +63,9 @@ export class RateTheRideModel {
     };
   }
 
-  /** The send button is off until there are both stars and a comment. */
+  /** The send button is off until there are both stars and a comment (blanks are none). */
   get sendDisabled(): boolean {
-    return this.rating === 0 || this.comment === '';
+    return this.rating === 0 || this.comment.trim() === '';
   }
 
   setComment(comment: string): void {
@@ -111,7 +111,8 @@ export class RateTheRideModel {
     this.sending = false;
     if (outcome.kind === 'accepted') this.result = { kind: 'success' };
     else if (outcome.kind === 'failed') this.result = failureOf(outcome);
-    // 200 with another body: the form stays as it was, ready to be sent again.
+    // 200 with another body than "success": the server did not take it, and that is said.
+    else this.result = { kind: 'failure', noAnswer: false, message: '' };
   }
 
   private takeWork(): void {

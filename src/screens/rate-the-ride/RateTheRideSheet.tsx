@@ -114,7 +114,7 @@ function ResultView({ result }: { result: RatingResult }) {
   return (
     <View
       style={[styles.body, styles.result]}
-      testID={`${SHEET_ID}.${success ? 'thanks' : 'failure'}`}
+      testID={`${SHEET_ID}.${success ? 'thanks' : 'failed'}`}
     >
       <View aria-hidden importantForAccessibility="no-hide-descendants">
         {success ? <CheckIcon revertColor /> : <ClearCircleIcon size={72} />}

@@ -1,11 +1,11 @@
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { Controller, useForm } from 'react-hook-form';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useRootStore } from '@/app/rootStore';
-import { AgEnum, Colors, Input, Text } from '@/components';
+import { AgEnum, Colors, Input, Loader, Text } from '@/components';
 import { CheckCircleFillIcon } from '@/components/icons/CheckCircleFillIcon';
 import { CheckCircleUnFillIcon } from '@/components/icons/CheckCircleUnFillIcon';
 import { ClearCircleIcon } from '@/components/icons/ClearCircleIcon';
@@ -15,6 +15,7 @@ import { CardHelper } from '@/helpers/CardHelper';
 import { fieldRules, validateValue } from '@/helpers/FormValidation';
 import type { PaymentCard } from '@/models/QRCode';
 import { useTranslation } from '@/localization';
+import { useMounted } from '@/screens/add-card/useMounted';
 
 const EMAIL_RULES = ['email', 'required'] as const;
 
@@ -38,9 +39,9 @@ function CardLogo({ card }: { card: PaymentCard }) {
 }
 
 /**
- * The cards outside the edit mode: pressing one makes it the default (the dialog says so at
- * once), "Добавить карту" opens the provider's page, and the receipt e-mail is saved when the
- * field is left with a valid address.
+ * The cards outside the edit mode: pressing one makes it the default (the dialog says so once the
+ * server has accepted), "Добавить карту" opens the provider's page, and the receipt e-mail is saved
+ * when the field is left with a valid address.
  */
 export const PaymentQRCodeContent = observer(function PaymentQRCodeContent({
   onAddCard,
@@ -49,12 +50,19 @@ export const PaymentQRCodeContent = observer(function PaymentQRCodeContent({
   onAddCard: () => void;
   adding: boolean;
 }) {
-  const { qrCodeStore } = useRootStore();
+  const { cards } = useRootStore().qrCodeStore;
   const { t } = useTranslation();
+  const mounted = useMounted();
+  // The card whose make-default request is on its way: one at a time.
+  const [choosing, setChoosing] = useState<number | null>(null);
 
-  const choose = (card: PaymentCard) => {
-    if (card.id === null) return;
-    void qrCodeStore.selectPaymentCard(card.id);
+  const choose = async (card: PaymentCard) => {
+    if (card.id === null || choosing !== null) return;
+    setChoosing(card.id);
+    const outcome = await cards.selectPaymentCard(card.id);
+    if (!mounted.current) return;
+    setChoosing(null);
+    if (!outcome.ok) return;
     AlertHelper.showOneButtonAlert(
       t('profile.selectNewCard'),
       t('profile.farePayment', { numberCard: numberOf(card) }),
@@ -65,14 +73,16 @@ export const PaymentQRCodeContent = observer(function PaymentQRCodeContent({
   return (
     <View>
       <View role="radiogroup" aria-label={t('profile.paymentMethod')}>
-        {qrCodeStore.paymentCards.map((card, index) => (
+        {cards.paymentCards.map((card, index) => (
           <Pressable
             key={card.id ?? `card-${index}`}
             testID="PAYMENT_QR_CODE.card"
             accessibilityRole="radio"
             aria-checked={card.isDefault === true}
+            aria-busy={choosing === card.id}
             accessibilityLabel={numberOf(card)}
-            onPress={() => choose(card)}
+            disabled={choosing !== null}
+            onPress={() => void choose(card)}
             style={styles.row}
           >
             <CardLogo card={card} />
@@ -80,7 +90,13 @@ export const PaymentQRCodeContent = observer(function PaymentQRCodeContent({
               {numberOf(card)}
             </Text>
             <View aria-hidden importantForAccessibility="no-hide-descendants">
-              {card.isDefault ? <CheckCircleFillIcon /> : <CheckCircleUnFillIcon />}
+              {choosing === card.id ? (
+                <Loader size="small" testID="PAYMENT_QR_CODE.choosing" />
+              ) : card.isDefault ? (
+                <CheckCircleFillIcon />
+              ) : (
+                <CheckCircleUnFillIcon />
+              )}
             </View>
           </Pressable>
         ))}
@@ -108,14 +124,15 @@ export const PaymentQRCodeContent = observer(function PaymentQRCodeContent({
 /** The receipt e-mail: saved on leaving the field when valid, then the profile is refreshed. */
 const ReceiptEmail = observer(function ReceiptEmail() {
   const { qrCodeStore, userStore } = useRootStore();
+  const { cards } = qrCodeStore;
   const { t } = useTranslation();
   const { control, getFieldState, setValue, trigger } = useForm<{ email: string }>({
     mode: 'onChange',
-    defaultValues: { email: qrCodeStore.email },
+    defaultValues: { email: cards.email },
   });
 
   // The e-mail the store learns (the list loaded) fills a field the user has not touched.
-  const stored = qrCodeStore.email;
+  const stored = cards.email;
   useEffect(() => {
     if (!getFieldState('email').isDirty) setValue('email', stored);
   }, [stored, getFieldState, setValue]);
@@ -124,8 +141,9 @@ const ReceiptEmail = observer(function ReceiptEmail() {
     await trigger('email');
     const email = value.trim();
     if (validateValue(email, EMAIL_RULES) !== null) return;
-    const saved = await qrCodeStore.changeEmail(email);
-    if (saved) await userStore.getUserInfo();
+    // A change that failed has been said; the field keeps what was typed.
+    const saved = await cards.changeEmail(email);
+    if (saved.ok) await userStore.getUserInfo();
   };
 
   return (
@@ -157,29 +175,48 @@ const ReceiptEmail = observer(function ReceiptEmail() {
   );
 });
 
-/** The edit mode: each card with its removal; a default card stays listed (the server keeps it). */
+/**
+ * The edit mode: each card with its removal. A card leaves the list once the server removed it;
+ * one it refuses to remove (the default card while others are linked) stays, with its reason.
+ */
 export const PaymentQRCodeEditContent = observer(function PaymentQRCodeEditContent() {
-  const { qrCodeStore } = useRootStore();
+  const { cards } = useRootStore().qrCodeStore;
   const { t } = useTranslation();
+  const mounted = useMounted();
+  const [removing, setRemoving] = useState<number | null>(null);
+
+  const remove = async (id: number) => {
+    if (removing !== null) return;
+    setRemoving(id);
+    await cards.removePaymentCard(id);
+    if (mounted.current) setRemoving(null);
+  };
+
   return (
     <View>
-      {qrCodeStore.paymentCards.map((card, index) => (
+      {cards.paymentCards.map((card, index) => (
         <View key={card.id ?? `card-${index}`} testID="PAYMENT_QR_CODE.editCard" style={styles.row}>
           <CardLogo card={card} />
           <Text Ag={AgEnum.Body} style={styles.number}>
             {numberOf(card)}
           </Text>
-          <Pressable
-            testID="PAYMENT_QR_CODE.remove"
-            accessibilityRole="button"
-            accessibilityLabel={t('qrCode.removeCard', { numberCard: numberOf(card) })}
-            hitSlop={12}
-            onPress={() => {
-              if (card.id !== null) void qrCodeStore.removePaymentCard(card.id);
-            }}
-          >
-            <ClearCircleIcon />
-          </Pressable>
+          {removing === card.id ? (
+            <Loader size="small" testID="PAYMENT_QR_CODE.removing" />
+          ) : (
+            <Pressable
+              testID="PAYMENT_QR_CODE.remove"
+              accessibilityRole="button"
+              accessibilityLabel={t('qrCode.removeCard', { numberCard: numberOf(card) })}
+              accessibilityState={{ disabled: removing !== null }}
+              disabled={removing !== null}
+              hitSlop={12}
+              onPress={() => {
+                if (card.id !== null) void remove(card.id);
+              }}
+            >
+              <ClearCircleIcon />
+            </Pressable>
+          )}
         </View>
       ))}
     </View>

@@ -10,6 +10,7 @@ import { NavigationService } from '@/navigation/NavigationService';
 import { screens } from '@/navigation/screens';
 import type { ScreenProps } from '@/navigation/types';
 
+import { clearBanners, shownBanners } from '../../../test/flashMessageDouble';
 import { recordNavigation } from '../../../test/navigation';
 import { setUpOperatorServer, signInAs } from '../../../test/operatorClient';
 import type { SeedUser } from '../../../test/operatorServer';
@@ -30,6 +31,7 @@ jest.mock('@/platform/webview', () => {
 
 const { server, seed } = setUpOperatorServer();
 const CARDS_PATH = '/api/v1/qr-payment/card';
+const NO_CONNECTION = 'Нет соединения. Проверьте интернет и попробуйте ещё раз';
 
 const userWith = (cards: (count: number) => boolean): SeedUser => {
   const user = seed.users.find((candidate) => cards(candidate.paymentCards.length));
@@ -43,13 +45,17 @@ async function openCards(user: SeedUser) {
   stores.authStore.setToken(signedIn.token ?? '');
   await stores.userStore.getUserInfo();
   await renderStack(stores, [[screens.PAYMENT_QR_CODE, PaymentQRCodeScreen]]);
-  await settle(() => !stores.qrCodeStore.paymentCardsIsLoading);
+  await settle(() => !stores.qrCodeStore.cards.paymentCardsIsLoading);
+  clearBanners();
   return stores;
 }
 
 const rows = () => screen.queryAllByTestId('PAYMENT_QR_CODE.card');
 const logoOf = (row: ReturnType<typeof rows>[number]) =>
   within(row).getByTestId('PAYMENT_QR_CODE.logo', { includeHiddenElements: true }).props.source;
+
+/** The list's reload after a change has landed. */
+const reloaded = (stores: RootStore) => settle(() => !stores.qrCodeStore.cards.list.isLoading);
 
 afterEach(() => jest.restoreAllMocks());
 
@@ -101,43 +107,91 @@ describe('the payment cards', () => {
     expect(logoOf(mir!)).toEqual([expect.objectContaining({ uri: settings.mirLogoUrl })]);
   });
 
-  it('pressing another card makes it the default; the default one again still asks and tells', async () => {
+  it('pressing another card makes it the default, told once the server accepted; the default one again still asks and tells', async () => {
     const stores = await openCards(userWith((count) => count > 1));
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
     const select = jest.spyOn(stores.qrCodeStore.qrCodeService, 'selectPaymentCard');
-    const [first, second] = stores.qrCodeStore.paymentCards;
+    const [first, second] = stores.qrCodeStore.cards.paymentCards;
     expect(first?.isDefault).toBe(true);
 
+    await server.setFaults([
+      { path: `${CARDS_PATH}/${second?.id}/default`, delayMs: 200, times: 1 },
+    ]);
     await fireEvent.press(rows()[1]!);
+    // Not before the answer: the row shows that it waits.
+    expect(alert).not.toHaveBeenCalled();
+    expect(
+      screen.getByTestId('PAYMENT_QR_CODE.choosing', { includeHiddenElements: true }),
+    ).toBeTruthy();
+    await settle(() => alert.mock.calls.length === 1);
     expect(alert).toHaveBeenLastCalledWith(
       'Выбрана новая карта',
       `Оплата за проезд будет списываться с карты ${second?.cardNumber}`,
       [expect.objectContaining({ text: 'Понятно' })],
       expect.anything(),
     );
-    await settle(() => stores.qrCodeStore.selectedPaymentCard?.id === second?.id);
+    await settle(() => stores.qrCodeStore.cards.selectedPaymentCard?.id === second?.id);
     expect(rows()[1]).toBeChecked();
 
     await fireEvent.press(rows()[1]!);
+    await settle(() => alert.mock.calls.length === 2);
     expect(select).toHaveBeenCalledTimes(2);
     expect(select).toHaveBeenLastCalledWith(second?.id);
-    expect(alert).toHaveBeenCalledTimes(2);
   });
 
-  it('the edit mode removes a card at once and "Сохранить" sends nothing more', async () => {
+  it.each([
+    ['no answer', { drop: true }, NO_CONNECTION],
+    ['a server error', { status: 500 }, 'Ошибка сервера'],
+  ])('a card chosen with %s shows no dialog and stays as it was', async (_, rule, said) => {
     const stores = await openCards(userWith((count) => count > 1));
-    const before = stores.qrCodeStore.paymentCards.length;
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    const [, second] = stores.qrCodeStore.cards.paymentCards;
+    await server.setFaults([{ path: `${CARDS_PATH}/${second?.id}/default`, ...rule, times: 1 }]);
+    await fireEvent.press(rows()[1]!);
+    await settle(() => shownBanners().length > 0);
+    expect(shownBanners().at(-1)).toEqual({ kind: 'error', text: said });
+    expect(alert).not.toHaveBeenCalled();
+    expect(rows()[0]).toBeChecked();
+    expect(rows()[1]).not.toBeChecked();
+  });
+
+  it('the edit mode removes a card once the server did, and "Сохранить" sends nothing more', async () => {
+    const stores = await openCards(userWith((count) => count > 1));
+    const before = stores.qrCodeStore.cards.paymentCards.length;
     await fireEvent.press(screen.getByText('Редактировать'));
     expect(screen.queryByTestId('PAYMENT_QR_CODE.email')).toBeNull();
     expect(screen.queryByText('Добавить карту')).toBeNull();
-    const other = stores.qrCodeStore.paymentCards.find((card) => !card.isDefault);
+    const other = stores.qrCodeStore.cards.paymentCards.find((card) => !card.isDefault);
     await fireEvent.press(screen.getByLabelText(`Удалить карту ${other?.cardNumber}`));
+    await settle(() => stores.qrCodeStore.cards.paymentCards.length === before - 1);
+    await reloaded(stores);
     expect(screen.getAllByTestId('PAYMENT_QR_CODE.editCard')).toHaveLength(before - 1);
     await fireEvent.press(screen.getByText('Сохранить'));
     expect(rows()).toHaveLength(before - 1);
-    // The server removed it too: a reload lists the same.
-    await act(() => stores.qrCodeStore.getPaymentCards());
-    expect(stores.qrCodeStore.paymentCards).toHaveLength(before - 1);
+  });
+
+  it('removing the only card leaves the list empty, with the add row back', async () => {
+    const stores = await openCards(userWith((count) => count === 1));
+    await fireEvent.press(screen.getByText('Редактировать'));
+    await fireEvent.press(screen.getByLabelText(/^Удалить карту /));
+    await settle(() => stores.qrCodeStore.cards.paymentCards.length === 0);
+    await reloaded(stores);
+    expect(screen.queryAllByTestId('PAYMENT_QR_CODE.editCard')).toHaveLength(0);
+    expect(screen.getByText('Добавить карту')).toBeTruthy();
+    expect(screen.queryByTestId('PAYMENT_QR_CODE.edit')).toBeNull();
+  });
+
+  it('a removal without an answer says so and keeps the card listed', async () => {
+    const stores = await openCards(userWith((count) => count > 1));
+    const before = stores.qrCodeStore.cards.paymentCards.length;
+    const other = stores.qrCodeStore.cards.paymentCards.find((card) => !card.isDefault)!;
+    await fireEvent.press(screen.getByText('Редактировать'));
+    await server.setFaults([{ path: `${CARDS_PATH}/${other.id}`, method: 'DELETE', drop: true }]);
+    await fireEvent.press(screen.getByLabelText(`Удалить карту ${other.cardNumber}`));
+    await settle(() => shownBanners().length > 0);
+    await reloaded(stores);
+    expect(shownBanners()).toEqual([{ kind: 'error', text: NO_CONNECTION }]);
+    expect(screen.getAllByTestId('PAYMENT_QR_CODE.editCard')).toHaveLength(before);
   });
 
   it('leaving the e-mail field with an invalid address sends nothing and says why', async () => {
@@ -156,17 +210,31 @@ describe('the payment cards', () => {
     await fireEvent.changeText(field, 'new.receipts@example.ru');
     await fireEvent(field, 'blur');
     await settle(() => stores.userStore.user?.email_payment === 'new.receipts@example.ru');
-    expect(stores.qrCodeStore.email).toBe('new.receipts@example.ru');
+    expect(stores.qrCodeStore.cards.email).toBe('new.receipts@example.ru');
   });
 
-  it('a list that failed to load offers "Обновить" instead of a loader', async () => {
+  it('an address saved without an answer says so, and the field keeps it', async () => {
+    const stores = await openCards(userWith((count) => count > 0));
+    const before = stores.qrCodeStore.cards.email;
+    await server.setFaults([{ path: '/user/change-payment-email', drop: true, times: 1 }]);
+    const field = screen.getByTestId('PAYMENT_QR_CODE.email');
+    await fireEvent.changeText(field, 'new.receipts@example.ru');
+    await fireEvent(field, 'blur');
+    await settle(() => shownBanners().length > 0);
+    expect(shownBanners()).toEqual([{ kind: 'error', text: NO_CONNECTION }]);
+    expect(stores.qrCodeStore.cards.email).toBe(before);
+    expect(screen.getByTestId('PAYMENT_QR_CODE.email').props.value).toBe('new.receipts@example.ru');
+  });
+
+  it('a list that failed to load says so with "Обновить" instead of a loader', async () => {
     await server.setFaults([{ path: CARDS_PATH, method: 'GET', status: 500, times: 1 }]);
     const stores = await openCards(userWith((count) => count > 0));
-    expect(screen.getByTestId('DataShower.error')).toBeTruthy();
-    expect(screen.queryByTestId('DataShower.loading')).toBeNull();
-    await fireEvent.press(screen.getByText('ОБНОВИТЬ'));
+    const failure = screen.getByTestId('PAYMENT_QR_CODE.cards.failed');
+    expect(screen.queryByTestId('PAYMENT_QR_CODE.cards.loading')).toBeNull();
+    expect(screen.queryByText('Добавить карту')).toBeNull();
+    await fireEvent.press(within(failure).getByRole('button'));
     await settle(() => rows().length > 0);
-    expect(rows()).toHaveLength(stores.qrCodeStore.paymentCards.length);
+    expect(rows()).toHaveLength(stores.qrCodeStore.cards.paymentCards.length);
   });
 });
 
@@ -175,7 +243,7 @@ describe('linking another card', () => {
 
   async function openPage(stores: RootStore) {
     await fireEvent.press(screen.getByText('Добавить карту'));
-    await settle(() => stores.qrCodeStore.visibleModalAddCard);
+    await settle(() => stores.qrCodeStore.cards.visibleModalAddCard);
     return String(page()?.props.url);
   }
 

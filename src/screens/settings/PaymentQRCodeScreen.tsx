@@ -11,12 +11,14 @@ import {
   Button,
   ButtonType,
   Colors,
-  DataShower,
+  LoadStateView,
   Text,
   type SwipeableModalHandle,
 } from '@/components';
 import { useTranslation } from '@/localization';
+import { whileFocused } from '@/navigation/focus';
 import { screens } from '@/navigation/screens';
+import type { ScreenProps } from '@/navigation/types';
 import { useMounted } from '@/screens/add-card/useMounted';
 import { CardLinkPage } from '@/screens/qr-code/QRCodeLinkPaymentCardPage';
 
@@ -26,24 +28,25 @@ import { PaymentQRCodeTerms } from './PaymentQRCodeTerms';
 /**
  * The bank cards linked for QR payment: the default one marked, another made the default,
  * removals in the edit mode, a new card linked on the provider's page, the receipt e-mail and the
- * terms. A list that could not be loaded offers "Обновить" instead of a loader without end.
+ * terms. A list that could not be loaded says so with "Обновить" (and keeps the cards shown
+ * before); nothing on it changes before the server accepted.
  */
-export const PaymentQRCodeScreen = observer(function PaymentQRCodeScreen() {
+export const PaymentQRCodeScreen = observer(function PaymentQRCodeScreen({
+  navigation,
+}: ScreenProps<'PAYMENT_QR_CODE'>) {
   const { qrCodeStore, userStore } = useRootStore();
   const { t } = useTranslation();
   const insets = useSafeAreaInsets();
   const mounted = useMounted();
   const terms = useRef<SwipeableModalHandle>(null);
+  const { cards } = qrCodeStore;
   const [editing, setEditing] = useState(false);
-  const [failed, setFailed] = useState(false);
   const [adding, setAdding] = useState(false);
 
   const load = useCallback(async () => {
-    setFailed(false);
     // The profile may not be known yet: the e-mail is then empty until it is.
-    const loaded = await qrCodeStore.init(userStore.user?.email_payment ?? '');
-    if (mounted.current) setFailed(!loaded);
-  }, [qrCodeStore, userStore, mounted]);
+    await cards.init(userStore.user?.email_payment ?? '');
+  }, [cards, userStore]);
 
   // Every time the screen comes to the front: a card linked meanwhile is listed.
   useFocusEffect(
@@ -54,13 +57,13 @@ export const PaymentQRCodeScreen = observer(function PaymentQRCodeScreen() {
 
   const addCard = async () => {
     setAdding(true);
-    const obtained = await qrCodeStore.registerPaymentCard();
+    const page = await cards.registerPaymentCard();
     if (!mounted.current) return;
     setAdding(false);
-    if (obtained) qrCodeStore.setVisibleModalAddCard(true);
+    if (page.ok) whileFocused(navigation, () => cards.setVisibleModalAddCard(true));
   };
 
-  const hasCards = qrCodeStore.paymentCards.length > 0;
+  const hasCards = cards.paymentCards.length > 0;
   // With no card left there is nothing to edit, and the add row must come back.
   const editShown = editing && hasCards;
 
@@ -74,7 +77,7 @@ export const PaymentQRCodeScreen = observer(function PaymentQRCodeScreen() {
           <Text Ag={AgEnum.Subtitle1} color={Colors.gray300} accessibilityRole="header">
             {t('profile.paymentMethod')}
           </Text>
-          {hasCards && !failed ? (
+          {hasCards ? (
             <Pressable
               testID="PAYMENT_QR_CODE.edit"
               accessibilityRole="button"
@@ -87,17 +90,18 @@ export const PaymentQRCodeScreen = observer(function PaymentQRCodeScreen() {
             </Pressable>
           ) : null}
         </View>
-        <DataShower
-          loading={qrCodeStore.paymentCardsIsLoading}
-          success={!failed}
-          updateAction={() => void load()}
+        <LoadStateView
+          status={cards.list.status}
+          hasContent={hasCards}
+          onRetry={() => void load()}
+          testID="PAYMENT_QR_CODE.cards"
         >
           {editShown ? (
             <PaymentQRCodeEditContent />
           ) : (
             <PaymentQRCodeContent onAddCard={() => void addCard()} adding={adding} />
           )}
-        </DataShower>
+        </LoadStateView>
         <View style={styles.bottom}>
           <View aria-hidden importantForAccessibility="no-hide-descendants" style={styles.picture}>
             <PaymentsPicture />

@@ -3,7 +3,8 @@ import { useCallback, useMemo, useState, type ReactElement } from 'react';
 import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AgEnum, Colors, Loader, Text } from '@/components';
+import { AgEnum, Colors, ListEndState, Text } from '@/components';
+import type { PageStatus } from '@/helpers/loadStatus';
 import { useTranslation } from '@/localization';
 import type { QRHistoryEntry, QRHistorySection } from '@/models/QRCode';
 
@@ -12,8 +13,10 @@ import { rideRows, type RideRow } from './rideRows';
 
 type Props = {
   sections: readonly QRHistorySection[];
-  isMoreLoading: boolean;
+  /** Where the next page stands: a loader under the last row, or its failure with "Обновить". */
+  nextPageStatus: PageStatus;
   onEndReached: () => void;
+  onRetryNextPage: () => void;
   onPressRide: (entry: QRHistoryEntry) => void;
   refreshControl?: ReactElement;
 };
@@ -26,8 +29,9 @@ const STICKY_HEADERS = { offset: 0, useNativeDriver: false };
 /** The rides paid by QR code, by day, loading further pages at its end. */
 export function QRHistoryList({
   sections,
-  isMoreLoading,
+  nextPageStatus,
   onEndReached,
+  onRetryNextPage,
   onPressRide,
   refreshControl,
 }: Props) {
@@ -91,9 +95,7 @@ export function QRHistoryList({
         </View>
       }
       ListFooterComponent={
-        isMoreLoading ? (
-          <Loader color={Colors.blue500} style={styles.more} testID="QR_HISTORY_MORE" />
-        ) : null
+        <ListEndState status={nextPageStatus} onRetry={onRetryNextPage} testID="QR_HISTORY_MORE" />
       }
     />
   );
@@ -108,5 +110,4 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.white,
   },
   empty: { alignItems: 'center', justifyContent: 'center', padding: 16 },
-  more: { marginVertical: 16 },
 });
