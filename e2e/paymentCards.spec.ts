@@ -95,4 +95,7 @@ test('the terms of the service, and a receipt e-mail saved on leaving the field'
   await expect(sheet.getByRole('heading', { name: 'Гарантии безопасности' })).toBeVisible();
   await expect(sheet.getByRole('heading', { name: 'Возврат денежных средств' })).toBeVisible();
   await page.screenshot({ path: `${SHOTS}/terms.png` });
+  // Escape closes the sheet in the browser, which has no back key.
+  await page.keyboard.press('Escape');
+  await expect(sheet).toHaveCount(0);
 });

@@ -219,5 +219,15 @@ test.describe('settings', () => {
     await shown(page, 'SETTING.language').click();
     await expect(shown(page, 'APP_LANGUAGE')).toBeVisible();
     expect(await overflowingTexts(page), 'the languages').toEqual([]);
+
+    // Tatar's longer words: the profile's header wraps instead of being cut.
+    await shown(page, 'APP_LANGUAGE').getByRole('radio', { name: 'Татарча' }).click();
+    await shown(page, 'Header.back').click();
+    await shown(page, 'SETTING.profile').click();
+    const profile = shown(page, 'PROFILE_EDIT');
+    await expect(profile.getByRole('textbox').first()).toBeVisible();
+    await expect(page.getByRole('heading', { name: tatar.default.userInfo })).toBeVisible();
+    await page.screenshot({ path: `${SHOTS}/large-profile-tatar.png` });
+    expect(await overflowingTexts(page), 'the profile in Tatar').toEqual([]);
   });
 });

@@ -1,6 +1,14 @@
 import { BottomSheetModal, BottomSheetScrollView } from '@gorhom/bottom-sheet';
-import { useCallback, useImperativeHandle, useRef, type ReactNode, type Ref } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import {
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useRef,
+  useState,
+  type ReactNode,
+  type Ref,
+} from 'react';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useTranslation } from '@/localization';
@@ -37,7 +45,7 @@ const Backdrop = sheetBackdrop({ opacity: 0.5 });
 
 /**
  * A sheet as high as its content, rising from the bottom above everything else. It closes on a
- * tap outside it, a swipe down or its close cross.
+ * tap outside it, a swipe down, its close cross, or Escape in the browser.
  */
 export function SwipeableModal({
   modalizeRef,
@@ -52,11 +60,25 @@ export function SwipeableModal({
   const insets = useSafeAreaInsets();
   const { t } = useTranslation();
   const reduceMotion = useReduceMotion();
+  const [open, setOpen] = useState(false);
   useImperativeHandle(modalizeRef, () => ({
-    open: () => sheet.current?.present(),
+    open: () => {
+      setOpen(true);
+      sheet.current?.present();
+    },
     close: () => sheet.current?.dismiss(),
   }));
   const close = useCallback(() => sheet.current?.dismiss(), []);
+
+  // The browser has no back key: Escape closes the open sheet for keyboard users.
+  useEffect(() => {
+    if (!open || Platform.OS !== 'web' || typeof document === 'undefined') return;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') sheet.current?.dismiss();
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [open]);
 
   return (
     <BottomSheetModal
@@ -69,7 +91,10 @@ export function SwipeableModal({
       handleComponent={null}
       backdropComponent={Backdrop}
       backgroundStyle={styles.background}
-      onDismiss={onClose}
+      onDismiss={() => {
+        setOpen(false);
+        onClose?.();
+      }}
     >
       <BottomSheetScrollView
         testID={testID}
