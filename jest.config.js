@@ -19,13 +19,12 @@ const transpiledPackages = [
   'pure-rand',
 ];
 
-// The app's clock and fake timers start at the test clock, whatever the hour (test/clock.js).
-const { testClockMs } = require('./test/clock.js');
-
 const common = {
+  // The app's clock and fake timers start at the test clock, whatever the hour (test/clock.js):
+  // the clock is the environments' and the set-up's, never a value of this configuration, so
+  // that a run at another clock reuses the cached transforms (test/environment.js).
   setupFiles: ['<rootDir>/test/setupClock.ts'],
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
-  fakeTimers: { now: testClockMs() },
   transformIgnorePatterns: [
     `/node_modules/(?!(${transpiledPackages.join('|')}))`,
     '/node_modules/react-native-reanimated/plugin/',
@@ -54,6 +53,7 @@ module.exports = {
       ...common,
       displayName: 'native',
       preset: 'jest-expo/ios',
+      testEnvironment: '<rootDir>/test/environment.native.js',
       resolver: '<rootDir>/jest.resolver.native.js',
       setupFiles: [...common.setupFiles, 'react-native-gesture-handler/jestSetup.js'],
       setupFilesAfterEnv: [
@@ -69,6 +69,7 @@ module.exports = {
       ...common,
       displayName: 'web',
       preset: 'jest-expo/web',
+      testEnvironment: '<rootDir>/test/environment.web.js',
       testMatch: ['<rootDir>/src/**/*.web.test.[jt]s?(x)'],
       moduleNameMapper: {
         ...common.moduleNameMapper,

@@ -164,21 +164,25 @@ try {
   symlinkSync(join(root, 'node_modules'), join(project, 'node_modules'), 'dir');
   const { dependencies = {} } = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8'));
 
-  const prebuilt = await commandStep(
-    'expo prebuild (android, ios)',
-    'expo',
-    ['prebuild', '--no-install', '--platform', 'all'],
-    project,
-  );
-  await commandStep(
-    'codegen of every native library (android, ios)',
-    'node',
-    [
-      join('node_modules', 'react-native', 'scripts', 'generate-codegen-artifacts.js'),
-      ...['--path', project, '--targetPlatform', 'all', '--outputPath', join(workDir, 'codegen')],
-    ],
-    project,
-  );
+  // The code generator reads only the libraries' specs, into a folder of its own: it runs beside
+  // the prebuild. The bundles wait for the native projects, whose engine settings they check.
+  const [prebuilt] = await Promise.all([
+    commandStep(
+      'expo prebuild (android, ios)',
+      'expo',
+      ['prebuild', '--no-install', '--platform', 'all'],
+      project,
+    ),
+    commandStep(
+      'codegen of every native library (android, ios)',
+      'node',
+      [
+        join('node_modules', 'react-native', 'scripts', 'generate-codegen-artifacts.js'),
+        ...['--path', project, '--targetPlatform', 'all', '--outputPath', join(workDir, 'codegen')],
+      ],
+      project,
+    ),
+  ]);
   // The two bundles build at the same time: each takes tens of seconds.
   await Promise.all(
     ['android', 'ios'].map((platform) => {

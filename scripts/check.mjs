@@ -15,7 +15,8 @@ const args = process.argv.slice(2);
 const baseArg = args.includes('--base') ? args[args.indexOf('--base') + 1] : null;
 
 /** Jest's own set-up: a change here can touch any test, so all of Jest runs. */
-const JEST_WIDE = /^(jest\.[^/]+|babel\.config\.js|package-lock\.json|test\/setup[^/]*)$/;
+const JEST_WIDE =
+  /^(jest\.[^/]+|babel\.config\.js|package-lock\.json|test\/(setup|environment|clock)[^/]*)$/;
 /** Files Jest can follow through imports. */
 const JEST_SOURCE = /\.(ts|tsx|js|jsx|json)$/;
 const CACHE = join(root, 'node_modules', '.cache');

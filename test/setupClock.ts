@@ -1,7 +1,7 @@
 // Jest: the app's clock is the test clock (test/clock.js), as the operator server's is, so that
 // the dates the app asks for and the days the server answers agree at any hour. Only `Date` is
 // shifted, and it keeps running; timers stay real. Fake timers start at the test clock too
-// (`fakeTimers.now` in jest.config.js), and `jest.useRealTimers()` comes back to this `Date`.
+// (test/environment.js), and `jest.useRealTimers()` comes back to this `Date`.
 import { testClockMs } from './clock';
 
 type AppClock = { realDate: DateConstructor; offsetMs: number };

@@ -1,0 +1,4 @@
+// The web project's Jest environment, at the test clock (test/environment.js).
+const { atTestClock } = require('./environment.js');
+
+module.exports = atTestClock(require('jest-environment-jsdom').TestEnvironment);
