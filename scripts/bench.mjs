@@ -127,7 +127,9 @@ async function measureOnce(start, origin) {
         if (seen[mark] || !element || !ready()) return;
         seen[mark] = true;
         requestAnimationFrame(() => {
-          performance.mark(mark, { detail: { visible: element.checkVisibility() } });
+          // The mark first: the check lays the page out, which is the bench's work, not the app's.
+          performance.mark(mark);
+          window.__benchVisible = { ...window.__benchVisible, [mark]: element.checkVisibility() };
         });
       };
       new MutationObserver(check).observe(document, { childList: true, subtree: true });
@@ -163,7 +165,7 @@ async function measureOnce(start, origin) {
       routing: at('destination-painted') - at('startup-routing'),
       routingStart: at('startup-routing'),
       routingEnd: at('destination-painted'),
-      visible: performance.getEntriesByName('destination-painted')[0]?.detail?.visible,
+      visible: window.__benchVisible?.['destination-painted'],
     };
   });
   await context.close();

@@ -1,5 +1,8 @@
 import { useId, type ReactElement } from 'react';
+import { Platform } from 'react-native';
 import Svg, { type SvgProps } from 'react-native-svg';
+
+import { plainSvg } from './plainSvg';
 
 export type IconProps = Omit<SvgProps, 'color'> & {
   /** Width and height in points (ignored by icons of a fixed size). */
@@ -39,11 +42,13 @@ export function createIcon(spec: IconSpec) {
     const boxHeight = useSize ? size : height;
     const fill = spec.color !== undefined ? (color ?? spec.color) : '';
     const uid = useId().replace(/[^A-Za-z0-9_-]/g, '');
-    return (
+    const drawing = (
       <Svg width={width} height={boxHeight} viewBox={viewBox} {...(spec.spreading ? rest : null)}>
         {spec.draw(fill, uid)}
       </Svg>
     );
+    // In the browser as plain SVG elements where it can be (./plainSvg.ts).
+    return Platform.OS === 'web' ? (plainSvg(drawing) ?? drawing) : drawing;
   }
   Icon.displayName = spec.name;
   return Icon;

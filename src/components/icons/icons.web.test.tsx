@@ -8,6 +8,20 @@ import type { IconProps } from './createIcon';
 
 type Icon = ComponentType<IconProps>;
 
+// The plain drawing can be turned off, to compare an icon with the library's drawing of it.
+const mockPlainSvg = { enabled: true, drawn: 0 };
+jest.mock('./plainSvg', () => {
+  const actual = jest.requireActual<typeof import('./plainSvg')>('./plainSvg');
+  return {
+    plainSvg: (drawing: Parameters<typeof actual.plainSvg>[0]) => {
+      if (!mockPlainSvg.enabled) return null;
+      const plain = actual.plainSvg(drawing);
+      if (plain !== null) mockPlainSvg.drawn += 1;
+      return plain;
+    },
+  };
+});
+
 /** The drawing's paint: every fill and stroke colour, lower-cased. */
 function paints(Icon: Icon, props: IconProps = {}) {
   const { container } = render(<Icon {...props} />);
@@ -154,4 +168,43 @@ it('the set draws every icon of the app', () => {
       Icon && render(<Icon />).container.querySelector('svg path, svg circle, svg rect'),
     ).toBeTruthy();
   }
+});
+
+describe('drawn as plain SVG in the browser', () => {
+  /** Elements with their attributes in name order; each drawn copy's own ids left out. */
+  const canonical = (element: Element): string => {
+    const attributes = [...element.attributes]
+      .map(({ name, value }) => `${name}=${value.replace(/(qrTabGradient)[\w-]*/g, '$1')}`)
+      .sort();
+    const children = [...element.children].map(canonical).join('');
+    return `<${element.tagName} ${attributes.join(' ')}>${children}</>`;
+  };
+  const markup = (Icon: Icon, props: IconProps) => canonical(render(<Icon {...props} />).container);
+  /** The icon's markup as the drawing library makes it. */
+  function libraryMarkup(Icon: Icon, props: IconProps) {
+    mockPlainSvg.enabled = false;
+    try {
+      return markup(Icon, props);
+    } finally {
+      mockPlainSvg.enabled = true;
+    }
+  }
+
+  it.each(allIcons)('%s gives the same elements and attributes as the library', (name) => {
+    const Icon = (Icons as unknown as Record<string, Icon>)[name]!;
+    for (const props of [{}, { color: GIVEN, size: 30 }]) {
+      expect(markup(Icon, props)).toBe(libraryMarkup(Icon, props));
+    }
+  });
+
+  // The tab bar's and the home screen's icons: drawn in the home tab's first frame.
+  it.each(
+    `HomeIcon TransportIcon QRTabIcon ChatIcon DocIcon SettingsIcon BusBulletIcon ReceiptBulletIcon
+ChartBulletIcon`.split(/\s+/),
+  )('%s is drawn without the library', (name) => {
+    const Icon = (Icons as unknown as Record<string, Icon>)[name]!;
+    const before = mockPlainSvg.drawn;
+    render(<Icon />);
+    expect(mockPlainSvg.drawn).toBe(before + 1);
+  });
 });
