@@ -20,6 +20,8 @@ export const Colors = {
   gray300: '#B4B4B4',
   gray400: '#9A9A9A',
   gray500: '#808080',
+  /** The map's hide-transport icon while transport is hidden. */
+  gray550: '#767676',
   gray600: '#6A6A6A',
   blue500: '#21B5FF',
   blue05: '#9fd9fb',
@@ -29,7 +31,7 @@ export const Colors = {
   green500: '#22BE54',
   /** The short page dots of the home carousel. */
   gray200: '#E8E8E8',
-  /** The phone of the NFC reading picture. */
+  /** The phone of the NFC reading picture; the map buttons' icons. */
   gray900: '#2C2C2C',
   /** The pale blue behind the history's clock. */
   blue50: '#E6F6FF',

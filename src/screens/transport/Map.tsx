@@ -33,6 +33,7 @@ import {
   Text,
   type CustomBottomSheetHandle,
 } from '@/components';
+import { usePalette } from '@/components/theme';
 import { useAfterFirstFrame } from '@/components/useAfterFirstFrame';
 import { HideTransportIcon, LocationIcon, MinusIcon, PlusIcon } from '@/components/icons';
 import { useTranslation } from '@/localization';
@@ -53,7 +54,6 @@ const SHEET_AT_40 = 2;
 const INITIAL_ZOOM = 15;
 const STOP_ZOOM = 20;
 const CAMERA_MS = 250;
-const ICON_COLOUR = '#2C2C2C';
 
 /** Camera commands on the map view; the same functions for the view's whole life. */
 export function useMap(map: RefObject<MapViewHandle | null>) {
@@ -246,6 +246,7 @@ const SelectedStopSheet = observer(function SelectedStopSheet({
 export const Map = observer(function Map() {
   const { transportStore } = useRootStore();
   const { t } = useTranslation();
+  const palette = usePalette();
   const typeName = useTypeName();
   const { height } = useWindowDimensions();
   const map = useRef<MapViewHandle>(null);
@@ -345,7 +346,7 @@ export const Map = observer(function Map() {
             onPress={zoomIn}
             testID="map-zoom-in"
           >
-            <PlusIcon size={30} color={ICON_COLOUR} />
+            <PlusIcon size={30} color={palette.gray900} />
           </MapButton>
           <MapButton
             top={tops.zoomOut}
@@ -355,7 +356,7 @@ export const Map = observer(function Map() {
             onPress={zoomOut}
             testID="map-zoom-out"
           >
-            <MinusIcon size={30} color={ICON_COLOUR} />
+            <MinusIcon size={30} color={palette.gray900} />
           </MapButton>
           <MapButton
             top={tops.centreOnMe}
@@ -366,7 +367,7 @@ export const Map = observer(function Map() {
             testID="map-centre-on-me"
           >
             <View style={styles.nudged}>
-              <LocationIcon size={30} color={ICON_COLOUR} />
+              <LocationIcon size={30} color={palette.gray900} />
             </View>
           </MapButton>
           <MapButton
@@ -380,7 +381,10 @@ export const Map = observer(function Map() {
             onPress={toggleTransport}
             testID="map-hide-transport"
           >
-            <HideTransportIcon size={25} color={transportShown ? '#21B5FF' : '#767676'} />
+            <HideTransportIcon
+              size={25}
+              color={transportShown ? palette.blue500 : palette.gray550}
+            />
           </MapButton>
           <MapHint />
         </>
@@ -402,7 +406,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     elevation: 5,
-    shadowColor: '#000000',
+    shadowColor: Colors.black,
     shadowOpacity: 0.2,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },
@@ -416,7 +420,7 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.white,
     borderRadius: 8,
     padding: 12,
-    shadowColor: '#000000',
+    shadowColor: Colors.black,
     shadowOpacity: 0.1,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
