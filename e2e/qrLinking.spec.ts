@@ -79,7 +79,7 @@ test('a first-time user walks the introduction and links a bank card', async ({ 
     JSON.stringify({ visibleOnboarding: false, visibleLinkPayment: false }),
   );
   await linkPage(page).locator('#cancel').click();
-  await expect(page.getByTestId('banner-error')).toHaveText('Привязка карты отменена');
+  await expect(page.getByTestId('banner-error')).toHaveText('Привязка карты отклонена');
   await expect(page.getByTestId('WebViewModal')).toHaveCount(0);
   await expect(linking).toBeVisible();
   await page.screenshot({ path: `${SHOTS}/link-cancelled.png` });

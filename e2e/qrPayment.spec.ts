@@ -131,6 +131,8 @@ test.describe('scanning a vehicle code and paying the ride', () => {
     await setFaults(page, [{ path: STATUS_PATH, status: 200, body: PROCESSING }]);
     await shown(page, 'QR_CODE_PAYMENT').getByRole('button', { name: 'Оплатить ещё раз' }).click();
     await page.getByTestId('alert-button-1').click();
+    // The new order is being followed (its poll has started) before the clock runs.
+    await expect(unknown).toHaveCount(0);
     await page.clock.runFor(3 * 60_000 + 10_000);
     await expect(unknown).toHaveText(
       'Статус оплаты пока неизвестен. Проверьте его в истории оплат',

@@ -84,7 +84,12 @@ function fieldOf(error: AjvError): string {
 }
 
 function messageOf(error: AjvError): string {
-  const custom = error.parentSchema?.['x-message'];
+  // One text for any wrong value, or one per rule that failed (`{ maxLength: … }`).
+  const given = error.parentSchema?.['x-message'];
+  const custom =
+    typeof given === 'object' && given !== null
+      ? (given as Record<string, unknown>)[error.keyword]
+      : given;
   if (typeof custom === 'string' && error.keyword !== 'required' && error.keyword !== 'type') {
     return custom;
   }

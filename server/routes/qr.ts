@@ -19,7 +19,14 @@ export const ORDER_PROCESSING_POLLS = 2;
 export const MAX_PAYMENT_CARDS = 5;
 
 const codeBody = body(
-  { code: { type: 'string', minLength: 1, maxLength: 512, 'x-message': 'Пустой QR-код' } },
+  {
+    code: {
+      type: 'string',
+      minLength: 1,
+      maxLength: 512,
+      'x-message': { minLength: 'Пустой QR-код', maxLength: 'Слишком длинный QR-код' },
+    },
+  },
   ['code'],
 );
 

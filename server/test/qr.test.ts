@@ -84,6 +84,17 @@ describe('QR payment', () => {
     assert.equal(scan.status, 400);
     assert.ok(scan.body.message);
 
+    for (const [code, message] of [
+      ['', 'Пустой QR-код'],
+      ['A'.repeat(600), 'Слишком длинный QR-код'],
+    ] as const) {
+      for (const path of ['/api/v1/qr-payment/scan', '/api/v1/qr-payment/pay']) {
+        const refused = await server.call(path, { body: { code }, headers: session.headers });
+        assert.equal(refused.status, 422, `${path} ${code.length}`);
+        assert.equal(refused.body.message, message, `${path} ${code.length}`);
+      }
+    }
+
     const pay = await server.call('/api/v1/qr-payment/pay', {
       body: { code: await fareCode() },
       headers: session.headers,

@@ -360,7 +360,7 @@ export const ru = {
     cancel: 'Отмена',
     cardLinked: 'Карта привязана',
     goToPayment: 'Перейти к оплате',
-    failureBindPaymentCardMessage: 'Привязка карты отменена',
+    failureBindPaymentCardMessage: 'Привязка карты отклонена',
     emptyHistory: 'История пуста',
     cameraNoAccess:
       'Вы запретили или не дали доступа к камере. Измените доступ в настройках телефона.',

@@ -44,6 +44,18 @@ export function isRefusal(problem: ServiceProblem): boolean {
   return problem.kind === 'rejected' && problem.status >= 400 && problem.status < 500;
 }
 
+/**
+ * The pay request was refused because the user has no bank card to pay with: the screen offers
+ * the linking page. (A 422 with field errors is the code's own check, not this.)
+ */
+export function needsBankCard(problem: ServiceProblem): boolean {
+  return (
+    problem.kind === 'rejected' &&
+    problem.status === 422 &&
+    Object.keys(problem.fieldErrors).length === 0
+  );
+}
+
 /** Codes of one vehicle, as the server reads them (it trims and ignores case). */
 function sameVehicle(a: string, b: string): boolean {
   return a.trim().toUpperCase() === b.trim().toUpperCase();

@@ -10,6 +10,7 @@ import { QRPayment, type RideRatingReminders } from './QRCodeStore.payment';
 export {
   isRefusal,
   mayHaveCreatedOrder,
+  needsBankCard,
   ORDER_STATUS_DEADLINE_MS,
   ORDER_STATUS_POLL_MS,
   REPEAT_PAYMENT_WINDOW_MS,

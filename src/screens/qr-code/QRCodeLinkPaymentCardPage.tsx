@@ -12,7 +12,7 @@ export const CARD_LINK_FAILURE = 'callback/failure';
 
 /**
  * The payment provider's card-linking page, shown while the QR store says so. A page that ends on
- * the failure address closes with "Привязка карты отменена"; a linked card is announced by the
+ * the failure address closes with "Привязка карты отклонена"; a linked card is announced by the
  * server's push, which closes the page itself. `onClose` runs after the close cross hid it.
  */
 export const CardLinkPage = observer(function CardLinkPage({ onClose }: { onClose: () => void }) {

@@ -75,7 +75,10 @@ export const QRCodeLinkPaymentCardScreen = observer(function QRCodeLinkPaymentCa
     <View testID={screens.QR_CODE_LINK_PAYMENT_CARD} style={styles.page}>
       <KeyboardView isScroll>
         <View style={styles.top}>
-          <Text Ag={AgEnum.Description}>{t('qrCode.description')}</Text>
+          {/* "Вы уже получаете чеки…" only to a user who has a payment e-mail. */}
+          {user?.email_payment ? (
+            <Text Ag={AgEnum.Description}>{t('qrCode.description')}</Text>
+          ) : null}
           <Controller
             control={control}
             name="email"

@@ -147,10 +147,16 @@ describe('the bank-card linking screen', () => {
     expect(prefilledPaymentEmail(user)).toBe(expected);
   });
 
-  it('shows the account e-mail of a user without a payment e-mail', async () => {
+  it('shows the account e-mail of a user without a payment e-mail, never "Вы уже получаете чеки"', async () => {
     const user = withoutPaymentEmail();
     await openLinking(await signedInStores(user));
     expect(emailField().props.value).toBe(user.email);
+    expect(screen.queryByText(/Вы уже получаете чеки/)).toBeNull();
+  });
+
+  it('tells a user with a payment e-mail that receipts already go there', async () => {
+    await openLinking(await signedInStores(withPaymentEmail()));
+    expect(screen.getByText(/Вы уже получаете чеки/)).toBeTruthy();
   });
 
   it('obtaining the page stores {false, false}, even when it is then closed without a card', async () => {
@@ -174,7 +180,7 @@ describe('the bank-card linking screen', () => {
     const url = String(page()?.props.url);
     await act(() => page()?.props.onNavigationStateChange({ url: `${url}/callback/failure` }));
     expect(page()).toBeNull();
-    expect(visibleBanner()).toEqual({ kind: 'error', text: 'Привязка карты отменена' });
+    expect(visibleBanner()).toEqual({ kind: 'error', text: 'Привязка карты отклонена' });
     expect(currentRoute().name).toBe(screens.QR_CODE_LINK_PAYMENT_CARD);
   });
 

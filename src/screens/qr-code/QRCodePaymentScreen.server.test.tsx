@@ -15,6 +15,12 @@ import { QRCodeSuccessPaidScreen } from './QRCodeSuccessPaidScreen';
 jest.mock('react-native-flash-message', () =>
   jest.requireActual('../../../test/flashMessageDouble'),
 );
+// The phone's page view has no native side under Jest: a plain view that keeps its properties.
+jest.mock('@/platform/webview', () => {
+  const { createElement } = jest.requireActual('react');
+  const { View } = jest.requireActual('react-native');
+  return { PlatformWebView: (props: object) => createElement(View, props) };
+});
 
 const { server, seed } = setUpOperatorServer();
 const RIDER = '+79000000001';
@@ -44,8 +50,8 @@ afterEach(() => {
 });
 
 /** Signed in, with the first vehicle's code scanned and accepted by the server. */
-async function scannedTrip() {
-  const user = await signInAs(server, RIDER);
+async function scannedTrip(phone = RIDER) {
+  const user = await signInAs(server, phone);
   const stores = new RootStore();
   opened.push(stores);
   stores.authStore.setToken(user.token ?? '');
@@ -101,6 +107,24 @@ describe('the confirmation screen', () => {
     expect(currentRoute().params).toEqual({ amount: 42 });
     expect(payment.paymentTripIsLoading).toBe(false);
   }, 20_000);
+
+  it('a rider without a bank card is offered the linking page right here', async () => {
+    const withoutCards = seed.users.find((user) => user.paymentCards.length === 0);
+    const { stores, payment } = await scannedTrip(withoutCards!.phone);
+    await openPayment(stores);
+    expect(screen.queryByTestId('QR_CODE_PAYMENT.linkCard')).toBeNull();
+    await fireEvent.press(payButton()!);
+    await settle(() => shownBanners().length > 0);
+    expect(shownBanners()).toEqual([
+      { kind: 'error', text: 'Привяжите банковскую карту для оплаты проезда' },
+    ]);
+    // Nothing was ordered, so nothing is kept as paid or pending.
+    expect(payment.lastOrder).toBeNull();
+    await fireEvent.press(screen.getByRole('button', { name: 'Привязать банковскую карту' }));
+    await settle(() => screen.queryByTestId('WebViewModal.page') !== null);
+    expect(currentRoute().name).toBe(screens.QR_CODE_PAYMENT);
+    expect(stores.qrCodeStore.cards.visibleModalAddCard).toBe(true);
+  });
 
   it('a rider who left while the order was processing stays there and is told it was paid', async () => {
     await server.setFaults([TRIP_WITHOUT_ROUTE]);

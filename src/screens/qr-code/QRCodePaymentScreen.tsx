@@ -9,11 +9,13 @@ import { BigTransportIcon } from '@/components/icons/BigTransportIcon';
 import { AlertHelper } from '@/helpers/AlertHelper';
 import { NotificationHelper } from '@/helpers/NotificationHelper';
 import { TextHelper } from '@/helpers/TextHelper';
-import type { LastQROrder, LastQROrderStatus } from '@/stores/QRCodeStore';
+import { needsBankCard, type LastQROrder, type LastQROrderStatus } from '@/stores/QRCodeStore';
 import { useTranslation } from '@/localization';
 import { whileFocused } from '@/navigation/focus';
 import { screens } from '@/navigation/screens';
 import type { ScreenProps } from '@/navigation/types';
+
+import { CardLinkPage } from './QRCodeLinkPaymentCardPage';
 
 /**
  * The scanned trip and its fare, and the button that pays it with the default bank card. An
@@ -32,10 +34,18 @@ export const QRCodePaymentScreen = observer(function QRCodePaymentScreen({
   const earlier = payment.earlierOrder();
   const place = [trip?.city, trip?.transporter].filter(Boolean).join(', ');
 
+  // The pay request was refused for want of a bank card: the linking page is offered here.
+  const [cardMissing, setCardMissing] = useState(false);
+  const [linking, setLinking] = useState(false);
+
   const pay = async () => {
+    setCardMissing(false);
     const outcome = await payment.paymentTrip();
     // A failed pay request has been said; one that may have created an order shows below.
-    if (!outcome.ok) return;
+    if (!outcome.ok) {
+      if (needsBankCard(outcome.problem)) setCardMissing(true);
+      return;
+    }
     const end = outcome.value;
     if (end.status === 'paid') {
       const params = { amount: end.order.amount };
@@ -66,6 +76,14 @@ export const QRCodePaymentScreen = observer(function QRCodePaymentScreen({
       undefined,
       () => void pay(),
     );
+  };
+
+  const linkCard = async () => {
+    setLinking(true);
+    const page = await qrCodeStore.cards.registerPaymentCard();
+    setLinking(false);
+    // No page: the failure has been said.
+    if (page.ok) whileFocused(navigation, () => qrCodeStore.cards.setVisibleModalAddCard(true));
   };
 
   const statusUnknown = earlier?.status === 'pending';
@@ -131,16 +149,29 @@ export const QRCodePaymentScreen = observer(function QRCodePaymentScreen({
             />
           </>
         ) : (
-          <Button
-            testID="QR_CODE_PAYMENT.pay"
-            title={t('qrCode.payment')}
-            loadingLabel={t('default.checkingPayment')}
-            loading={paymentTripIsLoading}
-            disabled={!paymentTripIsLoading && !canPayTrip}
-            onPress={payAfterAsking}
-          />
+          <>
+            {cardMissing ? (
+              <Button
+                testID="QR_CODE_PAYMENT.linkCard"
+                type={ButtonType.Outline}
+                title={t('qrCode.linkBankCard')}
+                loading={linking}
+                onPress={() => void linkCard()}
+              />
+            ) : null}
+            <Button
+              testID="QR_CODE_PAYMENT.pay"
+              title={t('qrCode.payment')}
+              loadingLabel={t('default.checkingPayment')}
+              loading={paymentTripIsLoading}
+              disabled={!paymentTripIsLoading && !canPayTrip}
+              onPress={payAfterAsking}
+            />
+          </>
         )}
       </View>
+      {/* A card linked here is announced by its push, which closes the page. */}
+      <CardLinkPage onClose={() => undefined} />
     </View>
   );
 });

@@ -277,7 +277,7 @@ describe('linking another card', () => {
     const url = await openPage(stores);
     await act(() => page()?.props.onNavigationStateChange({ url: `${url}/callback/failure` }));
     expect(page()).toBeNull();
-    expect(visibleBanner()).toEqual({ kind: 'error', text: 'Привязка карты отменена' });
+    expect(visibleBanner()).toEqual({ kind: 'error', text: 'Привязка карты отклонена' });
     expect(currentRoute().name).toBe(screens.PAYMENT_QR_CODE);
   });
 });
