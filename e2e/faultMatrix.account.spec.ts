@@ -17,6 +17,8 @@ import {
 
 /** Seeded user with a full profile, three cards and nothing pending (server/README.md). */
 const FULL = '+79000000001';
+/** Seeded user whose account deletion was asked for 3 days 20 hours ago (server/README.md). */
+const DELETION_PENDING = '+79000000003';
 /** The number of a new user, whose sign-in would end on the profile form. */
 const NEW_USER_DIGITS = '9165550731';
 
@@ -156,6 +158,42 @@ faultMatrix('account, settings, news and stories', [
     act: (page) => shown(page, 'PROFILE_EDIT.deleteAccount').click(),
     // The confirmation is for a status the server gave.
     falseOutcomes: (page) => [page.getByText('Вы уверены, что хотите удалить аккаунт?')],
+  },
+  {
+    name: 'confirm the account deletion',
+    requests: [{ path: '/transport/api/v1/user/userDelete', method: 'POST' }],
+    // While a deletion call runs the screen is dimmed under its loader: there is no leaving it.
+    faults: ['no answer', '500', 'malformed 200'],
+    async arrange(page) {
+      await openAppSignedIn(page, FULL);
+      await openSettingsRow(page, 'SETTING.profile', 'PROFILE_EDIT');
+      await shown(page, 'PROFILE_EDIT.deleteAccount').click();
+      await expect(page.getByTestId('alert-title')).toHaveText(
+        'Вы уверены, что хотите удалить аккаунт?',
+      );
+    },
+    act: (page) =>
+      page.getByTestId('alert').getByRole('button', { name: 'Удалить', exact: true }).click(),
+    // "Заявка принята" is for a request the server took.
+    falseOutcomes: (page) => [page.getByTestId('PROFILE_EDIT.accepted')],
+    afterFailure: (page) => expect(shown(page, 'PROFILE_EDIT.deleteAccount')).toBeVisible(),
+  },
+  {
+    name: 'cancel a pending account deletion',
+    requests: [{ path: '/transport/api/v1/user/userDelete', method: 'DELETE' }],
+    faults: ['no answer', '500', 'malformed 200'],
+    async arrange(page) {
+      await openAppSignedIn(page, DELETION_PENDING);
+      await openSettingsRow(page, 'SETTING.profile', 'PROFILE_EDIT');
+      await shown(page, 'PROFILE_EDIT.deleteAccount').click();
+      await expect(shown(page, 'PROFILE_EDIT.undoDeletion')).toBeVisible();
+    },
+    act: (page) => shown(page, 'PROFILE_EDIT.undoDeletion').click(),
+    falseOutcomes: (page) => [page.getByText('Удаление аккаунта отменено')],
+    async afterFailure(page) {
+      // The request stays, and so does the offer to withdraw it.
+      await expect(shown(page, 'PROFILE_EDIT.undoDeletion')).toBeVisible();
+    },
   },
   {
     name: 'open the support page',

@@ -45,11 +45,18 @@ export class UserService {
     });
   }
 
-  /** Asks for the account's deletion; accepted only with a 200 (another 2xx rejects). */
+  /**
+   * Asks for the account's deletion; accepted only with a 200 (another 2xx rejects) whose body,
+   * if any, reads as a record not saying `success: false`. A body that does not read (cut JSON)
+   * is no acceptance: the server may never have taken the request.
+   */
   requestDeletion(request: DeletionRequest): Promise<void> {
     return serviceCall(async () => {
       const answer = await this.userApiRepository.requestDeletion(request);
       if (answer.status !== 200) throw notAccepted('deletion request');
+      if (isNothing(answer.data)) return;
+      if (!isRecord(answer.data)) throw new MalformedAnswerError('deletion answer unreadable');
+      if (answer.data.success === false) throw notAccepted('deletion request');
     });
   }
 

@@ -218,6 +218,17 @@ describe('deletion answers that are not a plain yes', () => {
     expect(store).toMatchObject({ deletionIsLoading: false, deletionDaysLeft: null });
   });
 
+  it.each([
+    ['a cut body', { status: 200, malformed: true }],
+    ['status 200 with success false', { status: 200, body: { success: false } }],
+  ])('the deletion request answered with %s: no acceptance, said', async (_name, fault) => {
+    const store = await signedInStore();
+    await server.setFaults([{ path: 'userDelete', method: 'POST', ...fault }]);
+    await store.requestAccountDeletion();
+    expect(shownBanners()).toEqual([{ kind: 'error', text: 'Неизвестная ошибка' }]);
+    expect(store).toMatchObject({ deletionIsLoading: false, deletionDaysLeft: null });
+  });
+
   it('an answer that comes after sign-out is dropped', async () => {
     const store = await signedInStore();
     await server.setFaults([{ path: 'userDelete/status', delayMs: 200 }]);
