@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { AgEnum, Text } from '@/components/Text';
+import { Colors } from '@/components/theme';
 
 const cache = new Map<string, () => React.JSX.Element>();
 
@@ -21,5 +22,5 @@ export function placeholderScreen(routeName: string) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: Colors.white },
 });

@@ -29,6 +29,11 @@ export const Colors = {
   blue600: '#1899E9',
   gray016: 'rgba(120, 120, 128, 0.16)',
   green500: '#22BE54',
+  /** The introduction's picture: its ink, the card's pale blue, the sun and its rays. */
+  blue900: '#0B3C8C',
+  blue100: '#DDEEFF',
+  yellow400: '#FFC83D',
+  yellow600: '#E0A800',
   /** The short page dots of the home carousel. */
   gray200: '#E8E8E8',
   /** The phone of the NFC reading picture; the map buttons' icons. */

@@ -490,7 +490,7 @@ const styles = StyleSheet.create({
     bottom: 0,
     right: 0,
     width: '50%',
-    backgroundColor: '#2C2C2C',
+    backgroundColor: Colors.gray900,
   },
   swatch: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
   textRow: { marginBottom: 10 },

@@ -11,6 +11,8 @@ import Animated, {
 } from 'react-native-reanimated';
 import Svg, { Circle, Defs, G, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
 
+import { Colors } from '@/components/theme';
+
 // The introduction's picture, one scene for the three steps: a transport card with a bonus badge
 // (step 0), the card moving into a phone while coins drop in (step 1), and a bus arriving at a
 // stop with a clock above it (step 2). Every piece is a small vector drawing on its own layer;
@@ -21,11 +23,11 @@ import Svg, { Circle, Defs, G, LinearGradient, Path, Rect, Stop } from 'react-na
 const STAGE_WIDTH = 375;
 const STAGE_HEIGHT = 380;
 
-const INK = '#0B3C8C';
-const SKY = '#9FD9FB';
-const SUN = '#FFC83D';
-const GREEN = '#22BE54';
-const WHITE = '#FFFFFF';
+const INK = Colors.blue900;
+const SKY = Colors.blue05;
+const SUN = Colors.yellow400;
+const GREEN = Colors.green500;
+const WHITE = Colors.white;
 
 /** Values of one layer at the given positions of `progress`; missing ones stay at rest. */
 type Track = {
@@ -142,17 +144,17 @@ function TransportCard() {
       <Defs>
         <LinearGradient id="onbCard" x1="0" y1="0" x2="1" y2="1">
           <Stop offset="0" stopColor={WHITE} />
-          <Stop offset="1" stopColor="#DDEEFF" />
+          <Stop offset="1" stopColor={Colors.blue100} />
         </LinearGradient>
       </Defs>
       <Rect x={4} y={8} width={220} height={140} rx={16} fill={INK} opacity={0.25} />
       <Rect x={0} y={0} width={220} height={140} rx={16} fill="url(#onbCard)" />
-      <Rect x={0} y={26} width={220} height={26} fill="#006DEC" opacity={0.9} />
+      <Rect x={0} y={26} width={220} height={26} fill={Colors.blue700} opacity={0.9} />
       <Rect x={18} y={66} width={34} height={26} rx={5} fill={SUN} />
-      <Path d="M18 79h34M35 66v26" stroke="#E0A800" strokeWidth={1.5} />
+      <Path d="M18 79h34M35 66v26" stroke={Colors.yellow600} strokeWidth={1.5} />
       <Path
         d="M180 68a14 14 0 0 1 0 22M187 63a21 21 0 0 1 0 32M194 58a28 28 0 0 1 0 42"
-        stroke="#006DEC"
+        stroke={Colors.blue700}
         strokeWidth={3}
         strokeLinecap="round"
         fill="none"
@@ -191,9 +193,9 @@ function Phone() {
       <Rect x={0} y={0} width={150} height={270} rx={26} fill={INK} />
       <Rect x={8} y={8} width={134} height={254} rx={19} fill={WHITE} />
       <Rect x={52} y={14} width={46} height={8} rx={4} fill={INK} />
-      <Rect x={22} y={172} width={106} height={12} rx={6} fill="#DDEEFF" />
-      <Rect x={22} y={192} width={76} height={10} rx={5} fill="#DDEEFF" />
-      <Rect x={22} y={222} width={106} height={26} rx={8} fill="#006DEC" />
+      <Rect x={22} y={172} width={106} height={12} rx={6} fill={Colors.blue100} />
+      <Rect x={22} y={192} width={76} height={10} rx={5} fill={Colors.blue100} />
+      <Rect x={22} y={222} width={106} height={26} rx={8} fill={Colors.blue700} />
     </G>
   );
 }
@@ -202,7 +204,7 @@ function Coin() {
   return (
     <G>
       <Circle cx={20} cy={20} r={19} fill={SUN} />
-      <Circle cx={20} cy={20} r={14} fill="none" stroke="#E0A800" strokeWidth={2} />
+      <Circle cx={20} cy={20} r={14} fill="none" stroke={Colors.yellow600} strokeWidth={2} />
       <Path
         d="M16 29V11h6a5 5 0 0 1 0 10h-9M13 25h10"
         stroke={INK}
@@ -251,7 +253,7 @@ function BusStop() {
     <G>
       <Rect x={26} y={40} width={6} height={120} rx={3} fill={WHITE} />
       <Circle cx={29} cy={30} r={28} fill={WHITE} />
-      <Rect x={15} y={17} width={28} height={24} rx={5} fill="#006DEC" />
+      <Rect x={15} y={17} width={28} height={24} rx={5} fill={Colors.blue700} />
       <Rect x={19} y={21} width={20} height={8} rx={2} fill={WHITE} />
       <Circle cx={21} cy={36} r={2.5} fill={WHITE} />
       <Circle cx={37} cy={36} r={2.5} fill={WHITE} />
@@ -282,7 +284,7 @@ function ClockFace() {
     <G>
       <Path d="M30 66l-8 10 16-6z" fill={WHITE} />
       <Circle cx={34} cy={34} r={33} fill={WHITE} />
-      <Circle cx={34} cy={34} r={26} fill="none" stroke="#006DEC" strokeWidth={3} />
+      <Circle cx={34} cy={34} r={26} fill="none" stroke={Colors.blue700} strokeWidth={3} />
       <Path d="M34 34V19" stroke={INK} strokeWidth={3.5} strokeLinecap="round" />
       <Circle cx={34} cy={34} r={3.5} fill={INK} />
     </G>
