@@ -12,7 +12,7 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 describe('announce in the browser', () => {
-  it('writes a polite message into a status region and an urgent one into an alert region', () => {
+  it('writes a polite message into a status region and an urgent one into an assertive one', () => {
     announce('Проверяем оплату');
     announce('Ошибка сервера', 'assertive');
     act(() => jest.advanceTimersByTime(ANNOUNCE_DELAY_MS));
@@ -20,7 +20,9 @@ describe('announce in the browser', () => {
     expect(region('polite')?.getAttribute('role')).toBe('status');
     expect(region('polite')?.getAttribute('aria-live')).toBe('polite');
     expect(region('assertive')).toMatchObject({ textContent: 'Ошибка сервера' });
-    expect(region('assertive')?.getAttribute('role')).toBe('alert');
+    expect(region('assertive')?.getAttribute('aria-live')).toBe('assertive');
+    // The alert role stays the alert dialogs' own, for screen readers and for finding them.
+    expect(region('assertive')?.hasAttribute('role')).toBe(false);
   });
 
   it('empties the region first, so that the same message is said again', () => {

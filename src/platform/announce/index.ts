@@ -4,7 +4,8 @@ import type { AnnounceLayer, Urgency } from './types';
 export * from './types';
 
 // The browser: two live regions, visually hidden, kept at the end of the page, one polite
-// (`role="status"`) and one assertive (`role="alert"`). Screen readers say what is written into
+// (`role="status"`) and one assertive (`aria-live="assertive"` without the alert role, which
+// belongs to the app's alert dialogs alone). Screen readers say what is written into
 // them. Each message is written a moment after the region was emptied, so that a region just
 // added is known to the screen reader first, and the same message said twice is said again.
 // Jest's native project has no document: nothing to do there.
@@ -20,7 +21,7 @@ function regionFor(urgency: Urgency): HTMLElement {
   const existing = regions[urgency];
   if (existing?.isConnected) return existing;
   const region = document.createElement('div');
-  region.setAttribute('role', urgency === 'assertive' ? 'alert' : 'status');
+  if (urgency === 'polite') region.setAttribute('role', 'status');
   region.setAttribute('aria-live', urgency);
   region.setAttribute('aria-atomic', 'true');
   region.setAttribute('data-testid', `announcer-${urgency}`);
