@@ -1,6 +1,15 @@
 import type { Page } from '@playwright/test';
 
-import { expect, openApp, resetServer, setFaults, shown, signIn, test } from './fixtures';
+import {
+  expect,
+  openApp,
+  openAppSignedIn,
+  resetServer,
+  setFaults,
+  shown,
+  signIn,
+  test,
+} from './fixtures';
 import { filmingVehicleCode, openScanner, RIDER, SCAN_PATH, STATUS_PATH } from './qrScanner';
 import { emulateFontScale, overflowingTexts } from './textScale';
 
@@ -114,7 +123,7 @@ for (const scale of [1.3, 2]) {
         },
       ]);
       await openScanner(page);
-      await expect(page.getByText('QR-код не распознан', { exact: false })).toBeVisible({
+      await expect(page.getByTestId('banner-error')).toContainText('QR-код не распознан', {
         timeout: 15_000,
       });
       await expectTextsFit(page, 'qr-scanner-refused-code', scale);
@@ -198,13 +207,52 @@ for (const scale of [1.3, 2]) {
       const cards = shown(page, 'PAYMENT_QR_CODE');
       await expect(cards.getByRole('radio')).toHaveCount(2, { timeout: 10_000 });
       // The "code sent" banner lies over the list for a moment.
-      await expect(page.getByText('Код отправлен')).not.toBeInViewport();
+      await expect(page.getByTestId('banner-success')).not.toBeInViewport();
       await expectTextsFit(page, 'payment-cards', scale);
       const add = cards.getByRole('button', { name: 'Добавить карту' });
       await add.scrollIntoViewIfNeeded();
       await expect(add).toBeInViewport({ ratio: 1 });
       await cards.getByRole('button', { name: 'Редактировать' }).click();
       await expectTextsFit(page, 'payment-cards-edit', scale);
+    });
+
+    test('the settings, the profile, the help and the news', async ({ page }) => {
+      await emulateFontScale(page, scale);
+      await resetServer(page);
+      await openAppSignedIn(page, PHONE);
+      await shown(page, 'HOME_SETTINGS').click();
+      const settings = shown(page, 'SETTING');
+      await expect(settings.getByTestId('SETTING.notifications')).toBeVisible();
+      await expectTextsFit(page, 'settings', scale);
+
+      await settings.getByTestId('SETTING.profile').click();
+      const profile = shown(page, 'PROFILE_EDIT');
+      await expect(profile.getByRole('textbox').first()).not.toBeEmpty({ timeout: 10_000 });
+      await expectTextsFit(page, 'profile-edit', scale);
+      await shown(page, 'Header.back').click();
+
+      await shown(page, 'SETTING.notifications').click();
+      await expect(shown(page, 'NOTIFICATIONS').getByRole('switch').first()).toBeVisible();
+      await expectTextsFit(page, 'notifications', scale);
+      await shown(page, 'Header.back').click();
+
+      await shown(page, 'SETTING.language').click();
+      await expect(shown(page, 'APP_LANGUAGE').getByRole('radio')).toHaveCount(3);
+      await expectTextsFit(page, 'app-language', scale);
+      await shown(page, 'Header.back').click();
+
+      // The help tab's own texts around the operator's page (the page itself is not the app's).
+      await shown(page, 'TAB_HELP_BUTTON').click();
+      await expect(shown(page, 'CONTACT_WITH_US').getByTestId('ContactWithUs.page')).toBeVisible();
+      await expectTextsFit(page, 'help', scale);
+
+      await shown(page, 'TAB_NEWS_BUTTON').click();
+      const list = shown(page, 'NewsList');
+      await expect(list.getByTestId('NewsListItem.23')).toBeVisible();
+      await expectTextsFit(page, 'news', scale);
+      await list.getByTestId('NewsListItem.23').click();
+      await expect(shown(page, 'NEWS_DETAIL').getByTestId('NewsDetail.share')).toBeVisible();
+      await expectTextsFit(page, 'news-article', scale);
     });
   });
 }

@@ -54,7 +54,12 @@ export const NewsDetailScreen = observer(function NewsDetailScreen({
         testID="NewsDetail"
       >
         {news ? (
-          <ScrollView contentContainerStyle={styles.content}>
+          <ScrollView
+            // Reachable from the keyboard, so that a long article scrolls without a pointer.
+            focusable
+            accessibilityLabel={news.title ?? undefined}
+            contentContainerStyle={styles.content}
+          >
             <Text Ag={AgEnum.Subtitle} color={Colors.gray300}>
               {news.displayDate(lang)}
             </Text>
