@@ -129,7 +129,7 @@ test.describe('sign-in', () => {
       }),
     );
     await getCode(page).click();
-    const checkAlert = page.getByRole('alert');
+    const checkAlert = page.getByTestId('alert');
     await expect(checkAlert.getByTestId('alert-title')).toHaveText('Recaptcha Error');
     await expect(checkAlert.getByTestId('alert-message')).toHaveText('{"code":"invalid-sitekey"}');
     await checkAlert.getByRole('button').click();
@@ -171,7 +171,8 @@ test.describe('sign-in', () => {
     const wrong = `${code.slice(0, 4)}${(Number(code[4]) + 1) % 10}`;
     await typeCode(page, wrong);
     await next(page).click();
-    const alert = page.getByRole('alert');
+    // The dialog itself: the screen readers' announcer is an alert region too.
+    const alert = page.getByTestId('alert');
     await expect(alert).toHaveCount(1);
     await expect(alert.getByTestId('alert-title')).toHaveText('Ошибка');
     await expect(alert.getByTestId('alert-message')).toHaveText(/^Неверный код/);
@@ -213,7 +214,7 @@ test.describe('sign-in', () => {
     });
     expect(ended.ok()).toBeTruthy();
     await page.reload();
-    const signedOut = page.getByRole('alert');
+    const signedOut = page.getByTestId('alert');
     await expect(signedOut.getByTestId('alert-message')).toHaveText(
       'Был выполнен принудительный выход',
     );
