@@ -13,6 +13,8 @@ export const Colors = {
   primary: '#1A4CA9',
   danger: '#F86653',
   red500: '#FF4733',
+  /** The profile's delete-account icon. */
+  red600: '#EE3D32',
   success: '#6CCC2E',
   shadow: 'rgba(0, 0, 0, 0.12)',
   overlay: 'rgba(0, 0, 0, 0.5)',

@@ -37,7 +37,6 @@ import {
 } from '@/screens/auth/ProfileFields';
 
 const ID = screens.PROFILE_EDIT;
-const DELETE_RED = '#EE3D32';
 
 /** The form's text fields from the user: empty text for what is absent. */
 function formValuesOf(user: User | null): ProfileForm {
@@ -157,7 +156,7 @@ const ProfileEditForm = observer(function ProfileEditForm({ user }: { user: User
           />
           <SettingItem
             testID={`${ID}.deleteAccount`}
-            icon={<DeleteIcon color={DELETE_RED} />}
+            icon={<DeleteIcon color={Colors.red600} />}
             title={t('profile.deleteAccount')}
             isSetting={false}
             onPress={() => void checkDeletion()}
