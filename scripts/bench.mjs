@@ -134,8 +134,9 @@ async function measureOnce(start, origin) {
       };
       new MutationObserver(check).observe(document, { childList: true, subtree: true });
     };
-    watch('loader-painted', 'InitScreen', () => true);
-    watch('destination-painted', destination, () => !present('InitScreen'));
+    // The start-up screen's root view carries its route name.
+    watch('loader-painted', 'INIT', () => true);
+    watch('destination-painted', destination, () => !present('INIT'));
   }, start.destination);
   let profileOrigin = 0; // the page's clock when the profile starts
   if (PROFILE) {
@@ -236,11 +237,12 @@ try {
   bare?.server.kill();
 }
 
+// A load whose page never reported a figure (a mark missing under heavy load) is left out of it.
 const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
+  const sorted = values.filter(Number.isFinite).sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)];
 };
-const ms = (n) => `${n.toFixed(0)} ms`;
+const ms = (n) => (Number.isFinite(n) ? `${n.toFixed(0)} ms` : 'not seen');
 const range = (values) => `${ms(Math.min(...values))}–${ms(Math.max(...values))}`;
 
 for (const build of builds) {
@@ -259,8 +261,11 @@ for (const build of builds) {
     console.log(
       `first paint:          ${ms(median(loads.map((s) => s.firstPaint)))} after navigation start (median)`,
     );
+    const loaders = loads.map((s) => s.loader);
+    const missing = loaders.filter((value) => !Number.isFinite(value)).length;
     console.log(
-      `start-up loader:      ${ms(median(loads.map((s) => s.loader)))} after navigation start (median)`,
+      `start-up loader:      ${ms(median(loaders))} after navigation start (median)` +
+        (missing ? `; not seen in ${missing} of ${loads.length} loads` : ''),
     );
     console.log("routing after timer, to the destination's first frame (median, range):");
     for (const [start, list] of samples) {

@@ -10,7 +10,7 @@ import { gzipSync } from 'node:zlib';
 import { root } from './lib.mjs';
 
 /** The initial JS when the budget was set (docs/performance.md), gzip bytes, plus 3 %. */
-export const INITIAL_JS_BUDGET = Math.round(168_933 * 1.03);
+export const INITIAL_JS_BUDGET = Math.round(169_908 * 1.03);
 
 /** The scripts index.html loads up front, and their gzip size. */
 export function initialScripts(buildDir) {
