@@ -11,11 +11,12 @@ const SHOTS = '/tmp/shots/cards';
 /** The compact bar's height (with no top inset in the browser). */
 const headerMinHeight = 50;
 
-async function signInFromHome(page: Page, phone: string) {
+async function signInFromHome(page: Page, phone: string, beforeBack?: () => Promise<void>) {
   await page.getByTestId('HOME_ADD_CARD').click();
   await page.getByTestId('NEW_CARD_SHEET').getByText('Добавить существующую').click();
   await signIn(page, phone);
   await expect(shown(page, 'CARD_WRITE_NUMBER')).toBeVisible({ timeout: 10_000 });
+  await beforeBack?.();
   await shown(page, 'Header.back').click();
   await expect(shown(page, 'HOME_MAIN')).toBeVisible();
 }
@@ -149,7 +150,13 @@ test.describe('card detail', () => {
   test('deleting the only card leaves the carousel with the add tile', async ({ page }) => {
     await resetServer(page);
     await openApp(page);
-    await signInFromHome(page, ONE_CARD);
+    // This user has asked for the account's deletion: the sign-in offers to cancel it.
+    await signInFromHome(page, ONE_CARD, () =>
+      page
+        .getByRole('dialog', { name: 'Аккаунт ожидает удаления' })
+        .getByRole('button', { name: 'Не отменять' })
+        .click(),
+    );
 
     await page
       .getByTestId(/^HOME_CARD_\d+$/)
