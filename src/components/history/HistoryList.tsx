@@ -2,6 +2,7 @@ import { FlashList } from '@shopify/flash-list';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useDeferredValue, useMemo, useState, type ReactElement } from 'react';
 import {
+  type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   Platform,
@@ -31,12 +32,18 @@ export type HistoryListProps<Entry> = {
   moreStatus: () => PageStatus;
   /** "Обновить" after a failed first page or refresh. */
   onRetry: () => void;
-  /** The end is near (and "Обновить" after a failed further page). */
+  /** The end is near (and "Обновить" after a failed further page, unless `onRetryMore`). */
   onLoadMore: () => void;
+  /** "Обновить" after a failed further page, where it differs from asking for the next one. */
+  onRetryMore?: () => void;
   /** What an empty history says; drawn only once the first page came with nothing. */
   empty: ReactElement;
-  /** The list's own test id; its states add `.failed`, `.loading`; its end is `<testID>_END`. */
+  /** The list's own test id; its end is `<testID>_END` unless `endTestID`. */
   testID: string;
+  /** The test id its states add `.failed` and `.loading` to; the list's own by default. */
+  stateTestID?: string;
+  /** The test id of the end of the list (its loader, its "Обновить"). */
+  endTestID?: string;
   /** The test id of each day title. */
   titleTestID: string;
   /** What the list is, for screen readers. */
@@ -46,6 +53,7 @@ export type HistoryListProps<Entry> = {
   /** Where the day titles stick (under a header drawn over the list). */
   stickyOffset?: number;
   onScroll?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  onLayout?: (event: LayoutChangeEvent) => void;
   refreshControl?: ReactElement;
 };
 
@@ -64,13 +72,17 @@ export function HistoryList<Entry>({
   moreStatus,
   onRetry,
   onLoadMore,
+  onRetryMore = onLoadMore,
   empty,
   testID,
+  stateTestID = testID,
+  endTestID = `${testID}_END`,
   titleTestID,
   accessibilityLabel,
   contentTop = 0,
   stickyOffset = 0,
   onScroll,
+  onLayout,
   refreshControl,
 }: HistoryListProps<Entry>) {
   const insets = useSafeAreaInsets();
@@ -89,24 +101,26 @@ export function HistoryList<Entry>({
   const stateShown = useMemo(() => {
     if (status === 'loading' || status === 'idle') {
       return (
-        <View style={styles.state} testID={`${testID}.loading`}>
+        <View style={styles.state} testID={`${stateTestID}.loading`}>
           <Loader color={Colors.blue500} />
         </View>
       );
     }
     if (status === 'failed') {
-      return <LoadFailure testID={`${testID}.failed`} onRetry={onRetry} style={styles.state} />;
+      return (
+        <LoadFailure testID={`${stateTestID}.failed`} onRetry={onRetry} style={styles.state} />
+      );
     }
     return empty;
-  }, [status, empty, onRetry, testID]);
+  }, [status, empty, onRetry, stateTestID]);
   // A refresh that failed says so above the rows it keeps.
   const refreshFailed =
     status === 'failed' && data.length > 0 ? (
-      <LoadFailure testID={`${testID}.failed`} onRetry={onRetry} />
+      <LoadFailure testID={`${stateTestID}.failed`} onRetry={onRetry} />
     ) : null;
   const end = useMemo(
-    () => <HistoryListEnd status={moreStatus} onRetry={onLoadMore} testID={`${testID}_END`} />,
-    [moreStatus, onLoadMore, testID],
+    () => <HistoryListEnd status={moreStatus} onRetry={onRetryMore} testID={endTestID} />,
+    [moreStatus, onRetryMore, endTestID],
   );
 
   // Kept the same between pages, so that a new page changes nothing but the rows.
@@ -125,8 +139,8 @@ export function HistoryList<Entry>({
   );
 
   const renderItem = useCallback(
-    ({ item, target }: { item: SectionRow<Entry>; target?: string }) =>
-      item.kind === 'title' ? (
+    ({ item, target }: { item: SectionRow<Entry> | undefined; target?: string }) =>
+      item === undefined ? null : item.kind === 'title' ? (
         <View
           style={[styles.title, target === 'StickyHeader' ? styles.pinnedTitle : null]}
           testID={titleTestID}
@@ -156,6 +170,7 @@ export function HistoryList<Entry>({
       onEndReached={onLoadMore}
       onEndReachedThreshold={0.1}
       onScroll={onScroll}
+      onLayout={onLayout}
       scrollEventThrottle={16}
       showsVerticalScrollIndicator={false}
       bounces={false}
@@ -183,8 +198,9 @@ const HistoryListEnd = observer(function HistoryListEnd({
   return <ListEndState status={status()} onRetry={onRetry} testID={testID} />;
 });
 
-const rowKey = (row: SectionRow<unknown>) => row.key;
-const rowType = (row: SectionRow<unknown>) => row.kind;
+// The list may ask about a position its data no longer has, in the moment a page arrives.
+const rowKey = (row: SectionRow<unknown> | undefined, index: number) => row?.key ?? `gone${index}`;
+const rowType = (row: SectionRow<unknown> | undefined) => row?.kind ?? 'entry';
 
 const styles = StyleSheet.create({
   list: { flex: 1, backgroundColor: Colors.white },

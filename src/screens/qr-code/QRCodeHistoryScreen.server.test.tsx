@@ -259,7 +259,10 @@ describe('loading the QR history', () => {
     stores.authStore.setToken(signedIn.token ?? '');
     await renderScreen(QRCodeHistoryScreen, { stores, routeName: screens.QR_CODE_HISTORY });
     expect(screen.getByLabelText('Загрузка')).toBeTruthy();
-    expect(screen.queryByTestId('QR_HISTORY_LIST')).toBeNull();
+    // The loader stands in the list's place: no rows, no empty text, no failure yet.
+    expect(screen.queryByText('История пуста')).toBeNull();
+    expect(screen.queryByTestId('QR_HISTORY.failed')).toBeNull();
+    expect(screen.queryByTestId('QR_HISTORY_RIDE')).toBeNull();
     expect(await screen.findByText('История пуста')).toBeTruthy();
   });
 });

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { RefreshControl, StyleSheet, View } from 'react-native';
 
 import { useRootStore } from '@/app/rootStore';
-import { Colors, FocusAwareStatusBar, LoadStateView } from '@/components';
+import { Colors, FocusAwareStatusBar } from '@/components';
 import type { QRHistoryEntry } from '@/models/QRCode';
 import { screens } from '@/navigation/screens';
 
@@ -30,6 +30,9 @@ export const QRCodeHistoryScreen = observer(function QRCodeHistoryScreen() {
   }, [history]);
 
   const loadMore = useCallback(() => void history.getQRHistory(true), [history]);
+  const retry = useCallback(() => void history.getQRHistory(), [history]);
+  const retryNextPage = useCallback(() => void history.retryQRHistoryPage(), [history]);
+  const nextPageStatus = useCallback(() => history.nextPageStatus, [history]);
   const openReceipt = useCallback(
     (entry: QRHistoryEntry) => {
       history.setQRHistoryItem(entry);
@@ -49,22 +52,16 @@ export const QRCodeHistoryScreen = observer(function QRCodeHistoryScreen() {
   return (
     <View style={styles.screen} testID={screens.QR_CODE_HISTORY}>
       <FocusAwareStatusBar barStyle="dark-content" />
-      <LoadStateView
+      <QRHistoryList
+        sections={sections}
         status={history.status}
-        hasContent={hasContent}
-        onRetry={() => void history.getQRHistory()}
-        style={styles.state}
-        testID="QR_HISTORY"
-      >
-        <QRHistoryList
-          sections={sections}
-          nextPageStatus={history.nextPageStatus}
-          onEndReached={loadMore}
-          onRetryNextPage={() => void history.retryQRHistoryPage()}
-          onPressRide={openReceipt}
-          refreshControl={refreshControl}
-        />
-      </LoadStateView>
+        nextPageStatus={nextPageStatus}
+        onRetry={retry}
+        onEndReached={loadMore}
+        onRetryNextPage={retryNextPage}
+        onPressRide={openReceipt}
+        refreshControl={refreshControl}
+      />
       <QRHistoryReceiptSheet ref={receipt} entry={history.qrHistoryItem} />
     </View>
   );
@@ -72,5 +69,4 @@ export const QRCodeHistoryScreen = observer(function QRCodeHistoryScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.white },
-  state: { flex: 1 },
 });
