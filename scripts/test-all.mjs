@@ -3,9 +3,9 @@
 // midnight, native builds, web build and the size of its initial JS, browser tests. Steps that
 // share nothing run side by side, in three rounds: the checks, the server tests, the web build
 // and the native builds; then Jest; then the browser journeys alone (their workers take the
-// machine). A step run beside others prints its output once it is done. Ends with each step's
-// count and time, and one line "N passed, N failed" over all of them; exits non-zero on any
-// failure.
+// machine). A step run beside others prints its output once it is done. Ends with the slowest
+// Jest files of each Jest run and the slowest journeys, each step's count and time, and one line
+// "N passed, N failed" over all of them; exits non-zero on any failure.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { join, relative } from 'node:path';
@@ -23,6 +23,8 @@ const SECOND_RUN_NAME = `${SECOND_RUN.TZ}, ${SECOND_RUN.TEST_CLOCK.replace('T', 
 const DATE_DEPENDENT = /test\/operatorClient'|dayjs|DateHelper|\bnew Date\(/;
 const tally = { passed: 0, failed: 0 };
 const stages = [];
+/** Per step, each test file's or journey's time: the summary names the slowest. */
+const slowest = [];
 const started = performance.now();
 
 const seconds = (since) => (performance.now() - since) / 1000;
@@ -135,6 +137,13 @@ async function jestTests(stage, files = [], env = {}) {
     quiet: true,
   });
   const report = readJson(jestFile);
+  slowest.push([
+    `slowest files of ${stage}`,
+    (report?.testResults ?? []).map((file) => [
+      (file.endTime - file.startTime) / 1000,
+      relative(root, file.name),
+    ]),
+  ]);
   const failed = report ? report.numFailedTests + report.numRuntimeErrorTestSuites : 0;
   record(report?.numPassedTests ?? 0, failed || (code === 0 ? 0 : 1));
 }
@@ -163,6 +172,18 @@ async function nativeBuilds() {
   record(report?.passed ?? 0, report?.failed || (code === 0 ? 0 : 1));
 }
 
+/** Each journey's time in a Playwright report's suites, "file › title". */
+function journeyTimes(suites) {
+  return suites.flatMap((suite) => [
+    ...(suite.specs ?? []).flatMap((spec) =>
+      spec.tests.flatMap((test) =>
+        test.results.map((result) => [result.duration / 1000, `${spec.file} › ${spec.title}`]),
+      ),
+    ),
+    ...journeyTimes(suite.suites ?? []),
+  ]);
+}
+
 /** The browser journeys, counted from Playwright's JSON report. */
 async function browserTests(chromium) {
   const record = begin('browser tests');
@@ -170,7 +191,9 @@ async function browserTests(chromium) {
   const code = await step('browser tests', 'playwright', ['test', '--reporter=list,json'], {
     env: { CHROMIUM_PATH: chromium, PLAYWRIGHT_JSON_OUTPUT_NAME: e2eFile },
   });
-  const stats = readJson(e2eFile)?.stats;
+  const report = readJson(e2eFile);
+  slowest.push(['slowest journeys', journeyTimes(report?.suites ?? [])]);
+  const stats = report?.stats;
   const passed = (stats?.expected ?? 0) + (stats?.flaky ?? 0);
   const failed = stats ? stats.unexpected : 0;
   record(passed, failed || (code === 0 ? 0 : 1));
@@ -216,6 +239,12 @@ if (!chromium) {
   await browserTests(chromium);
 }
 
+for (const [title, times] of slowest) {
+  const top = times.sort(([a], [b]) => b - a).slice(0, 5);
+  if (top.length === 0) continue;
+  console.log(`\n${title}:`);
+  for (const [time, name] of top) console.log(`  ${duration(time).padStart(8)}  ${name}`);
+}
 console.log('\n' + stages.join('\n'));
 console.log(`all steps: ${duration(seconds(started))}`);
 console.log(`${tally.passed} passed, ${tally.failed} failed`);
