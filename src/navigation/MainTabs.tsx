@@ -2,6 +2,7 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { View } from 'react-native';
 
 import type { TranslationKey } from '@/localization';
+import { preloadMapView } from '@/platform/map';
 
 import { BottomTabBar } from './BottomTabBar';
 import { NavigationService } from './NavigationService';
@@ -38,6 +39,8 @@ export function MainTabs() {
         name={screens.TAB_TRANSPORT}
         component={TransportStackNavigator}
         options={{ tabBarLabel: 'tabs.transport' satisfies TranslationKey }}
+        // The map's library and script are asked for with the press, before the tab is drawn.
+        listeners={{ tabPress: preloadMapView }}
       />
       <Tabs.Screen name={screens.TAB_QR_CODE} component={EmptyPage} />
       <Tabs.Screen

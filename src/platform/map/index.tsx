@@ -21,38 +21,24 @@ export function mapServiceKey(): string | null {
 let viewModule: Promise<typeof import('./WebMapView')> | null = null;
 const loadView = () => (viewModule ??= import('./WebMapView'));
 
-let askedAhead = false;
+let styleAsked = false;
 
 /**
- * Asks the browser for the library's inner module and the map's style alongside the library's
- * loader and the view's own script, rather than one after the other: the style waits in the cache
- * until the map asks for it.
+ * The map view's script, the library and the style, all asked for at once as the tab is pressed:
+ * the library starts to load (and to run, as soon as it has come) while the tab itself is drawn,
+ * rather than after the view's script has come; the style waits in the cache until the map asks
+ * for it.
  */
-function fetchMapAhead(): void {
-  if (askedAhead || typeof document === 'undefined') return;
-  askedAhead = true;
-  // The library's own module, which its loader imports: fetched alongside the loader.
-  const link = document.createElement('link');
-  link.rel = 'modulepreload';
-  link.href = new URL('maplibre-gl.mjs', settings.mapLibraryUrl).href;
-  document.head.appendChild(link);
-  if (typeof fetch === 'function') {
+export function preloadMapView(): void {
+  if (typeof document === 'undefined') return;
+  void loadLibrary(settings.mapLibraryUrl).catch(() => {}); // the view asks again and says so
+  void loadView();
+  if (!styleAsked && typeof fetch === 'function') {
+    styleAsked = true;
     fetch(settings.mapStyleUrl)
       .then((response) => response.arrayBuffer())
       .catch(() => undefined); // the map asks again, and falls back to a plain style
   }
-}
-
-/**
- * The map view's script, the library and the style, all asked for at once as the tab opens: the
- * library starts to load (and to run, as soon as it has come) while the tab itself is drawn,
- * rather than after the view's script has come.
- */
-export function preloadMapView(): void {
-  if (typeof document === 'undefined') return;
-  fetchMapAhead();
-  void loadLibrary(settings.mapLibraryUrl).catch(() => {}); // the view asks again and says so
-  void loadView();
 }
 
 const WebMapView = lazy(() => loadView().then((module) => ({ default: module.WebMapView })));
