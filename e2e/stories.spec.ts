@@ -101,18 +101,22 @@ test.describe('stories on a touch screen', () => {
       (await picture.locator('img').first().getAttribute('src')) ?? '';
     await expect.poll(shownPicture).toContain('/content/stories/1-1.png');
 
-    // A 100-point drag to the left moves on to the next story, each time.
-    for (const next of ['2-1', '3-1']) {
-      await touchDrag(page, { x: 300, y: 500 }, { x: -100, y: 0 });
+    // A drag of 80 to 150 points to the left moves on to the next story, every time.
+    for (const [length, next] of [
+      [80, '2-1'],
+      [115, '3-1'],
+      [150, '4-1'],
+    ] as const) {
+      await touchDrag(page, { x: 300, y: 500 }, { x: -length, y: 0 });
       await expect.poll(shownPicture).toContain(`/content/stories/${next}.png`);
     }
     // A short one does nothing, and is no tap either.
     await touchDrag(page, { x: 300, y: 500 }, { x: -40, y: 0 }, 4);
     await page.waitForTimeout(300);
-    expect(await shownPicture()).toContain('/content/stories/3-1.png');
+    expect(await shownPicture()).toContain('/content/stories/4-1.png');
     // A tap still pages on.
     await viewer.getByTestId('HomeStory.next').tap({ position: { x: 300, y: 400 } });
-    await expect.poll(shownPicture).toContain('/content/stories/3-2.png');
+    await expect.poll(shownPicture).toContain('/content/stories/4-2.png');
 
     // 86 points down, taken over in two large steps: still 86 from the finger's start, it closes.
     await touchDrag(page, { x: 200, y: 300 }, { x: 0, y: 86 }, 2);
