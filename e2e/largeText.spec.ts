@@ -10,6 +10,7 @@ import {
   signIn,
   test,
 } from './fixtures';
+import { installWebNfc, presentTag } from './nfc';
 import { filmingVehicleCode, openScanner, RIDER, SCAN_PATH, STATUS_PATH } from './qrScanner';
 import { emulateFontScale, overflowingTexts } from './textScale';
 
@@ -253,6 +254,45 @@ for (const scale of [1.3, 2]) {
       await list.getByTestId('NewsListItem.23').click();
       await expect(shown(page, 'NEWS_DETAIL').getByTestId('NewsDetail.share')).toBeVisible();
       await expectTextsFit(page, 'news-article', scale);
+    });
+
+    test('adding a card by its tag and by its number', async ({ page }) => {
+      await emulateFontScale(page, scale);
+      await installWebNfc(page);
+      await resetServer(page);
+      await openApp(page);
+      await shown(page, 'HOME_ADD_CARD').click();
+      await page.getByTestId('NEW_CARD_ADD_EXISTING').click();
+      await signIn(page, PHONE);
+      const reading = shown(page, 'CARD_READING');
+      await expect(reading).toBeVisible({ timeout: 10_000 });
+      await expectTextsFit(page, 'card-reading', scale);
+
+      await expect.poll(() => presentTag(page, '04:c1:a2:b3:c4:d5:03')).toBe(true);
+      const naming = shown(page, 'ADD_CARD');
+      await expect(naming.getByTestId('WriteCardName.tariff')).not.toHaveValue('');
+      await expectTextsFit(page, 'add-card-name', scale);
+      await naming.getByTestId('WriteCardName.save').click();
+      const finish = shown(page, 'ADD_CARD_FINISH');
+      await expect(finish).toBeVisible();
+      await expectTextsFit(page, 'add-card-finish', scale);
+      await finish.getByTestId('ADD_CARD_FINISH.ready').click();
+
+      await shown(page, 'HOME_ADD_CARD').click();
+      await page.getByTestId('NEW_CARD_ADD_EXISTING').click();
+      await shown(page, 'CARD_READING').getByText('Ввести данные карты').click();
+      await expect(shown(page, 'CARD_WRITE_NUMBER')).toBeVisible();
+      await expectTextsFit(page, 'card-write-number', scale);
+    });
+
+    test("a new user's profile form", async ({ page }) => {
+      await emulateFontScale(page, scale);
+      await resetServer(page);
+      await openApp(page);
+      await shown(page, 'TAB_QR_CODE_BUTTON').click();
+      await signIn(page, '+79165550123');
+      await expect(shown(page, 'AUTH_SET_PROFILE')).toBeVisible({ timeout: 10_000 });
+      await expectTextsFit(page, 'auth-set-profile', scale);
     });
   });
 }
