@@ -215,6 +215,20 @@ for (const scale of [1.3, 2]) {
       await expect(add).toBeInViewport({ ratio: 1 });
       await cards.getByRole('button', { name: 'Редактировать' }).click();
       await expectTextsFit(page, 'payment-cards-edit', scale);
+      await cards.getByTestId('PAYMENT_QR_CODE.edit').click();
+
+      // A new bank card linked on the provider's page.
+      await cards.getByRole('button', { name: 'Добавить карту' }).click();
+      const form = page.frameLocator('[data-testid="WebViewModal.page"] iframe');
+      await form.locator('#pan').fill('2200000000000004');
+      await form.locator('#expiry').fill('12/40');
+      await form.locator('#cvc').fill('123');
+      await form.locator('#link').click();
+      const linked = shown(page, 'PAYMENT_QR_CODE_SUCCESS');
+      await expect(linked.getByTestId('PAYMENT_QR_CODE_SUCCESS.number')).toBeVisible({
+        timeout: 10_000,
+      });
+      await expectTextsFit(page, 'payment-card-linked', scale);
     });
 
     test('the settings, the profile, the help and the news', async ({ page }) => {
@@ -256,11 +270,16 @@ for (const scale of [1.3, 2]) {
       await expectTextsFit(page, 'news-article', scale);
     });
 
-    test('adding a card by its tag and by its number', async ({ page }) => {
+    test('topping up and adding a card by its tag and by its number', async ({ page }) => {
       await emulateFontScale(page, scale);
       await installWebNfc(page);
       await resetServer(page);
       await openApp(page);
+      await shown(page, 'HOME_TOP_UP_ANY_CARD').click();
+      await expect(shown(page, 'FILL_BALANCE_CARD_READING')).toBeVisible();
+      await expectTextsFit(page, 'fill-balance-reading', scale);
+      await shown(page, 'Header.back').click();
+
       await shown(page, 'HOME_ADD_CARD').click();
       await page.getByTestId('NEW_CARD_ADD_EXISTING').click();
       await signIn(page, PHONE);
