@@ -13,6 +13,7 @@ import {
 import { installWebNfc, presentTag } from './nfc';
 import { filmingVehicleCode, openScanner, RIDER, SCAN_PATH, STATUS_PATH } from './qrScanner';
 import { emulateFontScale, overflowingTexts } from './textScale';
+import { openTransport, pressStop, stopsDrawn } from './transportMap';
 
 // Large text: at the phone's font scales 1.3 and 2.0 every text of the built screens fits in its
 // box and its boxes grow with it (docs/accessibility.md: how the browser emulates the scale).
@@ -312,6 +313,24 @@ for (const scale of [1.3, 2]) {
       await signIn(page, '+79165550123');
       await expect(shown(page, 'AUTH_SET_PROFILE')).toBeVisible({ timeout: 10_000 });
       await expectTextsFit(page, 'auth-set-profile', scale);
+    });
+
+    test("the transport map's instructions and a stop's schedule", async ({ page }) => {
+      await emulateFontScale(page, scale);
+      await resetServer(page);
+      await openTransport(page);
+      await stopsDrawn(page);
+      await expect(page.getByTestId('map-instructions')).toBeVisible();
+      await expectTextsFit(page, 'transport', scale);
+      await pressStop(page);
+      await expect(page.getByTestId('schedule-row').first()).toBeVisible();
+      // The sheet at rest, risen to 40 % of the map.
+      const sheet = page.getByTestId('schedule-header');
+      const screen = (await page.getByTestId('TRANSPORT').boundingBox())!;
+      await expect
+        .poll(async () => ((await sheet.boundingBox())!.y - screen.y) / screen.height)
+        .toBeCloseTo(0.6, 1);
+      await expectTextsFit(page, 'transport-stop', scale);
     });
   });
 }
