@@ -130,9 +130,9 @@ test.describe('adding a physical card', () => {
     await expect(reading).toBeVisible({ timeout: 10_000 });
     // «Моя карта», the user's own first card.
     await expect.poll(() => presentTag(page, '04:a1:c3:d2:e5:f6:01')).toBe(true);
-    await expect(
-      page.getByRole('alert').filter({ hasText: 'Эта карта уже добавлена' }),
-    ).toBeVisible();
+    // Shown in red, and said to screen readers at once.
+    await expect(page.getByTestId('banner-error')).toHaveText('Эта карта уже добавлена');
+    await expect(page.getByTestId('announcer-assertive')).toHaveText('Эта карта уже добавлена');
     await page.screenshot({ path: 'e2e-results/add-card-own-card.png' });
     // No naming form to refuse it at "Сохранить": the reader stays for another card.
     await expect(page.getByTestId('ADD_CARD')).toHaveCount(0);
