@@ -283,9 +283,11 @@ export async function measureMap(browser, origin) {
   };
 }
 
+/** The middle value; of an even count, the mean of the middle two. */
 function median(values) {
   const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
+  const half = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[half] : (sorted[half - 1] + sorted[half]) / 2;
 }
 
 /**
