@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, openApp, resetServer, shown, smsCode, test } from './fixtures';
+import { expect, openApp, openAppSignedIn, resetServer, shown, smsCode, test } from './fixtures';
 
 // The keyboard alone, Tab to move and Enter to act (the digits typed where a field asks for
 // them): signing in, adding a card by its number, topping a card up by its number and switching
@@ -12,6 +12,8 @@ const PHONE = '9000000002';
 // A seeded card that belongs to nobody (server/README.md).
 const FREE_CARD = '0401000101';
 const DESIGN_BLUE = 'rgb(0, 109, 236)';
+// A seeded user with two physical cards and a virtual one (server/README.md).
+const THREE_CARDS = '+79000000001';
 
 /** Presses Tab until `target` has the focus; fails after `max` presses. */
 async function tabTo(page: Page, target: Locator, max = 40) {
@@ -148,6 +150,41 @@ test.describe('the keyboard alone', () => {
     await expect(frame.locator('#payment-done')).toBeVisible();
     await expect(modal).toHaveCount(0, { timeout: 6_000 });
     await expect(shown(page, 'HOME_MAIN')).toBeVisible();
+  });
+
+  test("brings each focused card of the carousel into view, and leaves room for a story tile's ring", async ({
+    page,
+  }) => {
+    await resetServer(page);
+    await openAppSignedIn(page, THREE_CARDS);
+    const faces = shown(page, 'HOME_MAIN').getByTestId('HOME_CARD_FACE');
+    await expect(faces).toHaveCount(3);
+    for (const [index, shot] of ['40-first-card', '41-second-card', '42-third-card'].entries()) {
+      await focusOn(page, faces.nth(index), shot);
+      // Wholly in view with its ring, not left at the screen's edge.
+      await expect(faces.nth(index)).toBeInViewport({ ratio: 1 });
+      await page.screenshot({ path: `${SHOTS}/${shot}.png` });
+      await expect(page.getByTestId('HOME_CAROUSEL_DOT_ACTIVE')).toHaveCount(1);
+      const dots = page.getByTestId('HOME_CAROUSEL_DOTS').locator('> *');
+      await expect(dots.nth(index)).toHaveAttribute('data-testid', 'HOME_CAROUSEL_DOT_ACTIVE');
+    }
+
+    // The story row leaves room for the ring around a tile: nothing between cuts it off.
+    const tile = page.locator('[data-testid^="HomeStoryItem."]').first();
+    await focusOn(page, tile, '43-story-tile');
+    const cut = await tile.evaluate((element) => {
+      const RING = 4;
+      const box = element.getBoundingClientRect();
+      for (let around = element.parentElement; around; around = around.parentElement) {
+        if (getComputedStyle(around).overflow === 'visible') continue;
+        const outer = around.getBoundingClientRect();
+        if (box.top - RING < outer.top || box.bottom + RING > outer.bottom) {
+          return around.getAttribute('data-testid') ?? around.tagName;
+        }
+      }
+      return null;
+    });
+    expect(cut, 'a box that cuts the focus ring off').toBeNull();
   });
 
   test('switches the language in the settings', async ({ page }) => {

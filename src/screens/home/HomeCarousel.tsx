@@ -106,6 +106,13 @@ export const HomeCarousel = observer(function HomeCarousel() {
     }, WEB_SCROLL_SETTLE_MS);
   };
 
+  // In the browser a slide that takes the keyboard focus is brought to rest in view, as a swipe
+  // would bring it: the list scrolls no further on its own than the focused control's edge.
+  const onWebSlideFocus = (index: number) => {
+    list.current?.scrollTo({ x: index * slideStep(), animated: !reduceMotion });
+    setSlide(index);
+  };
+
   const openDetail = (index: number) => {
     cardStore.setActiveCard(index);
     openCardDetail();
@@ -136,7 +143,11 @@ export const HomeCarousel = observer(function HomeCarousel() {
         scrollEventThrottle={Platform.OS === 'web' ? 32 : undefined}
       >
         {items.map((item) => (
-          <View key={item.key} style={[styles.slide, item.index === 0 ? styles.firstSlide : null]}>
+          <View
+            key={item.key}
+            style={[styles.slide, item.index === 0 ? styles.firstSlide : null]}
+            onFocus={Platform.OS === 'web' ? () => onWebSlideFocus(item.index) : undefined}
+          >
             {item.kind === 'card' ? (
               <HomeCardFace
                 card={item.card}

@@ -49,6 +49,7 @@ export function HomeStoryList({ data, status, onRetry, showStoryShower }: Props)
           horizontal
           data={data}
           style={styles.list}
+          contentContainerStyle={styles.listContent}
           showsHorizontalScrollIndicator={false}
           initialNumToRender={4}
           maxToRenderPerBatch={4}
@@ -140,7 +141,10 @@ function HomeStoryListLazy() {
 const styles = StyleSheet.create({
   block: { marginTop: 24 },
   title: { marginLeft: 16, marginBottom: 12 },
-  list: { height: 130 },
+  // Room above and below the tiles for the keyboard's focus ring, which the list would cut off;
+  // the negative margins keep the row where it was.
+  list: { height: 138, marginVertical: -4 },
+  listContent: { paddingVertical: 4 },
   // A white card on the grey home screen, as the other blocks there: "Обновить" reads on it.
   failed: {
     minHeight: 128,
