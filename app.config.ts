@@ -14,14 +14,13 @@ import { isReleaseBuild, releaseSettingsProblems } from './src/config/releaseSet
 const APP_ID = 'ru.ovrin.app';
 
 // Permissions that the app template and the linked libraries ask for but the app never uses:
-// removed from the merged Android manifest. The development overlay of the template; vibration;
-// shared storage (documents are kept in the app's own storage); Wi-Fi details (names, signal);
+// removed from the merged Android manifest. The development overlay of the template; shared
+// storage (documents are kept in the app's own storage); Wi-Fi details (names, signal);
 // the download library's silent system downloads (PDF documents are downloaded inside the app).
 // The wake lock stays: a push that arrives in the background is handled by a headless task that
 // holds one, and acquiring it without the permission would crash the app.
 const BLOCKED_ANDROID_PERMISSIONS = [
   'android.permission.SYSTEM_ALERT_WINDOW',
-  'android.permission.VIBRATE',
   'android.permission.READ_EXTERNAL_STORAGE',
   'android.permission.WRITE_EXTERNAL_STORAGE',
   'android.permission.ACCESS_WIFI_STATE',

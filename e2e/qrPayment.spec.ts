@@ -196,6 +196,28 @@ test.describe('scanning a vehicle code and paying the ride', () => {
   });
 });
 
+test.describe('without a bank card', () => {
+  test('the refused payment offers the linking page right there', async ({ page }) => {
+    await resetServer(page);
+    // A seeded user with no bank card linked.
+    await openScanner(page, '+79000000002');
+    const payment = shown(page, 'QR_CODE_PAYMENT');
+    await expect(payment).toBeVisible({ timeout: 15_000 });
+    await payButton(page).click();
+    await expect(page.getByTestId('banner-error')).toHaveText(
+      'Привяжите банковскую карту для оплаты проезда',
+    );
+    const link = payment.getByRole('button', { name: 'Привязать банковскую карту' });
+    await expect(link).toBeVisible();
+    await page.screenshot({ path: `${SHOTS}/no-bank-card.png` });
+    await link.click();
+    await expect(
+      page.frameLocator('[data-testid="WebViewModal.page"] iframe').locator('#pan'),
+    ).toBeVisible({ timeout: 10_000 });
+    await expect(payment).toBeAttached();
+  });
+});
+
 test.describe('a code the server refuses', () => {
   test('shows its banner once while the code stays in view', async ({ page }) => {
     await resetServer(page);

@@ -44,6 +44,23 @@ export function filmingVehicleCode() {
   };
 }
 
+/**
+ * Browser options for `test.use`: a camera that films no code at all (Chromium's own moving test
+ * picture), its prompt answered "allow": a damaged code the rider types by hand.
+ */
+export function filmingNoCode() {
+  return {
+    launchOptions: {
+      ...config.use?.launchOptions,
+      args: [
+        ...(config.use?.launchOptions?.args ?? []),
+        '--use-fake-device-for-media-stream',
+        '--use-fake-ui-for-media-stream',
+      ],
+    },
+  };
+}
+
 /** The app on the home tab of a device that has been through the QR introduction and linking. */
 export async function openAppPastQRIntroduction(page: Page) {
   await openApp(page);

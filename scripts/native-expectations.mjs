@@ -97,6 +97,13 @@ export const capabilities = [
     iosUsageTexts: ['NSCameraUsageDescription'],
   },
   {
+    // A short tap felt when the scanner reads a code. iOS's haptics ask for nothing; Android's
+    // vibrator needs its install-time permission, which the library's manifest declares.
+    capability: 'haptics: a short vibration when a QR code is read',
+    libraries: ['expo-haptics'],
+    android: ['android.permission.VIBRATE'],
+  },
+  {
     // Pushes about news, expenses and a linked bank card, and the app's own notifications (copies
     // of pushes shown in front, the ride-rating reminder). POST_NOTIFICATIONS is asked at run
     // time on Android 13 and later (after sign-in, as iOS asks); the reminder survives a restart

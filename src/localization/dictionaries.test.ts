@@ -148,6 +148,12 @@ describe('dictionaries', () => {
     'qrCode.alreadyPaid',
     'qrCode.payAgain',
     'qrCode.cancel',
+    'qrCode.enterCodeByHand',
+    'qrCode.vehicleCode',
+    'qrCode.vehicleCodeHint',
+    'qrCode.checkingCode',
+    'qrCode.torchOn',
+    'qrCode.torchOff',
   ];
   const sameAsRussianEverywhere = [
     ...[...russian.keys()].filter(

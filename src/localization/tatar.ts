@@ -324,6 +324,12 @@ export const tatar: Dictionary = {
     lastOrderFailed: 'Соңгы QR-код белән түләү үтмәде, акча алынмады',
     alreadyPaid:
       'Сез бу транспортта юл хакын {{minutes}} мин элек түләдегез инде. Тагын түлисезме?',
+    enterCodeByHand: 'Кодны кул белән кертергә',
+    vehicleCode: 'QR-код астындагы код',
+    vehicleCodeHint: 'Кодны салондагы QR-код астында басылганча кертегез',
+    checkingCode: 'Кодны тикшерәбез',
+    torchOn: 'Фонарикны кабызырга',
+    torchOff: 'Фонарикны сүндерергә',
     payAgain: 'Тагын түләргә',
     cancel: 'Баш тарту',
   },

@@ -1,4 +1,4 @@
-import { createElement, useEffect, useRef } from 'react';
+import { createElement, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { prepareZXingModule, readBarcodes, type ReaderOptions } from 'zxing-wasm/reader';
 
@@ -35,14 +35,34 @@ const FRAME_INTERVAL_MS = 250;
 const DECODE_WIDTH = 640;
 const QR_ONLY: ReaderOptions = { formats: ['QRCode'], tryHarder: true, maxNumberOfSymbols: 1 };
 
-type Props = { onRead: (text: string) => void };
+type Props = {
+  onRead: (text: string) => void;
+  torch: boolean;
+  onTorchKnown?: (available: boolean) => void;
+};
 
-export function WebCameraView({ onRead }: Props) {
+/** The track's torch, where the browser offers it (Chrome on Android; not in the typings). */
+type TorchCapabilities = MediaTrackCapabilities & { torch?: boolean };
+type TorchConstraint = MediaTrackConstraintSet & { torch?: boolean };
+
+export function WebCameraView({ onRead, torch, onTorchKnown }: Props) {
   const video = useRef<HTMLVideoElement | null>(null);
   const latestOnRead = useRef(onRead);
   useEffect(() => {
     latestOnRead.current = onRead;
   }, [onRead]);
+  const latestOnTorchKnown = useRef(onTorchKnown);
+  useEffect(() => {
+    latestOnTorchKnown.current = onTorchKnown;
+  }, [onTorchKnown]);
+  // The video track once the camera has started and it has a torch.
+  const [torchTrack, setTorchTrack] = useState<MediaStreamTrack | null>(null);
+
+  useEffect(() => {
+    if (!torchTrack) return;
+    const constraint: TorchConstraint = { torch };
+    torchTrack.applyConstraints({ advanced: [constraint] }).catch(() => undefined);
+  }, [torchTrack, torch]);
 
   useEffect(() => {
     const element = video.current;
@@ -92,6 +112,11 @@ export function WebCameraView({ onRead }: Props) {
         element.srcObject = stream;
         element.play().catch(() => undefined);
       }
+      const [track] = stream.getVideoTracks();
+      const capabilities = track?.getCapabilities?.() as TorchCapabilities | undefined;
+      const hasTorch = capabilities?.torch === true;
+      if (hasTorch && track) setTorchTrack(track);
+      latestOnTorchKnown.current?.(hasTorch);
       void prepareDecoder().catch(() => undefined);
       scheduleNext();
     }

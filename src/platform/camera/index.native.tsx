@@ -1,4 +1,5 @@
 import { Camera, CameraView, PermissionStatus, type BarcodeScanningResult } from 'expo-camera';
+import * as Haptics from 'expo-haptics';
 
 import { useGatedReads } from './scanGate';
 import type { CameraLayer, CameraPermission, QRScannerViewProps } from './types';
@@ -7,7 +8,7 @@ export * from './types';
 
 // The phone's camera through expo-camera: the system's camera permission, and its preview with
 // the platform's own QR reader (ML Kit on Android, AVFoundation on iOS). Only QR codes are read;
-// no microphone is asked for (app.config.ts).
+// no microphone is asked for (app.config.ts). A read is felt through expo-haptics.
 
 export async function requestCameraPermission(): Promise<CameraPermission> {
   try {
@@ -23,13 +24,28 @@ export async function requestCameraPermission(): Promise<CameraPermission> {
 
 const QR_ONLY = { barcodeTypes: ['qr' as const] };
 
-export function QRScannerView({ onCodeRead, heldCode, style, testID }: QRScannerViewProps) {
-  const read = useGatedReads(onCodeRead, heldCode);
+/** A light tap felt on each read; a phone without haptics feels nothing. */
+function feelRead() {
+  Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Light).catch(() => undefined);
+}
+
+export function QRScannerView({
+  onCodeRead,
+  heldCode,
+  torch = false,
+  onTorchKnown,
+  style,
+  testID,
+}: QRScannerViewProps) {
+  const read = useGatedReads(onCodeRead, heldCode, feelRead);
   return (
     <CameraView
       testID={testID}
       style={style}
       facing="back"
+      // The back cameras of the phones the app runs on have a torch.
+      enableTorch={torch}
+      onCameraReady={() => onTorchKnown?.(true)}
       barcodeScannerSettings={QR_ONLY}
       onBarcodeScanned={(result: BarcodeScanningResult) => read(result.data)}
     />

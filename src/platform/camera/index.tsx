@@ -56,23 +56,42 @@ const WebCameraView = lazy(() =>
   import('./WebCameraView').then((module) => ({ default: module.WebCameraView })),
 );
 
-export function QRScannerView({ onCodeRead, heldCode, style, testID }: QRScannerViewProps) {
-  const read = useGatedReads(onCodeRead, heldCode);
+/** A short vibration where the browser has one (phones' browsers; none on desktops or iOS). */
+function feelRead() {
+  if (cameraTesting.fake) cameraTesting.vibrations += 1;
+  else if (typeof navigator !== 'undefined') navigator.vibrate?.(VIBRATION_MS);
+}
+const VIBRATION_MS = 40;
+
+export function QRScannerView({
+  onCodeRead,
+  heldCode,
+  torch = false,
+  onTorchKnown,
+  style,
+  testID,
+}: QRScannerViewProps) {
+  const read = useGatedReads(onCodeRead, heldCode, feelRead);
   const faked = cameraTesting.fake;
 
   useEffect(() => {
     if (!faked) return;
     cameraTesting.reader = read;
+    onTorchKnown?.(cameraTesting.torchAvailable);
     return () => {
       if (cameraTesting.reader === read) cameraTesting.reader = null;
     };
-  }, [faked, read]);
+  }, [faked, read, onTorchKnown]);
+
+  useEffect(() => {
+    if (faked) cameraTesting.torchLit = torch;
+  }, [faked, torch]);
 
   return (
     <View testID={testID} style={style} aria-hidden>
       {faked ? null : (
         <Suspense fallback={null}>
-          <WebCameraView onRead={read} />
+          <WebCameraView onRead={read} torch={torch} onTorchKnown={onTorchKnown} />
         </Suspense>
       )}
     </View>

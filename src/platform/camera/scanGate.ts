@@ -48,9 +48,14 @@ export function createScanGate(
 
 /**
  * A scanner view's read handler behind one gate for the life of the view; `held` is the code the
- * gate keeps back (given again as a new object to hold the same code anew).
+ * gate keeps back (given again as a new object to hold the same code anew); `feel` runs on each
+ * read that passes (the side's short vibration).
  */
-export function useGatedReads(onCodeRead: (text: string) => void, held?: { code: string } | null) {
+export function useGatedReads(
+  onCodeRead: (text: string) => void,
+  held: { code: string } | null | undefined,
+  feel: () => void,
+) {
   const latest = useRef(onCodeRead);
   useEffect(() => {
     latest.current = onCodeRead;
@@ -60,7 +65,10 @@ export function useGatedReads(onCodeRead: (text: string) => void, held?: { code:
     gate.hold(held?.code ?? null);
   }, [gate, held]);
   const [read] = useState(() => (text: string | null | undefined) => {
-    if (gate(text)) latest.current(text);
+    if (!gate(text)) return;
+    // Felt at once, before the server is asked: the rider knows the code was taken.
+    feel();
+    latest.current(text);
   });
   return read;
 }

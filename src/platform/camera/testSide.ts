@@ -13,15 +13,31 @@ export const cameraTesting: {
   permissionRequests: number;
   /** The reads of the mounted view (behind its re-arming gate); null while none is mounted. */
   reader: ((text: string) => void) | null;
-} = { fake: false, permission: 'granted', permissionRequests: 0, reader: null };
+  /** Whether the faked camera has a torch, and whether it is lit. */
+  torchAvailable: boolean;
+  torchLit: boolean;
+  /** How many reads were felt (the short vibration). */
+  vibrations: number;
+} = {
+  fake: false,
+  permission: 'granted',
+  permissionRequests: 0,
+  reader: null,
+  torchAvailable: false,
+  torchLit: false,
+  vibrations: 0,
+};
 
 /** Plays the camera in tests. */
 export const cameraTestSide = {
   /** Fakes the camera from now on, answering permission requests with `permission`. */
-  fake(permission: CameraPermission = 'granted'): void {
+  fake(permission: CameraPermission = 'granted', { torch = false } = {}): void {
     cameraTesting.fake = true;
     cameraTesting.permission = permission;
     cameraTesting.permissionRequests = 0;
+    cameraTesting.torchAvailable = torch;
+    cameraTesting.torchLit = false;
+    cameraTesting.vibrations = 0;
   },
   setPermission(permission: CameraPermission): void {
     cameraTesting.permission = permission;
@@ -38,12 +54,21 @@ export const cameraTestSide = {
   get permissionRequests(): number {
     return cameraTesting.permissionRequests;
   },
+  get torchLit(): boolean {
+    return cameraTesting.torchLit;
+  },
+  get vibrations(): number {
+    return cameraTesting.vibrations;
+  },
   reset(): void {
     Object.assign(cameraTesting, {
       fake: false,
       permission: 'granted',
       permissionRequests: 0,
       reader: null,
+      torchAvailable: false,
+      torchLit: false,
+      vibrations: 0,
     });
   },
 };

@@ -15,7 +15,8 @@ export const HELD_CODE_RELEASE_MS = 1500;
 export type QRScannerViewProps = {
   /**
    * Each QR code read, as its text, unchanged. Empty texts never arrive, and after a read nothing
-   * arrives for `SCAN_REARM_MS`.
+   * arrives for `SCAN_REARM_MS`. Each read that arrives is felt: a short vibration where the
+   * device has one.
    */
   onCodeRead: (text: string) => void;
   /**
@@ -24,6 +25,10 @@ export type QRScannerViewProps = {
    * the same code anew.
    */
   heldCode?: { code: string } | null;
+  /** The torch lit while true, where the camera has one (`onTorchKnown`). */
+  torch?: boolean;
+  /** Once the camera has started: whether it has a torch the app can light. */
+  onTorchKnown?: (available: boolean) => void;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 };

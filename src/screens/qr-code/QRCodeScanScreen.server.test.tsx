@@ -35,8 +35,11 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-async function openScanner(permission: 'granted' | 'denied' | 'blocked' | 'unavailable') {
-  cameraTestSide.fake(permission);
+async function openScanner(
+  permission: 'granted' | 'denied' | 'blocked' | 'unavailable',
+  camera: { torch?: boolean } = {},
+) {
+  cameraTestSide.fake(permission, camera);
   const user = await signInAs(server, RIDER);
   const stores = new RootStore();
   stores.authStore.setToken(user.token ?? '');
@@ -167,6 +170,64 @@ describe('reading codes', () => {
     await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
     expect(shownBanners()).toEqual([]);
     expect(currentRoute().name).toBe(screens.QR_CODE_SCAN);
+  });
+});
+
+describe('helping the rider', () => {
+  it('a read is felt, and a loader shows over the frame while the code is with the server', async () => {
+    await server.setFaults([{ path: SCAN_PATH, delayMs: 400, times: 1 }]);
+    await openScanner('granted');
+    expect(screen.queryByTestId('QR_CODE_SCAN.checking')).toBeNull();
+    await showCode(seed.fareCodes[0]!.code);
+    expect(cameraTestSide.vibrations).toBe(1);
+    expect(screen.getByLabelText('Проверяем код')).toBeTruthy();
+    await settle(() => currentRoute().name === screens.QR_CODE_PAYMENT);
+    expect(screen.queryByTestId('QR_CODE_SCAN.checking')).toBeNull();
+  });
+
+  it('a code typed as printed goes the way of a read one, blanks and all', async () => {
+    const stores = await openScanner('granted');
+    const scans = jest.spyOn(stores.qrCodeStore.qrCodeService, 'getQrCodeData');
+    const [fare] = seed.fareCodes;
+    await fireEvent.press(screen.getByRole('button', { name: 'Ввести код вручную' }));
+    const send = screen.getByRole('button', { name: 'Продолжить' });
+    await fireEvent.changeText(screen.getByTestId('QR_CODE_SCAN.code'), '   ');
+    expect(send).toBeDisabled();
+    await fireEvent.changeText(
+      screen.getByTestId('QR_CODE_SCAN.code'),
+      ` ${fare!.code.toLowerCase()} `,
+    );
+    await fireEvent.press(send);
+    await settle(() => currentRoute().name === screens.QR_CODE_PAYMENT);
+    expect(scans.mock.calls).toEqual([[fare!.code.toLowerCase()]]);
+    expect(stores.qrCodeStore.payment.trip?.itinerary).toContain(fare!.bus_number);
+  });
+
+  it('a typed code the server refuses stays in the field with its banner', async () => {
+    await openScanner('granted');
+    await fireEvent.press(screen.getByRole('button', { name: 'Ввести код вручную' }));
+    await fireEvent.changeText(screen.getByTestId('QR_CODE_SCAN.code'), 'OVRIN-00001-00');
+    await fireEvent.press(screen.getByRole('button', { name: 'Продолжить' }));
+    await settle(() => shownBanners().length > 0);
+    expect(shownBanners()[0]?.text).toMatch(/^QR-код не распознан/);
+    expect(currentRoute().name).toBe(screens.QR_CODE_SCAN);
+    expect(screen.getByTestId('QR_CODE_SCAN.code').props.value).toBe('OVRIN-00001-00');
+  });
+
+  it.each([
+    ['a camera with a torch', true],
+    ['a camera without one', false],
+  ])('%s: the torch button is there only then, and lights it', async (_, torch) => {
+    await openScanner('granted', { torch });
+    await waitFor(() => expect(cameraTestSide.mounted).toBe(true));
+    if (!torch) {
+      expect(screen.queryByTestId('QR_CODE_SCAN.torch')).toBeNull();
+      return;
+    }
+    await fireEvent.press(screen.getByRole('switch', { name: 'Включить фонарик' }));
+    expect(cameraTestSide.torchLit).toBe(true);
+    await fireEvent.press(screen.getByRole('switch', { name: 'Выключить фонарик' }));
+    expect(cameraTestSide.torchLit).toBe(false);
   });
 });
 

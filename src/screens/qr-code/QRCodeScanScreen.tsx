@@ -1,7 +1,14 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useState } from 'react';
-import { Dimensions, Pressable, StyleSheet, View } from 'react-native';
+import {
+  Dimensions,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useRootStore } from '@/app/rootStore';
@@ -11,6 +18,8 @@ import {
   ButtonType,
   Colors,
   FocusAwareStatusBar,
+  Input,
+  Loader,
   Text,
   usePalette,
 } from '@/components';
@@ -26,6 +35,7 @@ import { isRefusal } from '@/stores/QRCodeStore';
 import { QRScannerView } from '@/platform/camera';
 
 import { useCameraPermitted, useCameraWhileFocused } from './QRCodeScanHooks';
+import { TorchIcon } from './TorchIcon';
 
 const FRAME_MARGIN = 16;
 const BACK_SIDE = 24;
@@ -80,6 +90,14 @@ export const QRCodeScanScreen = observer(function QRCodeScanScreen({
 
   const openHistory = () => navigation.navigate(screens.QR_CODE_HISTORY);
 
+  // The torch, once the camera has said it has one; off whenever the camera goes.
+  const [torchAvailable, setTorchAvailable] = useState(false);
+  const [torch, setTorch] = useState(false);
+  const onTorchKnown = useCallback((available: boolean) => {
+    setTorchAvailable(available);
+    if (!available) setTorch(false);
+  }, []);
+
   return (
     <View testID={screens.QR_CODE_SCAN} style={styles.page}>
       {permitted ? (
@@ -91,9 +109,22 @@ export const QRCodeScanScreen = observer(function QRCodeScanScreen({
               style={StyleSheet.absoluteFill}
               onCodeRead={(code) => void onCodeRead(code)}
               heldCode={heldCode}
+              torch={torch && cameraPresent}
+              onTorchKnown={onTorchKnown}
             />
           ) : null}
-          <ScanOverlay frameSide={frameSide} onHistory={openHistory} />
+          <ScanOverlay
+            frameSide={frameSide}
+            onHistory={openHistory}
+            checking={payment.codeIsChecking}
+            torch={
+              cameraPresent && torchAvailable
+                ? { lit: torch, toggle: () => setTorch((lit) => !lit) }
+                : null
+            }
+            // A code typed as printed goes the way of a read one.
+            onCodeTyped={(code) => void onCodeRead(code)}
+          />
         </>
       ) : (
         <NoCameraAccess onHistory={openHistory} />
@@ -102,24 +133,52 @@ export const QRCodeScanScreen = observer(function QRCodeScanScreen({
   );
 });
 
-function ScanOverlay({ frameSide, onHistory }: { frameSide: number; onHistory: () => void }) {
+type OverlayProps = {
+  frameSide: number;
+  onHistory: () => void;
+  /** A read code is with the server: a loader over the frame. */
+  checking: boolean;
+  /** The torch button, where the camera has a torch. */
+  torch: { lit: boolean; toggle: () => void } | null;
+  onCodeTyped: (code: string) => void;
+};
+
+function ScanOverlay({ frameSide, onHistory, checking, torch, onCodeTyped }: OverlayProps) {
   const { t } = useTranslation();
   const insets = useSafeAreaInsets();
+  const [typing, setTyping] = useState(false);
   // Banners (a refused code) start under the back arrow, which stays usable.
   useHeaderBottomForBanners(insets.top + 16 + BACK_SIDE + 8);
   return (
-    <View style={StyleSheet.absoluteFill}>
+    <KeyboardAvoidingView
+      style={StyleSheet.absoluteFill}
+      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+    >
       <View style={[styles.dark, styles.top, { paddingTop: insets.top + 16 }]}>
-        <Pressable
-          testID="QR_CODE_SCAN.back"
-          accessibilityRole="button"
-          accessibilityLabel={t('default.back')}
-          hitSlop={12}
-          style={styles.back}
-          onPress={() => NavigationService.pop()}
-        >
-          <BackIcon color={Colors.white} />
-        </Pressable>
+        <View style={styles.topRow}>
+          <Pressable
+            testID="QR_CODE_SCAN.back"
+            accessibilityRole="button"
+            accessibilityLabel={t('default.back')}
+            hitSlop={12}
+            onPress={() => NavigationService.pop()}
+          >
+            <BackIcon color={Colors.white} />
+          </Pressable>
+          {torch ? (
+            <Pressable
+              testID="QR_CODE_SCAN.torch"
+              accessibilityRole="switch"
+              accessibilityLabel={t(torch.lit ? 'qrCode.torchOff' : 'qrCode.torchOn')}
+              accessibilityState={{ checked: torch.lit }}
+              hitSlop={12}
+              style={[styles.torch, torch.lit && styles.torchLit]}
+              onPress={torch.toggle}
+            >
+              <TorchIcon color={torch.lit ? Colors.black : Colors.white} />
+            </Pressable>
+          ) : null}
+        </View>
         <Text Ag={AgEnum.H1} accessibilityRole="header" color={Colors.white}>
           {t('qrCode.scanQrCode')}
         </Text>
@@ -127,12 +186,33 @@ function ScanOverlay({ frameSide, onHistory }: { frameSide: number; onHistory: (
           {t('qrCode.scanQRCodeDesc')}
         </Text>
       </View>
-      <View style={[styles.frameRow, { height: frameSide }]} aria-hidden>
-        <View style={[styles.dark, styles.side]} />
-        <View testID="QR_CODE_SCAN.frame" style={styles.frame} />
-        <View style={[styles.dark, styles.side]} />
+      <View style={[styles.frameRow, { height: frameSide }]}>
+        <View style={[styles.dark, styles.side]} aria-hidden />
+        <View testID="QR_CODE_SCAN.frame" style={styles.frame}>
+          {checking ? (
+            <View testID="QR_CODE_SCAN.checking" style={styles.checking}>
+              <Loader color={Colors.white} accessibilityLabel={t('qrCode.checkingCode')} />
+            </View>
+          ) : null}
+        </View>
+        <View style={[styles.dark, styles.side]} aria-hidden />
       </View>
       <View style={[styles.dark, styles.bottom, { paddingBottom: insets.bottom + 32 }]}>
+        {typing ? (
+          <TypedCode checking={checking} onSend={onCodeTyped} onClose={() => setTyping(false)} />
+        ) : (
+          <Pressable
+            testID="QR_CODE_SCAN.byHand"
+            accessibilityRole="button"
+            hitSlop={8}
+            style={styles.byHand}
+            onPress={() => setTyping(true)}
+          >
+            <Text Ag={AgEnum.Subtitle1} color={Colors.white} align="center" style={styles.link}>
+              {t('qrCode.enterCodeByHand')}
+            </Text>
+          </Pressable>
+        )}
         <Button
           testID="QR_CODE_SCAN.history"
           type={ButtonType.Outline}
@@ -142,6 +222,51 @@ function ScanOverlay({ frameSide, onHistory }: { frameSide: number; onHistory: (
           onPress={onHistory}
         />
       </View>
+    </KeyboardAvoidingView>
+  );
+}
+
+/** The vehicle's code typed as printed under its QR code, for a code the camera cannot read. */
+function TypedCode({
+  checking,
+  onSend,
+  onClose,
+}: {
+  checking: boolean;
+  onSend: (code: string) => void;
+  onClose: () => void;
+}) {
+  const { t } = useTranslation();
+  const [code, setCode] = useState('');
+  const typed = code.trim();
+  return (
+    <View testID="QR_CODE_SCAN.typed" style={styles.typed}>
+      <Input
+        testID="QR_CODE_SCAN.code"
+        label={t('qrCode.vehicleCode')}
+        value={code}
+        onChangeText={setCode}
+        autoCorrect={false}
+        maxLength={512}
+        withDivider
+      />
+      <Text Ag={AgEnum.Description} color={Colors.gray300} style={styles.typedHint}>
+        {t('qrCode.vehicleCodeHint')}
+      </Text>
+      <Button
+        testID="QR_CODE_SCAN.send"
+        title={t('default.next')}
+        loading={checking}
+        disabled={typed === '' || checking}
+        onPress={() => onSend(typed)}
+        style={styles.typedButton}
+      />
+      <Button
+        testID="QR_CODE_SCAN.typedClose"
+        type={ButtonType.Transparent}
+        title={t('qrCode.cancel')}
+        onPress={onClose}
+      />
     </View>
   );
 }
@@ -198,11 +323,29 @@ const styles = StyleSheet.create({
   dark: { backgroundColor: Colors.overlay },
   // The texts above and the button below keep their room at large text; the square gives way.
   top: { flexGrow: 1, flexShrink: 0, paddingHorizontal: 16, paddingBottom: 16 },
-  back: { alignSelf: 'flex-start', marginBottom: 16 },
+  topRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    marginBottom: 16,
+  },
+  torch: { borderRadius: 20, padding: 8, margin: -8 },
+  torchLit: { backgroundColor: Colors.white },
   description: { marginTop: 8 },
   frameRow: { flexDirection: 'row', flexShrink: 1 },
   side: { width: FRAME_MARGIN },
   frame: { flex: 1, borderWidth: 1, borderColor: Colors.white },
+  checking: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Colors.overlay,
+  },
+  byHand: { alignSelf: 'center', marginBottom: 16, paddingVertical: 4 },
+  link: { textDecorationLine: 'underline' },
+  typed: { backgroundColor: Colors.white, borderRadius: 12, padding: 16, marginBottom: 16 },
+  typedHint: { marginTop: 8 },
+  typedButton: { marginTop: 16, marginBottom: 8 },
   bottom: { flexGrow: 1, flexShrink: 0, justifyContent: 'flex-end', paddingHorizontal: 16 },
   history: { borderColor: Colors.white04 },
   noAccess: { flex: 1, backgroundColor: Colors.white, paddingHorizontal: 16 },

@@ -1,0 +1,50 @@
+import { expect, resetServer, shown, test } from './fixtures';
+import { fareCodes, filmingNoCode, openScanner, requestsTo, SCAN_PATH } from './qrScanner';
+import { emulateFontScale, overflowingTexts } from './textScale';
+
+// A vehicle's QR code the camera cannot read: the rider types the code printed under it, and it
+// goes the way of a read code, to the confirmation and the payment.
+
+const SHOTS = 'e2e-results/qr-by-hand';
+
+test.use(filmingNoCode());
+
+test('a code typed by hand pays', async ({ page }) => {
+  await resetServer(page);
+  const scans = requestsTo(page, SCAN_PATH);
+  await openScanner(page);
+  const scanner = shown(page, 'QR_CODE_SCAN');
+  await expect(scanner.locator('video')).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/scanner.png` });
+
+  await scanner.getByRole('button', { name: 'Ввести код вручную' }).click();
+  const send = scanner.getByRole('button', { name: 'Продолжить' });
+  await expect(send).toBeDisabled();
+  const [first] = await fareCodes(page);
+  // Typed as a person reads it off the sticker: in small letters, with a stray blank.
+  await scanner.getByTestId('QR_CODE_SCAN.code').pressSequentially(`${first!.code.toLowerCase()} `);
+  await page.screenshot({ path: `${SHOTS}/typed.png` });
+  await send.click();
+
+  const payment = shown(page, 'QR_CODE_PAYMENT');
+  await expect(payment).toBeVisible({ timeout: 15_000 });
+  await expect(payment.getByTestId('QR_CODE_PAYMENT.route')).toContainText(first!.bus_number);
+  expect(scans.map((scan) => JSON.parse(scan.body ?? '{}').code)).toEqual([
+    first!.code.toLowerCase(),
+  ]);
+  await payment.getByRole('button', { name: 'Оплатить', exact: true }).click();
+  await expect(shown(page, 'QR_CODE_SUCCESS_PAID')).toBeVisible({ timeout: 20_000 });
+});
+
+test('the typed code holds at twice the text size', async ({ page }) => {
+  await emulateFontScale(page, 2);
+  await resetServer(page);
+  await openScanner(page);
+  const scanner = shown(page, 'QR_CODE_SCAN');
+  await scanner.getByRole('button', { name: 'Ввести код вручную' }).click();
+  const send = scanner.getByRole('button', { name: 'Продолжить' });
+  await send.scrollIntoViewIfNeeded();
+  await expect(send).toBeInViewport({ ratio: 1 });
+  await page.screenshot({ path: `${SHOTS}/typed-2.png` });
+  expect(await overflowingTexts(page)).toEqual([]);
+});
