@@ -2,8 +2,10 @@ import type { Page } from '@playwright/test';
 
 import {
   expect,
+  expectBannerShown,
   openApp,
   openAppSignedIn,
+  recordBanners,
   resetServer,
   setFaults,
   shown,
@@ -124,10 +126,16 @@ for (const scale of [1.3, 2]) {
           },
         },
       ]);
+      await recordBanners(page);
       await openScanner(page);
-      await expect(page.getByTestId('banner-error')).toContainText('QR-код не распознан', {
-        timeout: 15_000,
-      });
+      // The filmed code's banner shows once (the scanner holds a refused code while it stays in
+      // view) and may be gone by the time the page rests: the code typed by hand shows it again.
+      await expectBannerShown(page, 'QR-код не распознан');
+      const scanner = shown(page, 'QR_CODE_SCAN');
+      await scanner.getByRole('button', { name: 'Ввести код вручную' }).click();
+      await scanner.getByTestId('QR_CODE_SCAN.code').fill('OVRIN-00000-00');
+      await scanner.getByRole('button', { name: 'Продолжить' }).click();
+      await expect(page.getByTestId('banner-error')).toContainText('QR-код не распознан');
       await expectTextsFit(page, 'qr-scanner-refused-code', scale);
 
       const browser = await page.context().newCDPSession(page);
@@ -141,7 +149,6 @@ for (const scale of [1.3, 2]) {
       await page.reload();
       await expect(shown(page, 'HOME_MAIN')).toBeVisible({ timeout: 10_000 });
       await shown(page, 'TAB_QR_CODE_BUTTON').click();
-      const scanner = shown(page, 'QR_CODE_SCAN');
       const settings = scanner.getByRole('link', { name: 'Перейти в настройки' });
       await expect(settings).toBeVisible({ timeout: 10_000 });
       await settings.scrollIntoViewIfNeeded();

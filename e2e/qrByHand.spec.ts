@@ -1,4 +1,4 @@
-import { expect, resetServer, shown, test } from './fixtures';
+import { expect, resetServer, setFaults, shown, test } from './fixtures';
 import { fareCodes, filmingNoCode, openScanner, requestsTo, SCAN_PATH } from './qrScanner';
 import { emulateFontScale, overflowingTexts } from './textScale';
 
@@ -15,6 +15,8 @@ test('a code typed by hand pays', async ({ page }) => {
   await openScanner(page);
   const scanner = shown(page, 'QR_CODE_SCAN');
   await expect(scanner.locator('video')).toBeVisible();
+  // Chromium's fake camera has no torch: no button for one.
+  await expect(scanner.getByTestId('QR_CODE_SCAN.torch')).toHaveCount(0);
   await page.screenshot({ path: `${SHOTS}/scanner.png` });
 
   await scanner.getByRole('button', { name: 'Ввести код вручную' }).click();
@@ -24,7 +26,11 @@ test('a code typed by hand pays', async ({ page }) => {
   // Typed as a person reads it off the sticker: in small letters, with a stray blank.
   await scanner.getByTestId('QR_CODE_SCAN.code').pressSequentially(`${first!.code.toLowerCase()} `);
   await page.screenshot({ path: `${SHOTS}/typed.png` });
+  // A slow answer: the frame shows that the code is being checked.
+  await setFaults(page, [{ path: SCAN_PATH, delayMs: 2_000, times: 1 }]);
   await send.click();
+  await expect(scanner.getByRole('progressbar', { name: 'Проверяем код' })).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/checking.png` });
 
   const payment = shown(page, 'QR_CODE_PAYMENT');
   await expect(payment).toBeVisible({ timeout: 15_000 });

@@ -47,6 +47,13 @@ test.describe('scanning a vehicle code and paying the ride', () => {
   }) => {
     await resetServer(page);
     const scans = requestsTo(page, SCAN_PATH);
+    // The browser's vibrator, counted.
+    await page.addInitScript(() => {
+      const felt: number[] = ((window as { __vibrations?: number[] }).__vibrations = []);
+      Object.defineProperty(navigator, 'vibrate', {
+        value: (pattern: unknown) => felt.push(Number(pattern)) > 0,
+      });
+    });
     await openScanner(page);
     await expect(shown(page, 'QR_CODE_SCAN.camera').locator('video')).toBeVisible();
 
@@ -60,6 +67,10 @@ test.describe('scanning a vehicle code and paying the ride', () => {
     await expect(payment.getByTestId('QR_CODE_PAYMENT.place')).toHaveText(/^\S.*, \S.*$/);
     await page.screenshot({ path: `${SHOTS}/payment.png` });
     const fare = await payment.getByTestId('QR_CODE_PAYMENT.amount').innerText();
+    // The read was felt: one short vibration.
+    expect(await page.evaluate(() => (window as { __vibrations?: number[] }).__vibrations)).toEqual(
+      [40],
+    );
 
     await payButton(page).click();
     // The loader: the button takes no presses until the order is settled.
