@@ -54,3 +54,35 @@ test('the typed code holds at twice the text size', async ({ page }) => {
   await page.screenshot({ path: `${SHOTS}/typed-2.png` });
   expect(await overflowingTexts(page)).toEqual([]);
 });
+
+test('the torch lights where the camera track offers one', async ({ page }) => {
+  // Chromium's fake camera has no torch: the track is given one, and its constraints are kept.
+  await page.addInitScript(() => {
+    const asked: unknown[] = ((window as { __torch?: unknown[] }).__torch = []);
+    const capabilities = MediaStreamTrack.prototype.getCapabilities;
+    MediaStreamTrack.prototype.getCapabilities = function withTorch() {
+      return { ...capabilities.call(this), torch: true } as MediaTrackCapabilities;
+    };
+    MediaStreamTrack.prototype.applyConstraints = async function kept(constraints) {
+      asked.push(constraints);
+    };
+  });
+  await emulateFontScale(page, 2);
+  await resetServer(page);
+  await openScanner(page);
+  const scanner = shown(page, 'QR_CODE_SCAN');
+  const torch = scanner.getByRole('switch', { name: 'Фонарик' });
+  await expect(torch).not.toBeChecked();
+  await torch.click();
+  await expect(torch).toBeChecked();
+  await page.screenshot({ path: `${SHOTS}/torch-2.png` });
+  expect(await overflowingTexts(page)).toEqual([]);
+  await torch.click();
+  await expect
+    .poll(() => page.evaluate(() => (window as { __torch?: unknown[] }).__torch))
+    .toEqual([
+      { advanced: [{ torch: false }] },
+      { advanced: [{ torch: true }] },
+      { advanced: [{ torch: false }] },
+    ]);
+});

@@ -152,8 +152,7 @@ describe('dictionaries', () => {
     'qrCode.vehicleCode',
     'qrCode.vehicleCodeHint',
     'qrCode.checkingCode',
-    'qrCode.torchOn',
-    'qrCode.torchOff',
+    'qrCode.torch',
   ];
   const sameAsRussianEverywhere = [
     ...[...russian.keys()].filter(

@@ -224,9 +224,12 @@ describe('helping the rider', () => {
       expect(screen.queryByTestId('QR_CODE_SCAN.torch')).toBeNull();
       return;
     }
-    await fireEvent.press(screen.getByRole('switch', { name: 'Включить фонарик' }));
+    const button = screen.getByRole('switch', { name: 'Фонарик' });
+    expect(button).not.toBeChecked();
+    await fireEvent.press(button);
     expect(cameraTestSide.torchLit).toBe(true);
-    await fireEvent.press(screen.getByRole('switch', { name: 'Выключить фонарик' }));
+    expect(screen.getByRole('switch', { name: 'Фонарик' })).toBeChecked();
+    await fireEvent.press(screen.getByRole('switch', { name: 'Фонарик' }));
     expect(cameraTestSide.torchLit).toBe(false);
   });
 });

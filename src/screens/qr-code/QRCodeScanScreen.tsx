@@ -169,8 +169,8 @@ function ScanOverlay({ frameSide, onHistory, checking, torch, onCodeTyped }: Ove
             <Pressable
               testID="QR_CODE_SCAN.torch"
               accessibilityRole="switch"
-              accessibilityLabel={t(torch.lit ? 'qrCode.torchOff' : 'qrCode.torchOn')}
-              accessibilityState={{ checked: torch.lit }}
+              accessibilityLabel={t('qrCode.torch')}
+              aria-checked={torch.lit}
               hitSlop={12}
               style={[styles.torch, torch.lit && styles.torchLit]}
               onPress={torch.toggle}
