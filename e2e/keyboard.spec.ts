@@ -187,6 +187,26 @@ test.describe('the keyboard alone', () => {
     expect(cut, 'a box that cuts the focus ring off').toBeNull();
   });
 
+  test('a list as large as its screen draws its ring inside: the card history, a news article', async ({
+    page,
+  }) => {
+    await resetServer(page);
+    await openAppSignedIn(page, THREE_CARDS);
+    await shown(page, 'HOME_CARD_FACE').first().click();
+    const history = shown(page, 'DETAIL_CARD').getByTestId('DETAIL_CARD_HISTORY');
+    await expect(history).toBeVisible();
+    await focusOn(page, history, '50-card-history');
+    await expect(history).toHaveCSS('outline-offset', '-2px');
+
+    await shown(page, 'DETAIL_CARD.back').click();
+    await shown(page, 'TAB_NEWS_BUTTON').click();
+    await shown(page, 'NewsList').getByTestId('NewsListItem.23').click();
+    const article = shown(page, 'NEWS_DETAIL').locator('[data-focus-ring="inset"]');
+    await expect(shown(page, 'NEWS_DETAIL').getByTestId('NewsDetail.share')).toBeVisible();
+    await focusOn(page, article, '51-news-article');
+    await expect(article).toHaveCSS('outline-offset', '-2px');
+  });
+
   test('switches the language in the settings', async ({ page }) => {
     await resetServer(page);
     await openApp(page);

@@ -17,6 +17,7 @@ import { ListEndState, LoadFailure } from '../LoadStateView';
 import { Loader } from '../Loader';
 import { AgEnum, Text } from '../Text';
 import { Colors } from '../theme/Colors';
+import { insetFocusRing } from '../theme/focusRing';
 import { sectionRows, type HistorySectionOf, type SectionRow } from './sectionRows';
 
 export type HistoryListProps<Entry> = {
@@ -158,8 +159,10 @@ export function HistoryList<Entry>({
   return (
     <FlashList
       testID={testID}
-      // Reachable from the keyboard, so that the history can be scrolled without a pointer.
+      // Reachable from the keyboard, so that the history can be scrolled without a pointer; as
+      // large as its screen, it draws its focus ring inside.
       focusable
+      {...insetFocusRing}
       accessibilityLabel={accessibilityLabel}
       data={rows}
       renderItem={renderItem}

@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { useRootStore } from '@/app/rootStore';
 import { AgEnum, Colors, FocusAwareStatusBar, Header, LoadStateView, Text } from '@/components';
+import { insetFocusRing } from '@/components/theme/focusRing';
 import { NewsShareIcon } from '@/components/icons';
 import { ShareHelper } from '@/helpers/ShareHelper';
 import { useTranslation } from '@/localization';
@@ -55,8 +56,10 @@ export const NewsDetailScreen = observer(function NewsDetailScreen({
       >
         {news ? (
           <ScrollView
-            // Reachable from the keyboard, so that a long article scrolls without a pointer.
+            // Reachable from the keyboard, so that a long article scrolls without a pointer; as
+            // wide as the screen, it draws its focus ring inside.
             focusable
+            {...insetFocusRing}
             accessibilityLabel={news.title ?? undefined}
             contentContainerStyle={styles.content}
           >
