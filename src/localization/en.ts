@@ -137,6 +137,11 @@ export const en: EnglishDictionary = {
     cardIsAssigned: 'This card has already been added',
     numberCardIsNotCorrect: 'The number must have 10 or 16 digits',
     topUpAnyTransportCard: 'Top up any\ntransport card',
+    addOrCreate: 'Add or create',
+    featurePayRide: 'Paying for rides',
+    featureRideHistory: 'Your ride history',
+    featureBalance: 'Keeping an eye on the balance',
+    featureTopUp: 'Topping up the card',
   },
   autoPayment: {
     notificationsAndAutoPayment: 'Notifications and auto-payment',

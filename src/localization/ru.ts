@@ -138,6 +138,11 @@ export const ru = {
     cardIsAssigned: 'Эта карта уже добавлена',
     numberCardIsNotCorrect: 'Номер должен содержать 10 или 16 цифр',
     topUpAnyTransportCard: 'Пополните любую\nтранспортную карту',
+    addOrCreate: 'Добавить или создать',
+    featurePayRide: 'Оплата проезда',
+    featureRideHistory: 'Просмотр истории поездок',
+    featureBalance: 'Контроль баланса',
+    featureTopUp: 'Пополнение карты',
   },
   autoPayment: {
     notificationsAndAutoPayment: 'Уведомления и автоплатеж',

@@ -135,6 +135,11 @@ export const tatar: Dictionary = {
     cardIsAssigned: 'Бу карта инде өстәлгән',
     numberCardIsNotCorrect: 'Номер 10 яки 16 цифрдан торырга тиеш',
     topUpAnyTransportCard: 'Теләсә кайсы транспорт\nкартасын тулыландырыгыз',
+    addOrCreate: 'Өстәү яки ясау',
+    featurePayRide: 'Юл өчен түләү',
+    featureRideHistory: 'Сәфәрләр тарихын карау',
+    featureBalance: 'Балансны тикшереп тору',
+    featureTopUp: 'Картаны тулыландыру',
   },
   autoPayment: {
     notificationsAndAutoPayment: 'Белдерүләр һәм автотүләү',

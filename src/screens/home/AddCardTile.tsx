@@ -6,18 +6,18 @@ import { BusBulletIcon, ChartBulletIcon, ReceiptBulletIcon } from '@/components/
 import { AgEnum, Text } from '@/components/Text';
 import { Colors, NEW_DESIGN_BLUE } from '@/components/theme/Colors';
 import { uw } from '@/components/theme/layout';
-import { useTranslation } from '@/localization';
+import { useTranslation, type TranslationKey } from '@/localization';
 
 import { TILE_WIDTH } from './homeCarouselData';
 
 // The designed height; the tile grows when its texts need more (longer texts, larger type).
 const TILE_HEIGHT = 260;
 
-const features: { Icon: ComponentType; text: string }[] = [
-  { Icon: BusBulletIcon, text: 'Оплата проезда' },
-  { Icon: ReceiptBulletIcon, text: 'Просмотр истории поездок' },
-  { Icon: ChartBulletIcon, text: 'Контроль баланса' },
-  { Icon: BusBulletIcon, text: 'Пополнение карты' },
+const features: { Icon: ComponentType; text: TranslationKey }[] = [
+  { Icon: BusBulletIcon, text: 'card.featurePayRide' },
+  { Icon: ReceiptBulletIcon, text: 'card.featureRideHistory' },
+  { Icon: ChartBulletIcon, text: 'card.featureBalance' },
+  { Icon: BusBulletIcon, text: 'card.featureTopUp' },
 ];
 
 type Props = { onPress: () => void };
@@ -35,7 +35,7 @@ export function AddCardTile({ onPress }: Props) {
               <View style={styles.bullet}>
                 <Icon />
               </View>
-              <Text Ag={AgEnum.Body}>{text}</Text>
+              <Text Ag={AgEnum.Body}>{t(text)}</Text>
             </View>
           ))}
         </View>
@@ -43,7 +43,7 @@ export function AddCardTile({ onPress }: Props) {
       <Button
         testID="HOME_ADD_CARD"
         newDesign
-        title="Добавить или создать"
+        title={t('card.addOrCreate')}
         style={styles.button}
         onPress={onPress}
       />
