@@ -19,6 +19,7 @@ import {
   SCAN_PATH,
   STATUS_PATH,
 } from './qrScanner';
+import { emulateFontScale, overflowingTexts } from './textScale';
 
 // Paying a ride by the QR code in a vehicle, with Chromium's fake camera filming a still picture
 // of a code (e2e/qrScanner.ts).
@@ -208,6 +209,21 @@ test.describe('scanning a vehicle code and paying the ride', () => {
 });
 
 test.describe('without a bank card', () => {
+  test('the offer holds at twice the text size', async ({ page }) => {
+    await emulateFontScale(page, 2);
+    await resetServer(page);
+    await openScanner(page, '+79000000002');
+    await expect(shown(page, 'QR_CODE_PAYMENT')).toBeVisible({ timeout: 15_000 });
+    await payButton(page).click();
+    const link = shown(page, 'QR_CODE_PAYMENT').getByRole('button', {
+      name: 'Привязать банковскую карту',
+    });
+    await expect(link).toBeInViewport({ ratio: 1 });
+    await expect(payButton(page)).toBeInViewport({ ratio: 1 });
+    await page.screenshot({ path: `${SHOTS}/no-bank-card-2.png` });
+    expect(await overflowingTexts(page)).toEqual([]);
+  });
+
   test('the refused payment offers the linking page right there', async ({ page }) => {
     await resetServer(page);
     // A seeded user with no bank card linked.
