@@ -1,5 +1,12 @@
 import { expect, resetServer, setFaults, shown, test } from './fixtures';
-import { fareCodes, filmingNoCode, openScanner, requestsTo, SCAN_PATH } from './qrScanner';
+import {
+  denyCamera,
+  fareCodes,
+  filmingNoCode,
+  openScanner,
+  requestsTo,
+  SCAN_PATH,
+} from './qrScanner';
 import { emulateFontScale, overflowingTexts } from './textScale';
 
 // A vehicle's QR code the camera cannot read: the rider types the code printed under it, and it
@@ -85,4 +92,26 @@ test('the torch lights where the camera track offers one', async ({ page }) => {
       { advanced: [{ torch: true }] },
       { advanced: [{ torch: false }] },
     ]);
+});
+
+test('without the camera a code typed by hand still pays, at twice the text size', async ({
+  page,
+}) => {
+  await emulateFontScale(page, 2);
+  await resetServer(page);
+  await page.goto('/');
+  await denyCamera(page);
+  await openScanner(page);
+  const scanner = shown(page, 'QR_CODE_SCAN');
+  await expect(scanner.getByTestId('QR_CODE_SCAN.noAccess')).toBeVisible();
+  await scanner.getByRole('button', { name: 'Ввести код вручную' }).click();
+  const [first] = await fareCodes(page);
+  await scanner.getByTestId('QR_CODE_SCAN.code').fill(first!.code);
+  const send = scanner.getByRole('button', { name: 'Продолжить' });
+  await send.scrollIntoViewIfNeeded();
+  await expect(send).toBeInViewport({ ratio: 1 });
+  await page.screenshot({ path: `${SHOTS}/no-camera-typed-2.png` });
+  expect(await overflowingTexts(page)).toEqual([]);
+  await send.click();
+  await expect(shown(page, 'QR_CODE_PAYMENT')).toBeVisible({ timeout: 15_000 });
 });

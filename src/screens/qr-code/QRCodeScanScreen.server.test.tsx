@@ -203,6 +203,15 @@ describe('helping the rider', () => {
     expect(stores.qrCodeStore.payment.trip?.itinerary).toContain(fare!.bus_number);
   });
 
+  it('without the camera, a code typed by hand still leads to the confirmation', async () => {
+    await openScanner('blocked');
+    await screen.findByTestId('QR_CODE_SCAN.noAccess');
+    await fireEvent.press(screen.getByRole('button', { name: 'Ввести код вручную' }));
+    await fireEvent.changeText(screen.getByTestId('QR_CODE_SCAN.code'), seed.fareCodes[0]!.code);
+    await fireEvent.press(screen.getByRole('button', { name: 'Продолжить' }));
+    await settle(() => currentRoute().name === screens.QR_CODE_PAYMENT);
+  });
+
   it('a typed code the server refuses stays in the field with its banner', async () => {
     await openScanner('granted');
     await fireEvent.press(screen.getByRole('button', { name: 'Ввести код вручную' }));

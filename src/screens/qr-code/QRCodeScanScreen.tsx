@@ -6,6 +6,7 @@ import {
   KeyboardAvoidingView,
   Platform,
   Pressable,
+  ScrollView,
   StyleSheet,
   View,
 } from 'react-native';
@@ -127,7 +128,11 @@ export const QRCodeScanScreen = observer(function QRCodeScanScreen({
           />
         </>
       ) : (
-        <NoCameraAccess onHistory={openHistory} />
+        <NoCameraAccess
+          onHistory={openHistory}
+          checking={payment.codeIsChecking}
+          onCodeTyped={(code) => void onCodeRead(code)}
+        />
       )}
     </View>
   );
@@ -271,11 +276,23 @@ function TypedCode({
   );
 }
 
-/** No camera: the way to the phone's settings, the receipts all the same, and back home. */
-function NoCameraAccess({ onHistory }: { onHistory: () => void }) {
+/**
+ * No camera: the way to the phone's settings, the vehicle's code typed by hand, the receipts all
+ * the same, and back home.
+ */
+function NoCameraAccess({
+  onHistory,
+  checking,
+  onCodeTyped,
+}: {
+  onHistory: () => void;
+  checking: boolean;
+  onCodeTyped: (code: string) => void;
+}) {
   const { t } = useTranslation();
   const insets = useSafeAreaInsets();
   const palette = usePalette();
+  const [typing, setTyping] = useState(false);
   useHeaderBottomForBanners(insets.top + 10 + BACK_SIDE + 8);
   return (
     <View testID="QR_CODE_SCAN.noAccess" style={[styles.noAccess, { paddingTop: insets.top }]}>
@@ -290,7 +307,11 @@ function NoCameraAccess({ onHistory }: { onHistory: () => void }) {
       >
         <BackIcon />
       </Pressable>
-      <View style={styles.noAccessBody}>
+      <ScrollView
+        style={styles.noAccessScroll}
+        contentContainerStyle={styles.noAccessBody}
+        keyboardShouldPersistTaps="handled"
+      >
         <Text Ag={AgEnum.Body1} align="center">
           {t('qrCode.cameraNoAccess')}
         </Text>
@@ -305,7 +326,22 @@ function NoCameraAccess({ onHistory }: { onHistory: () => void }) {
             {t('qrCode.openSettings')}
           </Text>
         </Pressable>
-      </View>
+        {typing ? (
+          <TypedCode checking={checking} onSend={onCodeTyped} onClose={() => setTyping(false)} />
+        ) : (
+          <Pressable
+            testID="QR_CODE_SCAN.byHand"
+            accessibilityRole="button"
+            hitSlop={8}
+            style={styles.settingsLink}
+            onPress={() => setTyping(true)}
+          >
+            <Text Ag={AgEnum.Subtitle1} color={palette.blue500} align="center">
+              {t('qrCode.enterCodeByHand')}
+            </Text>
+          </Pressable>
+        )}
+      </ScrollView>
       {/* Receipts stay reachable without the camera. */}
       <Button
         testID="QR_CODE_SCAN.noAccessHistory"
@@ -350,7 +386,8 @@ const styles = StyleSheet.create({
   history: { borderColor: Colors.white04 },
   noAccess: { flex: 1, backgroundColor: Colors.white, paddingHorizontal: 16 },
   noAccessBack: { alignSelf: 'flex-start', marginTop: 10 },
-  noAccessBody: { flex: 1, justifyContent: 'center' },
+  noAccessScroll: { flex: 1 },
+  noAccessBody: { flexGrow: 1, justifyContent: 'center', paddingVertical: 16 },
   settingsLink: { marginTop: 8, alignSelf: 'center' },
   noAccessHistory: { alignSelf: 'stretch' },
 });
