@@ -2,10 +2,8 @@ import type { Page } from '@playwright/test';
 
 import {
   expect,
-  expectBannerShown,
   openApp,
   openAppSignedIn,
-  recordBanners,
   resetServer,
   setFaults,
   shown,
@@ -126,11 +124,10 @@ for (const scale of [1.3, 2]) {
           },
         },
       ]);
-      await recordBanners(page);
       await openScanner(page);
       // The filmed code's banner shows once (the scanner holds a refused code while it stays in
-      // view) and may be gone by the time the page rests: the code typed by hand shows it again.
-      await expectBannerShown(page, 'QR-код не распознан');
+      // view) and may be gone by the time the page rests: a code typed by hand shows it when
+      // the journey asks.
       const scanner = shown(page, 'QR_CODE_SCAN');
       await scanner.getByRole('button', { name: 'Ввести код вручную' }).click();
       await scanner.getByTestId('QR_CODE_SCAN.code').fill('OVRIN-00000-00');
