@@ -54,22 +54,28 @@ describe('the news feed', () => {
     expect(store).toMatchObject({ hasMoreNews: false, offsetNews: 40, moreNewsIsLoading: false });
   });
 
-  it('asks once for two end-reached events within 500 ms, also after a failed page', async () => {
+  it('asks once for two end-reached events within 500 ms', async () => {
     freezeWallClock();
     const { store, offsets } = recordingStore();
     await store.getNews();
     await Promise.all([store.moreNews(), store.moreNews()]);
     expect(offsets).toEqual([0, 10]);
+  });
 
+  it('after a failed page, asks again only at "Обновить", however late the end is reported', async () => {
+    freezeWallClock();
+    const { store, offsets } = recordingStore();
+    await store.getNews();
     await server.setFaults([{ path: '/api/v1/news', method: 'GET', status: 500, times: 1 }]);
-    jest.advanceTimersByTime(600);
     await store.moreNews();
-    jest.advanceTimersByTime(499);
-    await store.moreNews();
-    expect(offsets).toEqual([0, 10, 20]);
-    jest.advanceTimersByTime(1);
-    await store.moreNews();
-    expect(offsets).toEqual([0, 10, 20, 20]);
+    expect(offsets).toEqual([0, 10]);
+    for (const wait of [1, 499, 5000]) {
+      jest.advanceTimersByTime(wait);
+      await store.moreNews();
+    }
+    expect([offsets, store.morePage]).toEqual([[0, 10], 'failed']);
+    await store.retryMoreNews();
+    expect([offsets, store.morePage, store.news.length]).toEqual([[0, 10, 10], 'idle', 20]);
   });
 
   it('asks at once for the new end of the list that a page brought', async () => {

@@ -97,8 +97,24 @@ export class NewsStore {
     if (isSignedIn && page && page.length > 0) await this.updateLastNew();
   }
 
-  /** The next page, once per burst of end-reached events, while the feed may hold more. */
-  async moreNews(): Promise<void> {
+  /**
+   * The end of the feed was reached: the next page, once per burst of end-reached events, while
+   * the feed may hold more. After a failed further page it waits for "Обновить": the list reports
+   * its end again as the failure redraws the footer, and asking again then would repeat the
+   * failing request for as long as the network stays bad.
+   */
+  moreNews(): Promise<void> {
+    if (this.morePage === 'failed') return Promise.resolve();
+    return this.askMoreNews();
+  }
+
+  /** "Обновить" at the end of the feed, where a further page failed: asked again at once. */
+  retryMoreNews(): Promise<void> {
+    this.lastMoreNewsAt = Number.NEGATIVE_INFINITY;
+    return this.askMoreNews();
+  }
+
+  private async askMoreNews(): Promise<void> {
     const now = Date.now();
     // Another event for the same end of the list, soon after the last one: already asked. Once a
     // page has landed the list has a new end, and reaching it asks again at once (the list
@@ -124,12 +140,6 @@ export class NewsStore {
       if (outcome.value.length > 0) this.setMoreNewsCard(outcome.value);
       this.setNewsPagination(outcome.value.length > 0, offset + this.limitNews);
     });
-  }
-
-  /** "Обновить" at the end of the feed, where a further page failed: asked again at once. */
-  retryMoreNews(): Promise<void> {
-    this.lastMoreNewsAt = Number.NEGATIVE_INFINITY;
-    return this.moreNews();
   }
 
   /**
