@@ -66,6 +66,41 @@ function focusShown(target: Locator): Promise<string> {
   }, DESIGN_BLUE);
 }
 
+/**
+ * Where a ring drawn inside `ring`'s edges is hidden: not drawn, drawn outside, off screen, or
+ * covered at the middle of an edge by anything other than `owner`. Null when all of it shows.
+ */
+async function ringHidden(ring: Locator, owner: Locator): Promise<string | null> {
+  const ownerElement = await owner.elementHandle();
+  return ring.evaluate(
+    (element, [focused, blue]) => {
+      const style = getComputedStyle(element);
+      if (style.outlineStyle !== 'solid' || style.outlineColor !== blue) return 'no ring';
+      const width = parseFloat(style.outlineWidth);
+      if (parseFloat(style.outlineOffset) > -width) return 'drawn outside its edges';
+      const box = element.getBoundingClientRect();
+      const inside = width / 2;
+      const edges: [string, number, number][] = [
+        ['top', box.left + box.width / 2, box.top + inside],
+        ['bottom', box.left + box.width / 2, box.bottom - inside],
+        ['left', box.left + inside, box.top + box.height / 2],
+        ['right', box.right - inside, box.top + box.height / 2],
+      ];
+      for (const [edge, x, y] of edges) {
+        if (x < 0 || y < 0 || x > window.innerWidth || y > window.innerHeight) {
+          return `${edge} edge off screen`;
+        }
+        const hit = element.ownerDocument.elementFromPoint(x, y);
+        if (!hit || !(focused as Element).contains(hit)) {
+          return `${edge} edge under ${hit?.getAttribute('data-testid') ?? hit?.tagName}`;
+        }
+      }
+      return null;
+    },
+    [ownerElement, DESIGN_BLUE] as const,
+  );
+}
+
 /** Tabs to `target`, checks that its focus shows and keeps a picture of it. */
 async function focusOn(page: Page, target: Locator, shot: string) {
   await tabTo(page, target);
@@ -205,6 +240,48 @@ test.describe('the keyboard alone', () => {
     await expect(shown(page, 'NEWS_DETAIL').getByTestId('NewsDetail.share')).toBeVisible();
     await focusOn(page, article, '51-news-article');
     await expect(article).toHaveCSS('outline-offset', '-2px');
+  });
+
+  test('on a card: the back arrow, the pager, the tabs, then the history, each ring whole', async ({
+    page,
+  }) => {
+    await resetServer(page);
+    await openAppSignedIn(page, THREE_CARDS);
+    await tabTo(page, shown(page, 'HOME_MAIN').getByTestId('HOME_CARD_FACE').first());
+    await page.keyboard.press('Enter');
+    const screen = shown(page, 'DETAIL_CARD');
+    const history = screen.getByTestId('DETAIL_CARD_HISTORY');
+    await expect(history).toBeVisible();
+    await expect(screen.getByTestId('HISTORY_DAY').first()).toBeVisible();
+
+    // Each control, its picture, and whether it touches the screen's edges (its ring then inside).
+    const steps: [string, Locator, string, boolean][] = [
+      ['DETAIL_CARD.back', screen.getByTestId('DETAIL_CARD.back'), '60-card-back', true],
+      ['DETAIL_CARD_PAGER', screen.getByTestId('DETAIL_CARD_PAGER'), '61-card-pager', true],
+      ['DETAIL_CARD.topUp', screen.getByTestId('DETAIL_CARD.topUp'), '62-card-top-up', false],
+      ['DETAIL_CARD_TAB.0', screen.getByTestId('DETAIL_CARD_TAB.0'), '63-card-history-tab', true],
+      ['DETAIL_CARD_TAB.1', screen.getByTestId('DETAIL_CARD_TAB.1'), '64-card-settings-tab', true],
+      ['DETAIL_CARD_HISTORY', history, '65-card-history', true],
+    ];
+    // Each Tab from the screen's start lands on the next of these, nothing of the screen between.
+    const reached: string[] = [];
+    for (let press = 0; press < 20 && reached.at(-1) !== 'DETAIL_CARD_HISTORY'; press += 1) {
+      await page.keyboard.press('Tab');
+      const id = await screen.evaluate((box) => {
+        const focused = box.ownerDocument.activeElement;
+        return focused && box.contains(focused) ? focused.getAttribute('data-testid') : null;
+      });
+      if (id) reached.push(id);
+      const step = steps.find(([stepId]) => stepId === id);
+      if (!step) continue;
+      const [, target, shot, atEdge] = step;
+      expect(await focusShown(target), `the focus on ${shot}`).toBe('ring');
+      // The list's own ring lies partly under the header: the frame after it draws it in view.
+      const ring = id === 'DETAIL_CARD_HISTORY' ? screen.locator('[data-focus-frame]') : target;
+      if (atEdge) expect(await ringHidden(ring, target), `the ring of ${shot}`).toBeNull();
+      await page.screenshot({ path: `${SHOTS}/${shot}.png` });
+    }
+    expect(reached).toEqual(steps.map(([id]) => id));
   });
 
   test('switches the language in the settings', async ({ page }) => {

@@ -12,6 +12,7 @@ import {
 
 import { Colors } from '@/components';
 import { useReduceMotion } from '@/components/theme/displaySettings';
+import { insetFocusRing } from '@/components/theme/focusRing';
 import type { Card } from '@/models/Card';
 
 import { DetailCardItem } from './DetailCardItem';
@@ -91,7 +92,9 @@ export function DetailCardList({ label, data, activeCard, width, onSnapToItem }:
       <ScrollView
         ref={pager}
         testID="DETAIL_CARD_PAGER"
+        // As wide as the screen: its focus ring is drawn inside.
         focusable
+        {...insetFocusRing}
         accessibilityLabel={label}
         horizontal
         pagingEnabled={Platform.OS !== 'web'}

@@ -13,6 +13,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useRootStore } from '@/app/rootStore';
 import { AgEnum, Button, ButtonType, Colors, FocusAwareStatusBar, Text } from '@/components';
 import { BackIcon } from '@/components/icons';
+import { focusFrame, framedByFocusFrame, insetFocusRing } from '@/components/theme/focusRing';
 import { usePalette } from '@/components/theme/palette';
 import { WebView } from '@/components/WebView';
 import { useTranslation } from '@/localization';
@@ -76,6 +77,7 @@ export const DetailCardScreen = observer(function DetailCardScreen({
       accessibilityLabel={t('default.back')}
       onPress={() => navigation.goBack()}
       style={styles.back}
+      {...insetFocusRing}
     >
       <BackIcon color={Colors.white} />
     </Pressable>
@@ -95,28 +97,6 @@ export const DetailCardScreen = observer(function DetailCardScreen({
   return (
     <View style={styles.screen} testID="DETAIL_CARD">
       <FocusAwareStatusBar barStyle="light-content" />
-      <Animated.View
-        style={[styles.panels, { width: width * 2, transform: [{ translateX: tabOffset }] }]}
-      >
-        <View style={{ width }} accessibilityElementsHidden={activeTab !== 0}>
-          {/* Reads the history itself: a new page redraws the list, not this screen. */}
-          <DetailCardHistoryList
-            windowWidth={width}
-            paddingTop={fullHeight + 16}
-            stickyOffset={restHeight + insets.top}
-            cardType={activeCard.type}
-            onScroll={parallax.onScroll}
-            refreshEnabled={parallax.isRefreshControl}
-          />
-        </View>
-        <Animated.View
-          style={[styles.settingPanel, { width, top: parallax.settingTop }]}
-          accessibilityElementsHidden={activeTab !== 1}
-        >
-          {activeTab === 1 ? <DetailCardSetting canChange={cardStore.cardsAreFresh} /> : null}
-        </Animated.View>
-      </Animated.View>
-
       <Animated.View
         pointerEvents="box-none"
         style={[
@@ -184,10 +164,46 @@ export const DetailCardScreen = observer(function DetailCardScreen({
           accessibilityRole="button"
           accessibilityLabel={t('default.back')}
           onPress={() => navigation.goBack()}
+          // Out of the Tab order too until it shows.
+          tabIndex={parallax.isCompact ? 0 : -1}
           style={[styles.compactBack, { top: insets.top }]}
         >
           <BackIcon color={Colors.white} />
         </Pressable>
+      </Animated.View>
+
+      {/* After the header in the Tab order, beneath it on screen. */}
+      <Animated.View
+        style={[styles.panels, { width: width * 2, transform: [{ translateX: tabOffset }] }]}
+      >
+        <View
+          style={{ width }}
+          accessibilityElementsHidden={activeTab !== 0}
+          {...framedByFocusFrame}
+        >
+          {/* Reads the history itself: a new page redraws the list, not this screen. */}
+          <DetailCardHistoryList
+            windowWidth={width}
+            paddingTop={fullHeight + 16}
+            stickyOffset={restHeight + insets.top}
+            cardType={activeCard.type}
+            onScroll={parallax.onScroll}
+            refreshEnabled={parallax.isRefreshControl}
+          />
+        </View>
+        {/* The header lies over the list's top: this frame shows the list's ring in view. */}
+        <Animated.View
+          pointerEvents="none"
+          aria-hidden
+          style={[styles.focusFrame, { width, top: parallax.settingTop }]}
+          {...focusFrame}
+        />
+        <Animated.View
+          style={[styles.settingPanel, { width, top: parallax.settingTop }]}
+          accessibilityElementsHidden={activeTab !== 1}
+        >
+          {activeTab === 1 ? <DetailCardSetting canChange={cardStore.cardsAreFresh} /> : null}
+        </Animated.View>
       </Animated.View>
 
       <WebView {...physicalPage} />
@@ -200,7 +216,9 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.white, overflow: 'hidden' },
   panels: { flex: 1, flexDirection: 'row' },
   settingPanel: { position: 'absolute', left: '50%', bottom: 0 },
+  focusFrame: { position: 'absolute', left: 0, bottom: 0 },
   header: {
+    zIndex: 1,
     position: 'absolute',
     left: 0,
     right: 0,
@@ -213,6 +231,7 @@ const styles = StyleSheet.create({
   back: { padding: 16, alignSelf: 'flex-start' },
   topUp: { paddingHorizontal: 16, marginTop: 16 },
   compact: {
+    zIndex: 2,
     position: 'absolute',
     left: 0,
     right: 0,

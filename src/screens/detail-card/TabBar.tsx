@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AgEnum, Colors, Text } from '@/components';
+import { insetFocusRing } from '@/components/theme/focusRing';
 
 type Props = { tabs: string[]; activeTab: number; onPressTab: (index: number) => void };
 
@@ -19,6 +20,8 @@ export function TabBar({ tabs, activeTab, onPressTab }: Props) {
             accessibilityState={{ selected: active }}
             onPress={() => onPressTab(index)}
             style={[styles.tab, active ? styles.activeTab : null]}
+            // The bar spans the screen: each tab's ring is drawn inside, clear of its edges.
+            {...insetFocusRing}
           >
             <Text
               Ag={AgEnum.Description}
