@@ -45,11 +45,8 @@ test.describe('transport map', () => {
       new RegExp(`^${here.lat.toFixed(6)},${here.lon.toFixed(6)},\\d+`),
     );
     await page.screenshot({ path: `${SHOTS}/position.png` });
-    await page.getByTestId('map-zoom-out').click();
-    await page.getByTestId('map-zoom-out').click();
-    await expect
-      .poll(async () => Number(await map(page).getAttribute('data-zoom')))
-      .toBeLessThan(17);
+    // Step by step: a tap while the camera still moves zooms out from where it is by then.
+    await zoomOutBelow(page, 17);
     await expect(page.getByTestId('map-instructions')).toHaveText(
       'Для просмотра расписания транспорта нажмите на остановку ',
     );
