@@ -26,9 +26,13 @@ export async function vehiclePoints(page: Page): Promise<string[]> {
 
 /** The stop button a screen reader reaches, pressed with the keyboard; its spoken name. */
 export async function pressStop(page: Page, index = 0) {
-  const stop = page.locator('[data-testid^="station-"]').nth(index);
+  // The listed stops follow the camera: the one pressed is held by its own id, so that it is the
+  // one named even if the list is drawn again meanwhile.
+  const id = await page.locator('[data-testid^="station-"]').nth(index).getAttribute('data-testid');
+  const stop = page.getByTestId(id!);
   const name = (await stop.getAttribute('aria-label')) ?? '';
   await stop.focus();
+  await expect(stop).toBeFocused();
   await page.keyboard.press('Enter');
   return name;
 }
