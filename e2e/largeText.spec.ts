@@ -346,7 +346,7 @@ test('in Tatar the add-card tile keeps its button off the last feature row', asy
   await openApp(page);
   const tile = page.getByTestId('HOME_ADD_CARD_TILE');
   await expect(tile).toContainText('Пластик транспорт картасын');
-  const lastRow = await tile.getByText('Пополнение карты').boundingBox();
+  const lastRow = await tile.getByText('Картаны тулыландыру').boundingBox();
   const button = await page.getByTestId('HOME_ADD_CARD').boundingBox();
   expect(button!.y - (lastRow!.y + lastRow!.height)).toBeGreaterThanOrEqual(12);
   await page.screenshot({ path: `${SHOTS}/1-home-tatar.png` });
