@@ -5,7 +5,7 @@ import { LangType, Localization } from '@/localization';
 
 import { AlertHelper } from './AlertHelper';
 import { BannerHost } from './BannerHost';
-import { NotificationHelper } from './NotificationHelper';
+import { BANNER_DURATION_MS, bannerState, NotificationHelper } from './NotificationHelper';
 
 describe('banners', () => {
   // The banner hides itself on a timer; fake timers keep it from outliving the test.
@@ -20,6 +20,18 @@ describe('banners', () => {
     await act(async () => NotificationHelper.showError('Ошибка сервера'));
     expect(screen.getByTestId('banner-error')).toHaveTextContent('Ошибка сервера');
     expect(screen.queryByTestId('banner-success')).toBeNull();
+  });
+
+  it('keeps a banner that arrives while the one before is fading out', async () => {
+    await render(<BannerHost />);
+    await act(async () => NotificationHelper.showSuccess('Код отправлен'));
+    // The first banner's time is up and it has begun to fade out when the failure comes.
+    await act(async () => jest.advanceTimersByTime(BANNER_DURATION_MS + 20));
+    expect(screen.getByTestId('banner-success')).toBeTruthy();
+    await act(async () => NotificationHelper.showError('Эта карта уже добавлена'));
+    await act(async () => jest.advanceTimersByTime(1000));
+    expect(screen.getByTestId('banner-error')).toHaveTextContent('Эта карта уже добавлена');
+    expect(bannerState.get().bannerShown).toBe(true);
   });
 
   it.each([
