@@ -170,7 +170,9 @@ export function HistoryList<Entry>({
       getItemType={rowType}
       stickyHeaderIndices={stickyIndices}
       stickyHeaderConfig={stickyHeaderConfig}
-      onEndReached={onLoadMore}
+      // After a failed further page only "Обновить" asks again: the footer's change of height
+      // reports the end once more, which would repeat the request for as long as it fails.
+      onEndReached={moreStatus === 'failed' ? undefined : onLoadMore}
       onEndReachedThreshold={0.1}
       onScroll={onScroll}
       onLayout={onLayout}
