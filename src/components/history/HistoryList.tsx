@@ -123,6 +123,11 @@ export function HistoryList<Entry>({
     () => <HistoryListEnd status={moreStatus} onRetry={onRetryMore} testID={endTestID} />,
     [moreStatus, onRetryMore, endTestID],
   );
+  // After a failed further page only "Обновить" asks again: the footer's change of height
+  // reports the end once more, which would repeat the request for as long as it fails.
+  const loadMoreUnlessFailed = useCallback(() => {
+    if (moreStatus() !== 'failed') onLoadMore();
+  }, [moreStatus, onLoadMore]);
 
   // Kept the same between pages, so that a new page changes nothing but the rows.
   const stickyHeaderConfig = useMemo(
@@ -170,9 +175,7 @@ export function HistoryList<Entry>({
       getItemType={rowType}
       stickyHeaderIndices={stickyIndices}
       stickyHeaderConfig={stickyHeaderConfig}
-      // After a failed further page only "Обновить" asks again: the footer's change of height
-      // reports the end once more, which would repeat the request for as long as it fails.
-      onEndReached={moreStatus === 'failed' ? undefined : onLoadMore}
+      onEndReached={loadMoreUnlessFailed}
       onEndReachedThreshold={0.1}
       onScroll={onScroll}
       onLayout={onLayout}
