@@ -8,7 +8,10 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
+  type StyleProp,
+  type TextStyle,
   View,
+  type ViewStyle,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -151,7 +154,6 @@ type OverlayProps = {
 function ScanOverlay({ frameSide, onHistory, checking, torch, onCodeTyped }: OverlayProps) {
   const { t } = useTranslation();
   const insets = useSafeAreaInsets();
-  const [typing, setTyping] = useState(false);
   // Banners (a refused code) start under the back arrow, which stays usable.
   useHeaderBottomForBanners(insets.top + 16 + BACK_SIDE + 8);
   return (
@@ -203,21 +205,13 @@ function ScanOverlay({ frameSide, onHistory, checking, torch, onCodeTyped }: Ove
         <View style={[styles.dark, styles.side]} aria-hidden />
       </View>
       <View style={[styles.dark, styles.bottom, { paddingBottom: insets.bottom + 32 }]}>
-        {typing ? (
-          <TypedCode checking={checking} onSend={onCodeTyped} onClose={() => setTyping(false)} />
-        ) : (
-          <Pressable
-            testID="QR_CODE_SCAN.byHand"
-            accessibilityRole="button"
-            hitSlop={8}
-            style={styles.byHand}
-            onPress={() => setTyping(true)}
-          >
-            <Text Ag={AgEnum.Subtitle1} color={Colors.white} align="center" style={styles.link}>
-              {t('qrCode.enterCodeByHand')}
-            </Text>
-          </Pressable>
-        )}
+        <CodeByHand
+          checking={checking}
+          onSend={onCodeTyped}
+          linkColor={Colors.white}
+          linkStyle={styles.byHand}
+          textStyle={styles.link}
+        />
         <Button
           testID="QR_CODE_SCAN.history"
           type={ButtonType.Outline}
@@ -228,6 +222,40 @@ function ScanOverlay({ frameSide, onHistory, checking, torch, onCodeTyped }: Ove
         />
       </View>
     </KeyboardAvoidingView>
+  );
+}
+
+/** "Ввести код вручную", which opens the field for the vehicle's code in its place. */
+function CodeByHand({
+  checking,
+  onSend,
+  linkColor,
+  linkStyle,
+  textStyle,
+}: {
+  checking: boolean;
+  onSend: (code: string) => void;
+  linkColor: string;
+  linkStyle: StyleProp<ViewStyle>;
+  textStyle?: StyleProp<TextStyle>;
+}) {
+  const { t } = useTranslation();
+  const [typing, setTyping] = useState(false);
+  if (typing) {
+    return <TypedCode checking={checking} onSend={onSend} onClose={() => setTyping(false)} />;
+  }
+  return (
+    <Pressable
+      testID="QR_CODE_SCAN.byHand"
+      accessibilityRole="button"
+      hitSlop={8}
+      style={linkStyle}
+      onPress={() => setTyping(true)}
+    >
+      <Text Ag={AgEnum.Subtitle1} color={linkColor} align="center" style={textStyle}>
+        {t('qrCode.enterCodeByHand')}
+      </Text>
+    </Pressable>
   );
 }
 
@@ -292,7 +320,6 @@ function NoCameraAccess({
   const { t } = useTranslation();
   const insets = useSafeAreaInsets();
   const palette = usePalette();
-  const [typing, setTyping] = useState(false);
   useHeaderBottomForBanners(insets.top + 10 + BACK_SIDE + 8);
   return (
     <View testID="QR_CODE_SCAN.noAccess" style={[styles.noAccess, { paddingTop: insets.top }]}>
@@ -326,21 +353,12 @@ function NoCameraAccess({
             {t('qrCode.openSettings')}
           </Text>
         </Pressable>
-        {typing ? (
-          <TypedCode checking={checking} onSend={onCodeTyped} onClose={() => setTyping(false)} />
-        ) : (
-          <Pressable
-            testID="QR_CODE_SCAN.byHand"
-            accessibilityRole="button"
-            hitSlop={8}
-            style={styles.settingsLink}
-            onPress={() => setTyping(true)}
-          >
-            <Text Ag={AgEnum.Subtitle1} color={palette.blue500} align="center">
-              {t('qrCode.enterCodeByHand')}
-            </Text>
-          </Pressable>
-        )}
+        <CodeByHand
+          checking={checking}
+          onSend={onCodeTyped}
+          linkColor={palette.blue500}
+          linkStyle={styles.settingsLink}
+        />
       </ScrollView>
       {/* Receipts stay reachable without the camera. */}
       <Button
