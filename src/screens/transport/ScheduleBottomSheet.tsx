@@ -43,9 +43,9 @@ const ROW_ICONS: Record<number, ReactNode> = {
 };
 
 const HEADER_ICONS: Record<number, ReactNode> = {
-  1: <BusTypeIcon size={30} color="#FE715A" />,
-  2: <TrolleyBusTypeIcon size={30} color="#19AB4A" />,
-  3: <TramwayTypeIcon size={30} color="#1951A8" />,
+  1: <BusTypeIcon size={30} />,
+  2: <TrolleyBusTypeIcon size={30} />,
+  3: <TramwayTypeIcon size={30} />,
 };
 
 type Props = {
