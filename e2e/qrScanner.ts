@@ -31,17 +31,9 @@ function fakeCameraVideo(name: string, what: string): string {
  * answered "allow" (a journey that needs a refusal denies the permission itself).
  */
 export function filmingVehicleCode() {
-  return {
-    launchOptions: {
-      ...config.use?.launchOptions,
-      args: [
-        ...(config.use?.launchOptions?.args ?? []),
-        '--use-fake-device-for-media-stream',
-        `--use-file-for-fake-video-capture=${fakeCameraVideo('vehicle', '--vehicle')}`,
-        '--use-fake-ui-for-media-stream',
-      ],
-    },
-  };
+  return withFakeCamera(
+    `--use-file-for-fake-video-capture=${fakeCameraVideo('vehicle', '--vehicle')}`,
+  );
 }
 
 /**
@@ -49,12 +41,18 @@ export function filmingVehicleCode() {
  * picture), its prompt answered "allow": a damaged code the rider types by hand.
  */
 export function filmingNoCode() {
+  return withFakeCamera();
+}
+
+/** The config's browser options with Chromium's fake camera, its prompt answered "allow". */
+function withFakeCamera(...cameraArgs: string[]) {
   return {
     launchOptions: {
       ...config.use?.launchOptions,
       args: [
         ...(config.use?.launchOptions?.args ?? []),
         '--use-fake-device-for-media-stream',
+        ...cameraArgs,
         '--use-fake-ui-for-media-stream',
       ],
     },

@@ -18,15 +18,20 @@ export const cameraTesting: {
   torchLit: boolean;
   /** How many reads were felt (the short vibration). */
   vibrations: number;
-} = {
-  fake: false,
-  permission: 'granted',
-  permissionRequests: 0,
-  reader: null,
-  torchAvailable: false,
-  torchLit: false,
-  vibrations: 0,
-};
+} = untouched();
+
+/** The camera as no test has set it: real, allowed, nothing read. */
+function untouched(): typeof cameraTesting {
+  return {
+    fake: false,
+    permission: 'granted',
+    permissionRequests: 0,
+    reader: null,
+    torchAvailable: false,
+    torchLit: false,
+    vibrations: 0,
+  };
+}
 
 /** Plays the camera in tests. */
 export const cameraTestSide = {
@@ -61,14 +66,6 @@ export const cameraTestSide = {
     return cameraTesting.vibrations;
   },
   reset(): void {
-    Object.assign(cameraTesting, {
-      fake: false,
-      permission: 'granted',
-      permissionRequests: 0,
-      reader: null,
-      torchAvailable: false,
-      torchLit: false,
-      vibrations: 0,
-    });
+    Object.assign(cameraTesting, untouched());
   },
 };
